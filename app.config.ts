@@ -1,0 +1,132 @@
+import type { ExpoConfig, ConfigContext } from 'expo/config';
+
+/**
+ * Build settings. Every value comes from an environment variable (see README and
+ * .env.example). A development build that leaves a host unset talks to the local
+ * stand-in back end; a production build refuses to build without them.
+ */
+const env = process.env;
+const isProduction = env.APP_ENV === 'production';
+
+const REQUIRED_IN_PRODUCTION = [
+  'MALL_HOST',
+  'MALL_HOST_STAGING',
+  'ACCOUNTS_HOST',
+  'ACCOUNTS_HOST_STAGING',
+  'VOUCHER_HOST',
+  'VOUCHER_HOST_STAGING',
+  'MIDDLEWARE_HOST',
+  'MIDDLEWARE_HOST_STAGING',
+  'WEBHOOK_HOST',
+  'WEBHOOK_ID',
+  'WEBHOOK_ID_STAGING',
+  'CLIENT_KEY',
+  'COMPANY_ID',
+  'STAGING_ACCESS_CODE',
+  'CSRF_COOKIE',
+] as const;
+
+if (isProduction) {
+  const missing = REQUIRED_IN_PRODUCTION.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(`Production build settings missing: ${missing.join(', ')}`);
+  }
+}
+
+const list = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Luvia Grove',
+  slug: 'luvia-grove',
+  scheme: env.APP_SCHEME ?? 'luviagrove',
+  version: env.APP_VERSION ?? '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.luviagrove.app',
+    buildNumber: env.APP_BUILD_NUMBER ?? '1',
+    googleServicesFile: env.IOS_GOOGLE_SERVICES_FILE,
+    associatedDomains: list(env.LINK_DOMAINS).map((domain) => `applinks:${domain}`),
+  },
+  android: {
+    package: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
+    versionCode: Number(env.APP_BUILD_NUMBER ?? '1'),
+    googleServicesFile: env.ANDROID_GOOGLE_SERVICES_FILE,
+    adaptiveIcon: {
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    intentFilters: list(env.LINK_DOMAINS).map((host) => ({
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    })),
+  },
+  web: { favicon: './assets/favicon.png', output: 'single' },
+  plugins: [
+    ['expo-sqlite', { useSQLCipher: true }],
+    'expo-secure-store',
+    'expo-image',
+    'expo-font',
+    'expo-web-browser',
+    ...(env.ANDROID_GOOGLE_SERVICES_FILE || env.IOS_GOOGLE_SERVICES_FILE
+      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+      : []),
+  ],
+  extra: {
+    appEnv: isProduction ? 'production' : (env.APP_ENV ?? 'development'),
+    // Hosts are whole origins (scheme included, optional path prefix). Empty means
+    // "the local stand-in back end" in a development build.
+    mallHost: env.MALL_HOST ?? '',
+    mallHostStaging: env.MALL_HOST_STAGING ?? '',
+    accountsHost: env.ACCOUNTS_HOST ?? '',
+    accountsHostStaging: env.ACCOUNTS_HOST_STAGING ?? '',
+    voucherHost: env.VOUCHER_HOST ?? '',
+    voucherHostStaging: env.VOUCHER_HOST_STAGING ?? '',
+    middlewareHost: env.MIDDLEWARE_HOST ?? '',
+    middlewareHostStaging: env.MIDDLEWARE_HOST_STAGING ?? '',
+    webhookHost: env.WEBHOOK_HOST ?? '',
+    webhookId: env.WEBHOOK_ID ?? 'production-deployment',
+    webhookIdStaging: env.WEBHOOK_ID_STAGING ?? 'staging-deployment',
+    clientKey: env.CLIENT_KEY ?? 'dev-client-key-0000000000000000000',
+    companyId: env.COMPANY_ID ?? 'DEVCO001',
+    stagingAccessCode: env.STAGING_ACCESS_CODE ?? '987654321012',
+    csrfCookie: env.CSRF_COOKIE ?? 'devcsrf0000000000000000000000000',
+    tokenHosts: list(env.TOKEN_HOSTS),
+    partnerHosts: list(env.PARTNER_HOSTS),
+    linkDomains: list(env.LINK_DOMAINS),
+    iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
+    androidPackage: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
+    webBuildNumber: env.WEB_BUILD_NUMBER ?? '',
+    connectivityProbeHost: env.CONNECTIVITY_PROBE_HOST ?? 'example.com',
+    firebase: {
+      android: {
+        apiKey: env.FIREBASE_ANDROID_API_KEY ?? '',
+        appId: env.FIREBASE_ANDROID_APP_ID ?? '',
+        messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
+        projectId: env.FIREBASE_PROJECT_ID ?? '',
+        databaseURL: env.FIREBASE_DATABASE_URL ?? '',
+        storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
+      },
+      ios: {
+        apiKey: env.FIREBASE_IOS_API_KEY ?? '',
+        appId: env.FIREBASE_IOS_APP_ID ?? '',
+        messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
+        projectId: env.FIREBASE_PROJECT_ID ?? '',
+        databaseURL: env.FIREBASE_DATABASE_URL ?? '',
+        storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
+        iosClientId: env.FIREBASE_IOS_CLIENT_ID ?? '',
+        iosBundleId: env.IOS_BUNDLE_ID ?? 'com.luviagrove.app',
+      },
+    },
+  },
+});

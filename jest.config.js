@@ -1,0 +1,14 @@
+/** Jest runs the app's code as on iOS, with every platform service replaced by its fake. */
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  moduleNameMapper: {
+    '^(\\.{1,2}/)+(.*/)?platform/([a-zA-Z_]+)$': '<rootDir>/src/platform/$3/fake.ts',
+    '^expo-sqlite$': '<rootDir>/test/expo-sqlite.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fast-check|pure-rand))',
+  ],
+};

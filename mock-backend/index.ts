@@ -1,0 +1,159 @@
+import { DroppedConnection, Faults, type Fault } from './faults';
+import { json, Router } from './router';
+import { registerAccounts } from './routes/accounts';
+import { registerMall } from './routes/mall';
+import { registerMiddleware } from './routes/middleware';
+import { registerPartner } from './routes/partner';
+import { registerVoucher } from './routes/voucher';
+import { registerWebhook } from './routes/webhook';
+import { createState, type MockState } from './state';
+
+export { DroppedConnection } from './faults';
+export type { Fault } from './faults';
+export type { MockState } from './state';
+
+export type LoggedRequest = {
+  method: string;
+  url: string;
+  /** Path and query below the origin, e.g. "/mall/v1/malls/company-settings?company_id=…". */
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+};
+
+export type MockBackend = {
+  state: MockState;
+  faults: Faults;
+  requests: LoggedRequest[];
+  /** Answers one request; rejects with DroppedConnection when a fault drops it. */
+  handle(request: Request): Promise<Response>;
+  /** A `fetch` for in-process use: a dropped connection rejects like a network failure. */
+  fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
+  /** Requests whose path and query contain `text`. */
+  requestsTo(text: string, method?: string): LoggedRequest[];
+  reset(): void;
+};
+
+function buildRouter(): Router<MockState> {
+  const router = new Router<MockState>();
+  registerMall(router);
+  registerAccounts(router);
+  registerVoucher(router);
+  registerMiddleware(router);
+  registerWebhook(router);
+  registerPartner(router);
+  return router;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Control requests under /__mock drive the stand-in from the browser journeys. */
+async function control(backend: MockBackend, request: Request, url: URL): Promise<Response> {
+  const path = url.pathname.slice('/__mock'.length);
+  if (path === '/reset' && request.method === 'POST') {
+    backend.reset();
+    return json({ ok: true });
+  }
+  if (path === '/faults' && request.method === 'POST') {
+    const body = (await request.json()) as Fault | Fault[];
+    for (const fault of Array.isArray(body) ? body : [body]) backend.faults.add(fault);
+    return json({ ok: true });
+  }
+  if (path === '/faults' && request.method === 'DELETE') {
+    backend.faults.clear();
+    return json({ ok: true });
+  }
+  if (path === '/requests' && request.method === 'GET') {
+    const match = url.searchParams.get('match') ?? '';
+    return json(backend.requestsTo(match, url.searchParams.get('method') ?? undefined));
+  }
+  if (path === '/state' && request.method === 'PATCH') {
+    // Deep-merges a patch into the state, e.g. {"mall": {"company": {...}}}.
+    const patch = (await request.json()) as Record<string, unknown>;
+    merge(backend.state as unknown as Record<string, unknown>, patch);
+    return json({ ok: true });
+  }
+  if (path === '/state' && request.method === 'GET') return json(backend.state);
+  return json({ message: 'unknown control request' }, 404);
+}
+
+function merge(target: Record<string, unknown>, patch: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    const current = target[key];
+    if (
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      current &&
+      typeof current === 'object' &&
+      !Array.isArray(current)
+    ) {
+      merge(current as Record<string, unknown>, value as Record<string, unknown>);
+    } else {
+      target[key] = value;
+    }
+  }
+}
+
+export function mockBackend(): MockBackend {
+  const router = buildRouter();
+  const backend: MockBackend = {
+    state: createState(),
+    faults: new Faults(),
+    requests: [],
+    async handle(request) {
+      const url = new URL(request.url);
+      if (url.pathname.startsWith('/__mock/')) return control(backend, request, url);
+      const path = url.pathname + url.search;
+      const headers: Record<string, string> = {};
+      request.headers.forEach((value, key) => {
+        headers[key.toLowerCase()] = value;
+      });
+      let body = '';
+      try {
+        body = await request.clone().text();
+      } catch {
+        body = '';
+      }
+      backend.requests.push({ method: request.method.toUpperCase(), url: request.url, path, headers, body });
+      for (const fault of backend.faults.take(request.method, path)) {
+        if (fault.kind === 'delay') await sleep(fault.ms);
+        if (fault.kind === 'drop') throw new DroppedConnection();
+        if (fault.kind === 'status') {
+          return new Response(fault.body ?? JSON.stringify({ message: `Stand-in status ${fault.status}` }), {
+            status: fault.status,
+            headers: { 'content-type': 'application/json' },
+          });
+        }
+        if (fault.kind === 'malformed') {
+          return new Response('{"this is": not json', {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          });
+        }
+      }
+      const response = await router.handle(request, backend.state);
+      return response ?? json({ message: 'Not found' }, 404);
+    },
+    async fetch(input, init) {
+      const request = new Request(input, init);
+      try {
+        return await backend.handle(request);
+      } catch (error) {
+        if (error instanceof DroppedConnection) throw new TypeError('Network request failed');
+        throw error;
+      }
+    },
+    requestsTo(text, method) {
+      return backend.requests.filter(
+        (r) => r.path.includes(text) && (!method || r.method === method.toUpperCase()),
+      );
+    },
+    reset() {
+      backend.state = createState();
+      backend.faults.clear();
+      backend.requests = [];
+    },
+  };
+  return backend;
+}

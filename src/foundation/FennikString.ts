@@ -1,0 +1,3 @@
+export const FennikString = {
+  forceUpdateSubtitle: 'Please update Luvia Grove to get new update',
+} as const;

@@ -1,0 +1,19 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useBackHandler } from './backHandler';
+import type { RootStackParamList } from './routes';
+
+/** The modal loading indicator: ignores the back key and taps on its barrier. */
+export function LoadingIndicatorRoute({ route }: StackScreenProps<RootStackParamList, 'LoadingIndicator'>) {
+  useBackHandler(() => true);
+  return (
+    <View style={styles.barrier} testID="loading-indicator">
+      <ActivityIndicator color={route.params.color ?? '#FFFFFF'} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+});

@@ -1,0 +1,36 @@
+/**
+ * Every route of the one root stack with its params. Pages, dialogs and the loading
+ * indicator all live here, so pop counts mean what they say.
+ *
+ * Later features add their routes to this list and to `screens.tsx`.
+ */
+export type Transition = 'default' | 'rightToLeft' | 'leftToRight';
+
+/** Params every route may carry; set by the navigation helpers, never by screens. */
+export type RouteMeta = {
+  __transition?: Transition;
+  __resultId?: string;
+};
+
+export type RootStackParamList = {
+  SplashScreen: RouteMeta | undefined;
+  '/home': RouteMeta | undefined;
+  '/login': RouteMeta | undefined;
+  '/logout': RouteMeta | undefined;
+  Login: RouteMeta | undefined;
+  MainNavigation: (RouteMeta & { member?: unknown }) | undefined;
+  Dialog: RouteMeta & { dialogId: string };
+  LoadingIndicator: RouteMeta & { color?: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Named routes: the only ones the analytics observer reports. */
+export const NAMED_ROUTES: readonly RouteName[] = ['/home', '/login', '/logout'];
+
+/** Routes drawn over the page below them (dialogs, sheets, the loading indicator). */
+export const OVERLAY_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Dialog', 'LoadingIndicator']);
+
+export function isOverlayRoute(name: string): boolean {
+  return OVERLAY_ROUTES.has(name);
+}

@@ -1,0 +1,44 @@
+import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { Login } from '../../account/Login';
+import { SplashScreen } from '../../account/SplashScreen';
+import { MainNavigation } from '../../home/MainNavigation';
+import { DialogRoute } from './dialogs';
+import { LoadingIndicatorRoute } from './LoadingIndicatorRoute';
+import type { RouteName } from './routes';
+
+export type ScreenEntry = {
+  name: RouteName;
+  // Each screen types its own props from the param list.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+};
+
+/** A screen loaded on first use, so the start-up bundle stays small. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Lazy = lazy(load);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** Every screen of the root stack. Features add their entries here. */
+export const SCREENS: ScreenEntry[] = [
+  { name: 'SplashScreen', component: SplashScreen },
+  { name: '/home', component: MainNavigation },
+  { name: '/login', component: Login },
+  { name: '/logout', component: Login },
+  { name: 'Login', component: Login },
+  { name: 'MainNavigation', component: MainNavigation },
+  { name: 'Dialog', component: DialogRoute },
+  { name: 'LoadingIndicator', component: LoadingIndicatorRoute },
+];

@@ -1,0 +1,131 @@
+import { DefaultTheme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DefaultFirebaseOptions } from './firebase_options';
+import { createRouteObserver } from './foundation/analyticsObserver';
+import { ErrorBoundary } from './foundation/ErrorBoundary';
+import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } from './foundation/errorZone';
+import { locator, setupLocator } from './foundation/locator';
+import { RootNavigator } from './foundation/navigation/RootNavigator';
+import { currentContext } from './foundation/navigation/nav';
+import { onLaunch } from './foundation/pushRouting';
+import { AppTheme } from './model/AppTheme';
+import { analytics } from './platform/analytics';
+import { boxStore } from './platform/box';
+import { cloud } from './platform/cloud';
+import { documents } from './platform/documents';
+import { orientation } from './platform/orientation';
+import { push } from './platform/push';
+import type { PushMessage } from './platform/push/types';
+
+export const APP_TITLE = 'Luvia Grove';
+export const ACCENT = '#00859B';
+export const DARK_ACCENT = '#567E6A';
+export const FONT_FAMILY = 'NHG';
+
+/** Start-up work that must finish before the root renders. */
+let ready: Promise<void> | null = null;
+
+export function startUp(): Promise<void> {
+  if (!ready) {
+    ready = (async () => {
+      const folder = await documents.documentsDirectory();
+      boxStore.init(folder);
+      installErrorZone();
+      unawaited(boxStore.openBox('theBox'));
+      try {
+        setupLocator();
+      } catch (error) {
+        void recordError(error, { reason: 'service registry' });
+      }
+    })();
+  }
+  return ready;
+}
+
+/** Tests start each case from a fresh process state. */
+export function resetStartUpForTest(): void {
+  ready = null;
+}
+
+/** Starts the cloud platform; never fails. Without it framework errors keep the default handler. */
+export async function initializeCloudServices(): Promise<void> {
+  try {
+    await cloud.initializeApp(DefaultFirebaseOptions.currentPlatform);
+    installFrameworkErrorHook();
+  } catch {
+    // An unsupported platform (the web build) runs on without the cloud platform.
+  }
+}
+
+/** Handles a push message that arrives while the app is not in the foreground. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  // The push service may run this in a process of its own where nothing is registered.
+  setupLocator();
+  unawaited(onLaunch(currentContext(), message));
+}
+
+export function buildTheme(isDark: boolean): Theme {
+  const accent = isDark ? DARK_ACCENT : ACCENT;
+  const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
+    fontFamily: FONT_FAMILY,
+    fontWeight,
+  });
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: accent, background: '#FFFFFF' },
+    fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('800') },
+  };
+}
+
+export const observer = createRouteObserver(analytics);
+
+export function MyApp() {
+  // The theme is built once, while the flag is off, and nothing rebuilds it later.
+  const [theme] = useState(() => buildTheme(locator.get(AppTheme).isDark));
+
+  useEffect(() => {
+    unawaited(initializeCloudServices());
+    push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  }, []);
+
+  useEffect(() => {
+    unawaited(orientation.lockPortrait());
+    orientation.setLightStatusBar();
+  });
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <RootNavigator theme={theme} title={APP_TITLE} onStateChange={observer} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The registered root: runs the start-up sequence, then the app inside the error zone. */
+export function App() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    startUp().then(
+      () => alive && setStarted(true),
+      (error: unknown) => {
+        void recordError(error, { reason: 'start-up' });
+        if (alive) setStarted(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!started) return null;
+  return (
+    <ErrorBoundary>
+      <MyApp />
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,7 @@
+import type { Documents } from './types';
+
+export const documents: Documents = {
+  async documentsDirectory() {
+    return 'file:///test/documents/';
+  },
+};

@@ -1,0 +1,9 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import type { Orientation } from './types';
+
+export const orientation: Orientation = {
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  setLightStatusBar: () => setStatusBarStyle('light'),
+};

@@ -1,0 +1,4 @@
+export type Orientation = {
+  lockPortrait(): Promise<void>;
+  setLightStatusBar(): void;
+};

@@ -1,0 +1,7 @@
+import { installTestBackend, resetTestWorld } from './world';
+
+installTestBackend();
+
+beforeEach(() => {
+  resetTestWorld();
+});
