@@ -1,5 +1,10 @@
 import { installTestBackend, resetTestWorld } from './world';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 installTestBackend();
 
 beforeEach(() => {

@@ -1,0 +1,68 @@
+import { mockBackend } from './index';
+
+const URL_COMPANY = 'http://backend.test/mall/v1/malls/company-settings?company_id=DEVCO001';
+
+describe('stand-in back end', () => {
+  test('answers the company settings with all seventeen keys', async () => {
+    const backend = mockBackend();
+    const response = await backend.fetch(URL_COMPANY);
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(Object.keys(body)).toHaveLength(17);
+    expect(backend.requestsTo('company-settings')).toHaveLength(1);
+  });
+
+  test('staging hosts reach the same back end', async () => {
+    const backend = mockBackend();
+    const response = await backend.fetch(URL_COMPANY.replace('/mall/', '/staging/mall/'));
+    expect(response.status).toBe(200);
+  });
+
+  test.each([
+    ['status', { kind: 'status', status: 500 } as const, async (r: Response) => expect(r.status).toBe(500)],
+    [
+      'malformed',
+      { kind: 'malformed' } as const,
+      async (r: Response) => {
+        expect(r.status).toBe(200);
+        await expect(r.clone().json()).rejects.toThrow();
+      },
+    ],
+  ])('fault %s', async (_name, fault, check) => {
+    const backend = mockBackend();
+    backend.faults.add({ match: 'company-settings', times: 1, ...fault });
+    await check(await backend.fetch(URL_COMPANY));
+    expect((await backend.fetch(URL_COMPANY)).status).toBe(200);
+  });
+
+  test('a dropped connection rejects like a network failure', async () => {
+    const backend = mockBackend();
+    backend.faults.add({ match: '', kind: 'drop' });
+    await expect(backend.fetch(URL_COMPANY)).rejects.toThrow(TypeError);
+  });
+
+  test('a delay holds the answer back', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const backend = mockBackend();
+    backend.faults.add({ match: 'company', kind: 'delay', ms: 5000 });
+    let done = false;
+    const pending = backend.fetch(URL_COMPANY).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await pending;
+    expect(done).toBe(true);
+    jest.useRealTimers();
+  });
+
+  test('control requests set faults and patch state', async () => {
+    const backend = mockBackend();
+    await backend.fetch('http://backend.test/__mock/state', {
+      method: 'PATCH',
+      body: JSON.stringify({ mall: { company: { minimum_android_version: '99' } } }),
+    });
+    const body = (await (await backend.fetch(URL_COMPANY)).json()) as Record<string, unknown>;
+    expect(body.minimum_android_version).toBe('99');
+    expect(body.company_name).toBe('Luvia Grove Group');
+  });
+});

@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../src/foundation/notification_service';
+import { App, resetStartUpForTest } from '../src/main';
+
+/** Renders the whole app as it starts, and waits until the root stack is mounted. */
+export async function renderApp() {
+  resetStartUpForTest();
+  const result = await render(<App />);
+  await act(async () => {
+    for (let i = 0; i < 20 && !navigatorKey.isReady(); i += 1) {
+      await Promise.resolve();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+  return result;
+}
+
+/** Lets pending promises, timers of 0 ms and navigation settle. */
+export async function settle(rounds = 5): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+}
+
+export function routeNames(): string[] {
+  return (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+export { screen };
