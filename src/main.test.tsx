@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp, routeNames, screen, settle } from '../test/renderApp';
@@ -9,7 +9,6 @@ import { analyticsFake } from './platform/analytics/fake';
 import { cloudFake } from './platform/cloud/fake';
 import { crashFake } from './platform/crash/fake';
 import { pushFake } from './platform/push/fake';
-import { render } from '@testing-library/react-native';
 import { firebaseMessagingBackgroundHandler } from './main';
 
 describe('root app', () => {

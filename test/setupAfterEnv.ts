@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { installTestBackend, resetTestWorld } from './world';
 
 jest.mock(
