@@ -4,6 +4,7 @@ import { registerAccounts } from './routes/accounts';
 import { registerMall } from './routes/mall';
 import { registerMiddleware } from './routes/middleware';
 import { registerPartner } from './routes/partner';
+import { registerRegistration } from './routes/registration';
 import { registerVoucher } from './routes/voucher';
 import { registerWebhook } from './routes/webhook';
 import { createState, type MockState } from './state';
@@ -42,6 +43,7 @@ function buildRouter(): Router<MockState> {
   registerMiddleware(router);
   registerWebhook(router);
   registerPartner(router);
+  registerRegistration(router);
   return router;
 }
 
@@ -77,7 +79,7 @@ async function control(backend: MockBackend, request: Request, url: URL): Promis
   return json({ message: 'unknown control request' }, 404);
 }
 
-function merge(target: Record<string, unknown>, patch: Record<string, unknown>): void {
+export function merge(target: Record<string, unknown>, patch: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(patch)) {
     const current = target[key];
     if (

@@ -1,0 +1,110 @@
+/**
+ * Runs the browser journeys against the web export served by the stand-in server.
+ *
+ *   tsx e2e/run.ts [filter]        (set E2E_SKIP_EXPORT=1 to reuse dist-test/)
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../mock-backend/server';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { backendFor, journeys, screenshotPath, setCurrentFile } from './harness';
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist-test');
+
+function exportWeb(): void {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    env: { ...process.env, APP_ENV: 'test', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error('web export failed');
+  }
+  console.log(`web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function main(): Promise<void> {
+  const filter = process.argv[2] ?? '';
+  const dir = join(__dirname, 'journeys');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.journey.ts')).sort()) {
+    setCurrentFile(file);
+    require(join(dir, file));
+  }
+  const selected = journeys.filter((j) => !filter || j.file.includes(filter) || j.name.includes(filter));
+  if (!process.env.E2E_SKIP_EXPORT) exportWeb();
+
+  const { server, backend, origin } = await startServer({ port: 0, dist: DIST });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  let passed = 0;
+  let failed = 0;
+  const failures: string[] = [];
+  try {
+    for (const j of selected) {
+      backend.reset();
+      const context = await browser.newContext({
+        baseURL: origin,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const started = Date.now();
+      try {
+        await withTimeout(
+          j.run({ page, backend: backendFor(backend), origin, shot: async (name) => {
+            const path = screenshotPath(j.name, name);
+            await page.screenshot({ path });
+            return path;
+          } }),
+          j.timeoutMs,
+        );
+        passed += 1;
+        console.log(`  ✓ ${j.file} › ${j.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      } catch (error) {
+        failed += 1;
+        const message = error instanceof Error ? error.message : String(error);
+        failures.push(`${j.file} › ${j.name}: ${message}`);
+        console.log(`  ✗ ${j.file} › ${j.name}\n      ${message.split('\n').join('\n      ')}`);
+        if (errors.length) console.log(`      page errors: ${errors.slice(0, 3).join(' | ')}`);
+        await page.screenshot({ path: screenshotPath(j.name, 'failure') }).catch(() => undefined);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  writeFileSync(join(ROOT, '.e2e-results.json'), JSON.stringify({ passed, failed, failures }, null, 2));
+  console.log(`Browser journeys: ${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  writeFileSync(join(ROOT, '.e2e-results.json'), JSON.stringify({ passed: 0, failed: 1, failures: [String(error)] }));
+  process.exitCode = 1;
+});
