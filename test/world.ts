@@ -1,8 +1,10 @@
 import { analyticsFake } from '../src/platform/analytics/fake';
+import { biometricsFake } from '../src/platform/biometrics/fake';
 import { boxFake } from '../src/platform/box/fake';
 import { cloudFake } from '../src/platform/cloud/fake';
 import { crashFake } from '../src/platform/crash/fake';
 import { orientationFake } from '../src/platform/orientation/fake';
+import { permissionsFake } from '../src/platform/permissions/fake';
 import { pushFake } from '../src/platform/push/fake';
 import { setBuildSettingsForTest } from '../src/foundation/buildSettings';
 import { locator } from '../src/foundation/locator';
@@ -38,9 +40,11 @@ export function resetTestWorld(): void {
     webhookHost: `${TEST_ORIGIN}/webhook`,
   });
   analyticsFake.reset();
+  biometricsFake.reset();
   boxFake.reset();
   cloudFake.reset();
   crashFake.reset();
   orientationFake.reset();
+  permissionsFake.reset();
   pushFake.reset();
 }
