@@ -2,6 +2,7 @@ import { DroppedConnection, Faults, type Fault } from './faults';
 import { json, Router } from './router';
 import { registerAccounts } from './routes/accounts';
 import { registerMall } from './routes/mall';
+import { registerMembers } from './routes/members';
 import { registerMiddleware } from './routes/middleware';
 import { registerPartner } from './routes/partner';
 import { registerRegistration } from './routes/registration';
@@ -38,6 +39,7 @@ export type MockBackend = {
 function buildRouter(): Router<MockState> {
   const router = new Router<MockState>();
   registerMall(router);
+  registerMembers(router);
   registerAccounts(router);
   registerVoucher(router);
   registerMiddleware(router);

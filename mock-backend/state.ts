@@ -1,5 +1,6 @@
 import { createAccountsState, type AccountsState } from './routes/accounts';
 import { createMallState, type MallState } from './routes/mall';
+import { createMembersState, type MembersState } from './routes/members';
 import { createMiddlewareState, type MiddlewareState } from './routes/middleware';
 import { createPartnerState, type PartnerState } from './routes/partner';
 import { createVoucherState, type VoucherState } from './routes/voucher';
@@ -8,6 +9,7 @@ import { createWebhookState, type WebhookState } from './routes/webhook';
 /** All in-memory state of the stand-in back ends; each back end owns its part. */
 export type MockState = {
   mall: MallState;
+  members: MembersState;
   accounts: AccountsState;
   voucher: VoucherState;
   middleware: MiddlewareState;
@@ -18,6 +20,7 @@ export type MockState = {
 export function createState(): MockState {
   return {
     mall: createMallState(),
+    members: createMembersState(),
     accounts: createAccountsState(),
     voucher: createVoucherState(),
     middleware: createMiddlewareState(),
