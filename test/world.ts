@@ -1,4 +1,5 @@
 import { analyticsFake } from '../src/platform/analytics/fake';
+import { appInfoFake } from '../src/platform/appInfo/fake';
 import { biometricsFake } from '../src/platform/biometrics/fake';
 import { boxFake } from '../src/platform/box/fake';
 import { cloudFake } from '../src/platform/cloud/fake';
@@ -40,6 +41,7 @@ export function resetTestWorld(): void {
     webhookHost: `${TEST_ORIGIN}/webhook`,
   });
   analyticsFake.reset();
+  appInfoFake.reset();
   biometricsFake.reset();
   boxFake.reset();
   cloudFake.reset();
