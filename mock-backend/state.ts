@@ -3,6 +3,7 @@ import { createMallState, type MallState } from './routes/mall';
 import { createMembersState, type MembersState } from './routes/members';
 import { createMiddlewareState, type MiddlewareState } from './routes/middleware';
 import { createPartnerState, type PartnerState } from './routes/partner';
+import { createRegistrationState, type RegistrationState } from './routes/registration';
 import { createVoucherState, type VoucherState } from './routes/voucher';
 import { createWebhookState, type WebhookState } from './routes/webhook';
 
@@ -15,6 +16,7 @@ export type MockState = {
   middleware: MiddlewareState;
   webhook: WebhookState;
   partner: PartnerState;
+  registration: RegistrationState;
 };
 
 export function createState(): MockState {
@@ -26,5 +28,6 @@ export function createState(): MockState {
     middleware: createMiddlewareState(),
     webhook: createWebhookState(),
     partner: createPartnerState(),
+    registration: createRegistrationState(),
   };
 }
