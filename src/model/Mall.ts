@@ -1,5 +1,5 @@
 import { DBHelper } from '../foundation/dbhelper';
-import { decodeJsonObject, isJsonObject, ObjectReader } from './reader';
+import { decodeJsonObject, isJsonObject, ObjectReader, type Fields } from './reader';
 import { Tenant } from './Tenant';
 
 export type MallInit = {
@@ -29,23 +29,25 @@ export type MallJson = {
 const PARKING_LOT = 'x';
 
 /** A tenant category of a mall, with its tenants. */
-export type Category = {
-  name: string | null;
-  mall: Mall | null;
-  tenants: Tenant[] | null;
-};
+export class Category {
+  name!: string | null;
+  mall!: Mall | null;
+  tenants!: Tenant[] | null;
 
-export const Category = {
-  fromJson(json: unknown, path = ''): Category {
+  constructor(fields: Fields<Category>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ''): Category {
     const r = ObjectReader.of(json, path);
     const mall = r.raw('mall');
-    return {
+    return new Category({
       name: r.text('name'),
       mall: isJsonObject(mall) ? Mall.fromJson(mall, r.at('mall')) : null,
       tenants: r.recordsWhenPresent('tenants', Tenant.fromJson),
-    };
-  },
-};
+    });
+  }
+}
 
 /** One mall of the group; also the app's current mall. */
 export class Mall {

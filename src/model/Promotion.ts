@@ -1,45 +1,52 @@
-import { joinPath, ObjectReader, textForm } from './reader';
+import { joinPath, ObjectReader, textForm, type Fields } from './reader';
 import { Tenant } from './Tenant';
 
 /** The promo-code block of a promotion. */
-export type PromoCode = { isHtml: boolean | null; details: string | null };
+export class PromoCode {
+  isHtml!: boolean | null;
+  details!: string | null;
 
-export const PromoCode = {
-  fromJson(json: unknown, path = ''): PromoCode {
+  constructor(fields: Fields<PromoCode>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ''): PromoCode {
     const r = ObjectReader.of(json, path);
-    return { isHtml: r.bool('is_html'), details: r.text('details') };
-  },
-};
+    return new PromoCode({ isHtml: r.bool('is_html'), details: r.text('details') });
+  }
+}
 
 /** Any mall content: promotions, events, movies and privileges ("benefit"). */
-export type PromotionModel = {
-  id: string | null;
-  title: string | null;
-  subtitle: string | null;
+export class PromotionModel {
+  id!: string | null;
+  title!: string | null;
+  subtitle!: string | null;
   /** HTML when `isHtml`, plain text otherwise. */
-  description: string | null;
+  description!: string | null;
   /** Name of the mall where it runs. */
-  mall: string | null;
-  startDate: string | null;
-  endDate: string | null;
-  type: string | null;
-  videoUrl: string | null;
-  promoCode: PromoCode | null;
+  mall!: string | null;
+  startDate!: string | null;
+  endDate!: string | null;
+  type!: string | null;
+  videoUrl!: string | null;
+  promoCode!: PromoCode | null;
   /** Image URLs; none when the reply has none. */
-  galleries: string[] | null;
+  galleries!: string[] | null;
   /** The text form of each tag's "value". */
-  tags: string[] | null;
-  isActive: boolean;
-  tenants: Tenant[];
-  firstTagValue: string | null;
-  linkedUrl: string | null;
-  isHtml: boolean | null;
-};
+  tags!: string[] | null;
+  isActive!: boolean;
+  tenants!: Tenant[];
+  firstTagValue!: string | null;
+  linkedUrl!: string | null;
+  isHtml!: boolean | null;
 
-export const PromotionModel = {
-  fromJson(json: unknown, path = ''): PromotionModel {
+  constructor(fields: Fields<PromotionModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ''): PromotionModel {
     const r = ObjectReader.of(json, path);
-    const promotion: PromotionModel = {
+    const promotion = new PromotionModel({
       id: r.text('id'),
       title: r.text('title'),
       subtitle: r.text('subtitle'),
@@ -57,7 +64,7 @@ export const PromotionModel = {
       firstTagValue: null,
       linkedUrl: null,
       isHtml: null,
-    };
+    });
     const galleries = r.listWhenPresent('galleries');
     if (galleries !== null && galleries.length > 0) {
       promotion.galleries = galleries.filter((item): item is string => typeof item === 'string');
@@ -74,5 +81,5 @@ export const PromotionModel = {
     promotion.linkedUrl = r.text('linked_url');
     promotion.isHtml = r.bool('is_html');
     return promotion;
-  },
-};
+  }
+}

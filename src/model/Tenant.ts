@@ -2,61 +2,32 @@ import { PromotionModel } from './Promotion';
 import { joinPath, ObjectReader, isJsonObject, type JsonObject } from './reader';
 
 /** One shop of a mall. */
-export type Tenant = {
-  id: string | null;
-  name: string | null;
-  description: string | null;
-  address: string | null;
-  block: string | null;
-  mallId: string | null;
-  mallName: string | null;
-  mallStoryName: string | null;
+export class Tenant {
   /** Image URLs as sent, not type-tested; the first is the tile image. */
-  galleries: unknown[];
-  phoneNumber: string | null;
+  galleries: unknown[] = [];
+  phoneNumber: string | null = null;
   /** A linked-URL string for the tenant's action button. */
-  url: string | null;
-  whatsapp: string | null;
-  email: string | null;
-  promotions: PromotionModel[] | null;
-  metas: JsonObject | null;
-  isPromoted: boolean;
-};
+  url: string | null = null;
+  whatsapp: string | null = null;
+  email: string | null = null;
+  promotions: PromotionModel[] | null = null;
+  metas: JsonObject | null = null;
+  isPromoted = false;
 
-export const Tenant = {
-  create(
-    id: string | null = null,
-    name: string | null = null,
-    description: string | null = null,
-    address: string | null = null,
-    block: string | null = null,
-    mallId: string | null = null,
-    mallName: string | null = null,
-    mallStoryName: string | null = null,
-  ): Tenant {
-    return {
-      id,
-      name,
-      description,
-      address,
-      block,
-      mallId,
-      mallName,
-      mallStoryName,
-      galleries: [],
-      phoneNumber: null,
-      url: null,
-      whatsapp: null,
-      email: null,
-      promotions: null,
-      metas: null,
-      isPromoted: false,
-    };
-  },
+  constructor(
+    public id: string | null = null,
+    public name: string | null = null,
+    public description: string | null = null,
+    public address: string | null = null,
+    public block: string | null = null,
+    public mallId: string | null = null,
+    public mallName: string | null = null,
+    public mallStoryName: string | null = null,
+  ) {}
 
-  fromJson(json: unknown, path = ''): Tenant {
+  static fromJson(json: unknown, path = ''): Tenant {
     const r = ObjectReader.of(json, path);
-    const tenant = Tenant.create(
+    const tenant = new Tenant(
       r.text('id'),
       r.text('name'),
       r.text('description'),
@@ -80,5 +51,5 @@ export const Tenant = {
       if (value === 'promotion') tenant.isPromoted = true;
     });
     return tenant;
-  },
-};
+  }
+}

@@ -5,6 +5,11 @@
 
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** The data fields of a record class, for building it from one object literal. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
 /** Reads one record from a decoded JSON value; `path` names where the value sits in the reply. */
 export type Read<T> = (json: unknown, path?: string) => T;
 
