@@ -19,6 +19,8 @@ import { cloud } from './platform/cloud';
 import { documents } from './platform/documents';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
+import { loadAppFonts } from './ui/appFonts';
+import { kitGalleryInitialRoute } from './ui/kitGalleryEntry';
 import type { PushMessage } from './platform/push/types';
 
 export const APP_TITLE = 'Luvia Grove';
@@ -100,7 +102,12 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <RootNavigator theme={theme} title={APP_TITLE} onStateChange={observer} />
+        <RootNavigator
+          theme={theme}
+          title={APP_TITLE}
+          onStateChange={observer}
+          initialRouteName={kitGalleryInitialRoute()}
+        />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -111,7 +118,7 @@ export function App() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let alive = true;
-    startUp().then(
+    Promise.all([startUp(), loadAppFonts()]).then(
       () => alive && setStarted(true),
       (error: unknown) => {
         void recordError(error, { reason: 'start-up' });

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingIndicator } from '../../ui/widgets/loading';
 import { useBackHandler } from './backHandler';
 import type { RootStackParamList } from './routes';
 
@@ -9,7 +10,7 @@ export function LoadingIndicatorRoute({ route }: StackScreenProps<RootStackParam
   useBackHandler(() => true);
   return (
     <View style={styles.barrier} testID="loading-indicator">
-      <ActivityIndicator color={route.params.color ?? '#FFFFFF'} size="large" />
+      <LoadingIndicator color={route.params?.color ?? '#FFFFFF'} />
     </View>
   );
 }

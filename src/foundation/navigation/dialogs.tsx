@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from './backHandler';
-import { pop, pushForResult, removeRoute } from './nav';
+import { pop, pushForResult, removeRoute, stackRoutes, topRoute } from './nav';
 import type { RootStackParamList } from './routes';
 
 export type DialogControl = {
@@ -11,6 +11,10 @@ export type DialogControl = {
   close(result?: unknown): void;
   /** Pops whatever route is on top, like the spec's "pop". */
   popTop(result?: unknown): void;
+  /** True while this dialog's route is on the stack. */
+  isOpen(): boolean;
+  /** True while this dialog is the top route. */
+  isOnTop(): boolean;
   readonly routeKey: string;
 };
 
@@ -50,6 +54,8 @@ export function DialogRoute({ route }: StackScreenProps<RootStackParamList, 'Dia
   const control: DialogControl = {
     close: (result) => removeRoute(route.key, result),
     popTop: (result) => pop(result),
+    isOpen: () => stackRoutes().some((r) => r.key === route.key),
+    isOnTop: () => topRoute()?.key === route.key,
     routeKey: route.key,
   };
   useBackHandler(() => {

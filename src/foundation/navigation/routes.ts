@@ -1,10 +1,12 @@
+import type { Tenant } from '../../model/Tenant';
+
 /**
  * Every route of the one root stack with its params. Pages, dialogs and the loading
  * indicator all live here, so pop counts mean what they say.
  *
  * Later features add their routes to this list and to `screens.tsx`.
  */
-export type Transition = 'default' | 'rightToLeft' | 'leftToRight';
+export type Transition = 'default' | 'rightToLeft' | 'leftToRight' | 'fullScreenDialog';
 
 /** Params every route may carry; set by the navigation helpers, never by screens. */
 export type RouteMeta = {
@@ -21,6 +23,8 @@ export type RootStackParamList = {
   MainNavigation: (RouteMeta & { member?: unknown }) | undefined;
   Dialog: RouteMeta & { dialogId: string };
   LoadingIndicator: RouteMeta & { color?: string };
+  TenantDetail: RouteMeta & { id: string; tenant: Tenant };
+  KitGallery: RouteMeta | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

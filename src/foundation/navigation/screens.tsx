@@ -8,6 +8,7 @@ import { MainNavigation } from '../../home/MainNavigation';
 import { DialogRoute } from './dialogs';
 import { LoadingIndicatorRoute } from './LoadingIndicatorRoute';
 import type { RouteName } from './routes';
+import { kitGalleryScreens } from '../../ui/kitGalleryEntry';
 
 export type ScreenEntry = {
   name: RouteName;
@@ -41,4 +42,6 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'MainNavigation', component: MainNavigation },
   { name: 'Dialog', component: DialogRoute },
   { name: 'LoadingIndicator', component: LoadingIndicatorRoute },
+  { name: 'TenantDetail', component: lazyScreen(() => import('../../home/TenantDetail')) },
+  ...kitGalleryScreens(),
 ];

@@ -35,6 +35,8 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
         cardStyleInterpolator: slideFrom(-1),
         transitionSpec: TransitionPresets.SlideFromRightIOS.transitionSpec,
       };
+    case 'fullScreenDialog':
+      return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureDirection: 'vertical' };
     default:
       return { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS };
   }
