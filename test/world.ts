@@ -10,8 +10,20 @@ import { pushFake } from '../src/platform/push/fake';
 import { setBuildSettingsForTest } from '../src/foundation/buildSettings';
 import { locator } from '../src/foundation/locator';
 import { mockBackend, type MockBackend } from '../mock-backend';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cipherFake } from '../src/platform/cipher/fake';
+import { secureStoreFake } from '../src/platform/secureStore/fake';
+import { forgetOpenDatabases } from '../src/foundation/openDatabase';
+import { expoSqliteFake } from './expo-sqlite';
 
 export const TEST_ORIGIN = 'http://backend.test';
+
+/**
+ * Node's own fetch, for tests that need real sockets. Expo's runtime has replaced the
+ * global one and keeps Node's as `originalfetch`.
+ */
+export const nodeFetch: typeof fetch =
+  (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
 
 let backend: MockBackend = mockBackend();
 
@@ -49,4 +61,22 @@ export function resetTestWorld(): void {
   orientationFake.reset();
   permissionsFake.reset();
   pushFake.reset();
+  cipherFake.reset();
+  secureStoreFake.reset();
+  expoSqliteFake.reset();
+  forgetOpenDatabases();
+  clearAsyncStorage();
+}
+
+/** A new process over the same device: open databases and boxes are forgotten, files stay. */
+export function restartProcess(): void {
+  expoSqliteFake.restart();
+  forgetOpenDatabases();
+  boxFake.restart();
+}
+
+function clearAsyncStorage(): void {
+  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__?: Record<string, unknown> };
+  const storage = mock.__INTERNAL_MOCK_STORAGE__;
+  if (storage) for (const key of Object.keys(storage)) delete storage[key];
 }

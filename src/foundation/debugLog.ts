@@ -1,8 +1,13 @@
 /**
  * The app's one debug log. Release builds print nothing. Callers pass plain text;
- * secrets are redacted here so no diagnostic can leak them.
+ * secrets are redacted here so no diagnostic can leak them: tokens (in URLs, JSON,
+ * headers, or as bare JSON Web Tokens), PINs and passwords, authorization headers
+ * and the client key.
  */
+import { buildSettings, isReleaseBuild } from './buildSettings';
+
 const PIECE = 800;
+export const REDACTED = '[redacted]';
 
 let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
 
@@ -11,10 +16,40 @@ export function setDebugLogEnabled(on: boolean): void {
 }
 
 export function isDebugLogEnabled(): boolean {
-  return enabled;
+  return enabled && !isReleaseBuild();
 }
 
 export type Redactor = (text: string) => string;
+
+// Names whose values are secrets wherever they appear: query, JSON, headers.
+const SECRET_NAME = String.raw`(?:[\w-]*[_-])?(?:token|pin|password|passcode|client_key|authorization|secret)(?:[_-][\w-]*)?`;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const builtIn: Redactor[] = [
+  // ?token=…&  /  &pin=…  (also percent-encoded forms)
+  (text) => text.replace(new RegExp(`([?&;]${SECRET_NAME}=)[^&#\\s"']*`, 'gi'), `$1${REDACTED}`),
+  // "token": "…"  /  'pin': 123
+  (text) =>
+    text.replace(
+      new RegExp(`((["'])${SECRET_NAME}\\2\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,}\\s]+)`, 'gi'),
+      `$1"${REDACTED}"`,
+    ),
+  // token: …  /  Authorization: Bearer …  (header lines and map texts)
+  (text) =>
+    text.replace(
+      new RegExp(`(^|[\\s{,(])(${SECRET_NAME})(\\s*[:=]\\s*)(?!["'\\[])[^,}\\n)]+`, 'gi'),
+      `$1$2$3${REDACTED}`,
+    ),
+  // A JSON Web Token anywhere.
+  (text) => text.replace(/eyJ[\w-]+\.[\w-]+\.[\w-]*/g, REDACTED),
+  // The client key, wherever it is (e.g. a path segment).
+  (text) => {
+    const key = buildSettings().clientKey;
+    return key ? text.replace(new RegExp(escapeRegExp(key), 'g'), REDACTED) : text;
+  },
+];
+
 const redactors: Redactor[] = [];
 
 /** Adds a rule that strips a kind of secret from every line. */
@@ -23,15 +58,18 @@ export function addRedactor(redactor: Redactor): void {
 }
 
 export function redact(text: string): string {
-  return redactors.reduce((acc, fn) => fn(acc), text);
+  return [...builtIn, ...redactors].reduce((acc, fn) => fn(acc), text);
 }
 
-/** Prints in pieces of at most 800 characters, as long lines are cut by the platform log. */
+/**
+ * Prints in pieces of at most 800 characters, one console line each, as long lines
+ * are cut by the platform log; line breaks end a piece and are dropped.
+ */
+export function printWrapped(text: string): void {
+  for (const piece of text.match(new RegExp(`.{1,${PIECE}}`, 'g')) ?? []) console.log(piece);
+}
+
 export function debugPrint(message: string): void {
-  if (!enabled) return;
-  const text = redact(message);
-  for (let i = 0; i < text.length || i === 0; i += PIECE) {
-    console.log(text.slice(i, i + PIECE));
-    if (text.length === 0) break;
-  }
+  if (!isDebugLogEnabled()) return;
+  printWrapped(redact(message));
 }

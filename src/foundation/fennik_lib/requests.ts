@@ -1,1 +1,267 @@
-export const requestsModule = 'requests';
+/**
+ * The request helpers every back-end call goes through. Callers only ever look at a
+ * status: a time-out becomes 408 and, for POST and PATCH, a lost connection 900.
+ */
+import { Token } from '../../model/Token';
+import { buildSettings } from '../buildSettings';
+import { debugPrint } from '../debugLog';
+
+/** A complete answer: status, body text and headers (names in lower case). */
+export type HttpResponse = {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+};
+
+export const defaultHeaders: Readonly<Record<string, string>> = {
+  'Content-type': 'application/json',
+  Accept: 'application/json',
+};
+
+export const REQUEST_TIME_OUT_MS = 20_000;
+export const TIME_OUT_MESSAGE = 'Request time out';
+export const NO_CONNECTION_STATUS = 900;
+export const NO_CONNECTION_MESSAGE = 'We were unable to connect to the internet.';
+
+const madeUp = (status: number, body: string): HttpResponse => ({ status, body, headers: {} });
+
+export function _ontimeout({ url = '' }: { url?: string } = {}): HttpResponse {
+  debugPrint(`Request time out on ${url}`);
+  return madeUp(408, TIME_OUT_MESSAGE);
+}
+
+// ---- where the member token may go ----
+
+function hostList(): string[] {
+  const s = buildSettings();
+  return [
+    s.mallHost,
+    s.mallHostStaging,
+    s.accountsHost,
+    s.accountsHostStaging,
+    s.voucherHost,
+    s.voucherHostStaging,
+    s.middlewareHost,
+    s.middlewareHostStaging,
+  ];
+}
+
+/** A host entry is an origin with an optional path prefix, or a bare host name. */
+function isUnder(url: URL, host: string): boolean {
+  if (!host.includes('://')) return url.hostname === host.toLowerCase();
+  let base: URL;
+  try {
+    base = new URL(host);
+  } catch {
+    return false;
+  }
+  if (url.origin !== base.origin) return false;
+  const prefix = base.pathname.replace(/\/+$/, '');
+  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`);
+}
+
+/**
+ * The member token only goes to the app's own back ends (and to hosts a caller
+ * names for its own purpose), never to a third party such as a spreadsheet webhook.
+ */
+export function isTokenHost(url: string, extraHosts: readonly string[] = []): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return [...hostList(), ...extraHosts].some((host) => host !== '' && isUnder(parsed, host));
+}
+
+/** The stored token's text, read afresh for every call; "" when there is none. */
+async function storedTokenText(): Promise<string> {
+  const token = await Token.getTokenFromDatabase();
+  return token?.token ?? '';
+}
+
+type HeaderMap = Record<string, string>;
+
+/** Merges header maps in order; names compare without case and a later entry wins. */
+export function mergeHeaders(...maps: readonly HeaderMap[]): HeaderMap {
+  const merged = new Map<string, [string, string]>();
+  for (const map of maps) {
+    for (const [name, value] of Object.entries(map)) {
+      const key = name.toLowerCase();
+      merged.delete(key);
+      merged.set(key, [name, value]);
+    }
+  }
+  return Object.fromEntries(merged.values());
+}
+
+async function tokenHeader(url: string, extraHosts?: readonly string[]): Promise<HeaderMap> {
+  if (!isTokenHost(url, extraHosts)) return {};
+  return { token: await storedTokenText() };
+}
+
+function withoutToken(headers: HeaderMap): HeaderMap {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'token'));
+}
+
+// ---- sending ----
+
+function collectHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/** The whole exchange, body included, so the time-out also covers a slow body. */
+async function exchange(url: string, init: RequestInit): Promise<HttpResponse> {
+  const response = await fetch(url, init);
+  const body = await response.text();
+  return { status: response.status, body, headers: collectHeaders(response.headers) };
+}
+
+/** Races the exchange against the time-out. The request is not cancelled; a late answer is dropped. */
+function withTimeOut(work: Promise<HttpResponse>, onTimeOut: () => HttpResponse): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      resolve(onTimeOut());
+    }, REQUEST_TIME_OUT_MS);
+    work.then(
+      (response) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * A refused, reset or unreachable connection: React Native's and the browsers' fetch
+ * reject with a TypeError, expo/fetch (the native default) with its FetchError,
+ * "fetch failed: …". An abort is not a connection failure.
+ */
+function isSocketFailure(error: unknown): boolean {
+  // Compared by name: the error may come from another realm (a polyfill or the test runner).
+  if (error === null || typeof error !== 'object') return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'TypeError') return true;
+  return typeof message === 'string' && message.startsWith('fetch failed') && !/aborted/i.test(message);
+}
+
+/** A URL that cannot be parsed is the caller's error, not a lost connection. */
+function checkUrl(url: string): void {
+  new URL(url);
+}
+
+async function withNoConnectionAnswer(work: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isSocketFailure(error)) return madeUp(NO_CONNECTION_STATUS, NO_CONNECTION_MESSAGE);
+    throw error;
+  }
+}
+
+/** The URL as it is sent, for the debug log (which strips token values and the client key). */
+function parsedForm(url: string): string {
+  try {
+    return new URL(url).toString();
+  } catch {
+    return url;
+  }
+}
+
+export async function requestGet(url: string): Promise<HttpResponse> {
+  const headers = await tokenHeader(url);
+  return withTimeOut(exchange(url, { method: 'GET', headers }), () => _ontimeout({ url }));
+}
+
+export type PostOptions = {
+  body?: string;
+  headers?: Record<string, string>;
+  /** Hosts beyond the app's back ends that this call may send the member token to. */
+  tokenHosts?: readonly string[];
+};
+
+export async function requestPost(url: string, options: PostOptions = {}): Promise<HttpResponse> {
+  debugPrint(`URL POST: ${parsedForm(url)}`);
+  checkUrl(url);
+  const headers = mergeHeaders(
+    withoutToken(options.headers ?? {}),
+    defaultHeaders,
+    await tokenHeader(url, options.tokenHosts),
+  );
+  const init: RequestInit = { method: 'POST', headers };
+  if (options.body !== undefined) init.body = options.body;
+  return withNoConnectionAnswer(() => withTimeOut(exchange(url, init), () => _ontimeout({ url })));
+}
+
+export async function requestPatch(url: string, body: string): Promise<HttpResponse> {
+  checkUrl(url);
+  const headers = await tokenHeader(url);
+  return withNoConnectionAnswer(() =>
+    withTimeOut(exchange(url, { method: 'PATCH', headers, body }), () => _ontimeout()),
+  );
+}
+
+/**
+ * A multipart form POST of text fields, answered as a streamed response the caller
+ * reads. No time-out: uploads may take long. The platform writes the multipart
+ * content type with its boundary, so no JSON content type is sent.
+ */
+export async function requestPostFormData(url: string, fields: Record<string, string>): Promise<Response> {
+  debugPrint(`URL POST: ${parsedForm(url)}`);
+  const headers = withoutContentType(mergeHeaders(defaultHeaders, await tokenHeader(url)));
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return fetch(url, { method: 'POST', headers, body: form });
+}
+
+function withoutContentType(headers: HeaderMap): HeaderMap {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
+// ---- accounts-service replies ----
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The text to show for an accounts-service reply: the success message when the body
+ * mentions no errors, otherwise each error's "detail" followed by a line break.
+ * A body that mentions errors but is not in the service's error shape fails.
+ */
+export function parseVesperResponse(
+  body: string,
+  { successMessage }: { successMessage?: string } = {},
+): string | undefined {
+  if (!body.includes('errors')) return successMessage;
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null) return '';
+  if (!isRecord(decoded)) throw new TypeError('Unexpected accounts-service reply');
+  if (!Object.prototype.hasOwnProperty.call(decoded, 'errors')) return '';
+  const errors = decoded.errors;
+  if (!Array.isArray(errors)) throw new TypeError('Unexpected accounts-service errors');
+  return errors
+    .map((item: unknown) => {
+      if (!isRecord(item) || typeof item.detail !== 'string') {
+        throw new TypeError('Unexpected accounts-service error');
+      }
+      return `${item.detail}\n`;
+    })
+    .join('');
+}

@@ -1,0 +1,3 @@
+export { API } from './API';
+export { MallAPI } from './MallAPI';
+export { Vesper } from './Vesper';

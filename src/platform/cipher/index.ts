@@ -1,0 +1,1 @@
+export { expoCipher as cipher } from './expoCipher';
