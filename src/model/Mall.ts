@@ -1,5 +1,5 @@
 import { DBHelper } from '../foundation/dbhelper';
-import { decodeJsonObject, isJsonObject, ObjectReader, type Fields } from './reader';
+import { decodeJsonObject, isJsonObject, ObjectReader, type RecordFields } from './reader';
 import { Tenant } from './Tenant';
 
 export type MallInit = {
@@ -34,7 +34,7 @@ export class Category {
   mall!: Mall | null;
   tenants!: Tenant[] | null;
 
-  constructor(fields: Fields<Category>) {
+  constructor(fields: RecordFields<Category>) {
     Object.assign(this, fields);
   }
 

@@ -1,4 +1,4 @@
-import { joinPath, ObjectReader, textForm, type Fields } from './reader';
+import { joinPath, ObjectReader, textForm, type RecordFields } from './reader';
 import { Tenant } from './Tenant';
 
 /** The promo-code block of a promotion. */
@@ -6,7 +6,7 @@ export class PromoCode {
   isHtml!: boolean | null;
   details!: string | null;
 
-  constructor(fields: Fields<PromoCode>) {
+  constructor(fields: RecordFields<PromoCode>) {
     Object.assign(this, fields);
   }
 
@@ -40,7 +40,7 @@ export class PromotionModel {
   linkedUrl!: string | null;
   isHtml!: boolean | null;
 
-  constructor(fields: Fields<PromotionModel>) {
+  constructor(fields: RecordFields<PromotionModel>) {
     Object.assign(this, fields);
   }
 

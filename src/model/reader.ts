@@ -6,7 +6,7 @@
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** The data fields of a record class, for building it from one object literal. */
-export type Fields<T> = {
+export type RecordFields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
@@ -510,6 +510,13 @@ export class ObjectReader {
   recordsWhenPresent<T>(key: string, read: Read<T>): T[] | null {
     const items = this.listWhenPresent(key);
     return items === null ? null : this.readItems(key, items, read);
+  }
+
+  /** Items of a list that must be there: missing or null fails. */
+  requiredRecords<T>(key: string, read: Read<T>): T[] {
+    const value = this.raw(key);
+    if (!Array.isArray(value)) fail(this.at(key), 'list', value);
+    return this.readItems(key, value, read);
   }
 
   /** A list of texts, null when missing or null. */
