@@ -15,6 +15,8 @@ import { cipherFake } from '../src/platform/cipher/fake';
 import { secureStoreFake } from '../src/platform/secureStore/fake';
 import { forgetOpenDatabases } from '../src/foundation/openDatabase';
 import { expoSqliteFake } from './expo-sqlite';
+import { Member } from '../src/model/Member';
+import { Company } from '../src/model/Company';
 
 export const TEST_ORIGIN = 'http://backend.test';
 
@@ -65,6 +67,8 @@ export function resetTestWorld(): void {
   secureStoreFake.reset();
   expoSqliteFake.reset();
   forgetOpenDatabases();
+  Member.resetForTest();
+  Company.permCompany = null;
   clearAsyncStorage();
 }
 
