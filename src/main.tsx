@@ -11,7 +11,7 @@ import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } f
 import { locator, setupLocator } from './foundation/locator';
 import { RootNavigator } from './foundation/navigation/RootNavigator';
 import { currentContext } from './foundation/navigation/nav';
-import { onLaunch } from './foundation/pushRouting';
+import { onLaunch } from './foundation/firebase';
 import { AppTheme } from './model/AppTheme';
 import { analytics } from './platform/analytics';
 import { boxStore } from './platform/box';
@@ -22,6 +22,7 @@ import { push } from './platform/push';
 import { loadAppFonts } from './ui/appFonts';
 import { kitGalleryInitialRoute } from './ui/kitGalleryEntry';
 import type { PushMessage } from './platform/push/types';
+import { TopBannerHost } from './ui/TopBanner';
 
 export const APP_TITLE = 'Luvia Grove';
 export const ACCENT = '#00859B';
@@ -108,6 +109,7 @@ export function MyApp() {
           onStateChange={observer}
           initialRouteName={kitGalleryInitialRoute()}
         />
+        <TopBannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,1 +1,163 @@
-export const linksModule = 'links';
+import { browser } from '../../platform/browser';
+import { WidgetLib } from '../../ui/WidgetLib';
+import { sendAnalyticsEvent } from '../analytics';
+import { MallAPI } from '../api';
+import { buildSettings } from '../buildSettings';
+import { unawaited } from '../errorZone';
+import type { UiContext } from '../navigation/nav';
+import { PartnerController } from '../partner_controller';
+import { storedTokenText } from '../storedToken';
+import { isHttpsToHost } from '../urlParts';
+import { page, pushNavigation } from './navigation';
+import { requestPostFormData } from './requests';
+
+export { getFlushBar } from '../../ui/TopBanner';
+export type { FlushBar } from '../../ui/TopBanner';
+export { emailHider, parseSurvey, parseWhatsapp, returnMallName } from './templates';
+
+export type HeaderMap = Record<string, string>;
+
+/** What the link opener reads of a promotion, event or movie. */
+export type LinkedPromotion = {
+  type: string | null;
+  title: string | null;
+  id: string | null;
+  mall: string | null;
+  tags?: readonly string[] | null;
+};
+
+const LINK_SEPARATOR = '::';
+const IN_APP_MODE = 'in';
+
+/** The caption of a linked-URL button, or undefined when the link has none of its own. */
+export function parseButtonName(linkedUrl: string): string | undefined {
+  const parts = linkedUrl.split(LINK_SEPARATOR);
+  if (parts.length === 3) return parts[1];
+  if (parts.length === 2 && !parts.includes(IN_APP_MODE)) return parts[0];
+  return undefined;
+}
+
+/**
+ * The member token goes with a link only over https to a host the build names;
+ * anything else (another host, plain http, a guest) carries no header.
+ */
+export function tokenHeaderFor(url: string, token: string | null): HeaderMap | undefined {
+  if (!token) return undefined;
+  return isHttpsToHost(url.trim(), buildSettings().tokenHosts) ? { 'x-cda-token': token } : undefined;
+}
+
+/** Opens the in-app browser page. */
+export function openInAppWebView(
+  context: UiContext,
+  url: string,
+  linkedUrl: string,
+  header?: HeaderMap,
+): void {
+  pushNavigation(
+    context,
+    page('InAppWebViewScreen', header ? { url, linkedUrl, header } : { url, linkedUrl }),
+  );
+}
+
+/** Opens an address outside the app; fails when it cannot be parsed or launched. */
+export async function launchBrowser(url: string, options: { header?: HeaderMap } = {}): Promise<void> {
+  const header = options.header ?? tokenHeaderFor(url, await storedTokenText());
+  const address = url.trim();
+  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address)) throw new Error(`Cannot open "${address}"`);
+  await browser.open(address, header && Object.keys(header).length > 0 ? header : undefined);
+}
+
+/** The survey-check address for the stored token. */
+export async function parseMidSurvey(): Promise<string> {
+  return MallAPI.surveyFromMidNoUrl((await storedTokenText()) ?? '');
+}
+
+function textField(value: unknown, key: string): string | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const field = (value as Record<string, unknown>)[key];
+  return typeof field === 'string' ? field : undefined;
+}
+
+const SURVEY_FAILED = 'The survey could not be opened. Please try again.';
+
+/** Asks the middleware for the member's survey page and opens it in the app. */
+export async function launchSurvey(context: UiContext, surveyUrl: string, linkedUrl: string): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  let status = 0;
+  let body: unknown;
+  try {
+    const response = await requestPostFormData(await parseMidSurvey(), { url: surveyUrl });
+    status = response.status;
+    const text = await response.text();
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      body = undefined;
+    }
+  } catch {
+    status = 0;
+  }
+  WidgetLib.hideLoadingIndicator(context);
+  if (!context.isMounted()) return;
+  if (status >= 200 && status < 300 && body !== undefined) {
+    openInAppWebView(context, textField(body, 'url') ?? '', linkedUrl);
+    return;
+  }
+  const message = status === 0 || body === undefined ? SURVEY_FAILED : (textField(body, 'message') ?? '');
+  unawaited(WidgetLib.luviaAlert(context, 'Info', { description: message }));
+}
+
+/**
+ * Opens a linked-URL button: "mode::caption::url", "caption::url", "in::url" or "url".
+ * Completes once the chosen opener has started; openers report failures nowhere.
+ */
+export async function handleLinkedUrl(
+  context: UiContext,
+  linkedUrl: string,
+  altLinkedUrl?: string | null,
+  options: { promotion?: LinkedPromotion | null } = {},
+): Promise<void> {
+  const token = await storedTokenText();
+  const parts = linkedUrl.split(LINK_SEPARATOR);
+  const promotion = options.promotion ?? null;
+  let survey = false;
+  if (promotion) {
+    survey = (promotion.tags ?? []).includes('survey');
+    unawaited(
+      sendAnalyticsEvent('click_button', {
+        promotion_url: linkedUrl,
+        promotion_identifier: `${promotion.type}/${promotion.title}/${promotion.id}`,
+        promotion_mall: String(promotion.mall),
+      }),
+    );
+  }
+  const whatsapp = parts.some((part) => part.includes('wa.me'));
+  const instagram = parts.some((part) => part.includes('instagram'));
+  if (!token) {
+    WidgetLib.showForceLoginDialogV2(context);
+    return;
+  }
+  const countForm = parts.length === 3 || parts.length === 2 ? parts.length : 1;
+  const url = countForm === 1 ? parts[0] : parts[countForm - 1];
+  const title = altLinkedUrl || (countForm === 1 ? parts[0] : linkedUrl);
+  const inApp = countForm !== 1 && parts.includes(IN_APP_MODE);
+  const partner = countForm === 3 && url.startsWith('!');
+
+  const inAppPage = () => openInAppWebView(context, url, title, tokenHeaderFor(url, token));
+  const outside = () => unawaited(launchBrowser(url, { header: tokenHeaderFor(url, token) ?? {} }));
+
+  if (whatsapp) return inAppPage();
+  if (instagram) return outside();
+  if (survey) return unawaited(launchSurvey(context, url, altLinkedUrl ?? ''));
+  if (inApp) {
+    if (partner)
+      return unawaited(PartnerController.launchPartnerUrl(context, url, token, altLinkedUrl ?? ''));
+    return inAppPage();
+  }
+  if (partner) {
+    return unawaited(
+      PartnerController.launchPartnerUrl(context, url, token, altLinkedUrl ?? '', { isInAppWebview: false }),
+    );
+  }
+  return outside();
+}

@@ -25,6 +25,8 @@ export type RootStackParamList = {
   LoadingIndicator: RouteMeta & { color?: string };
   TenantDetail: RouteMeta & { id: string; tenant: Tenant };
   KitGallery: RouteMeta | undefined;
+  InAppWebViewScreen: RouteMeta & { url: string; linkedUrl: string; header?: Record<string, string> };
+  PushDetailStub: RouteMeta & { type: string; id: string | null };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -43,5 +43,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'Dialog', component: DialogRoute },
   { name: 'LoadingIndicator', component: LoadingIndicatorRoute },
   { name: 'TenantDetail', component: lazyScreen(() => import('../../home/TenantDetail')) },
+  { name: 'InAppWebViewScreen', component: lazyScreen(() => import('../InAppWebViewScreen')) },
+  { name: 'PushDetailStub', component: lazyScreen(() => import('../../home/PushDetailStub')) },
   ...kitGalleryScreens(),
 ];

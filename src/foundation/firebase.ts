@@ -1,0 +1,129 @@
+import { Platform } from 'react-native';
+
+import { registerDevice } from '../account/authentication_controller';
+import { toDetailPageFromPush } from '../home/notifications';
+import { Member } from '../model/Member';
+import { push } from '../platform/push';
+import type { PushMessage } from '../platform/push/types';
+import { getFlushBar } from '../ui/TopBanner';
+import { isReleaseBuild } from './buildSettings';
+import { unawaited } from './errorZone';
+import { currentContext, rootContext, type UiContext } from './navigation/nav';
+import { prefs } from './preferences';
+import type { Subscription } from './store';
+
+export * from './analytics';
+export { initDynamicLinks } from './dynamic_links';
+
+export const DEVICE_TOKEN_KEY = 'device_token';
+export const REMOTE_MESSAGE_KEY = 'remote_message';
+
+/** A message's data as "{type: events, id: 12}": entries in the order the message carries them. */
+export function dataText(message: PushMessage): string {
+  return `{${message.data.map(([key, value]) => `${key}: ${value}`).join(', ')}}`;
+}
+
+function dataValue(message: PushMessage, key: string): string | undefined {
+  return message.data.find(([name]) => name === key)?.[1];
+}
+
+/** The page a set-up was made on while it is shown, else the navigator's current one. */
+function liveContext(context: UiContext | null): UiContext | null {
+  return context && context.isMounted() ? context : currentContext();
+}
+
+/** Stores the device token and registers it for the member; neither is waited for. */
+export async function sendFirebaseTokenToServer(memberId: string, token: string): Promise<void> {
+  unawaited(prefs.setString(DEVICE_TOKEN_KEY, token));
+  unawaited(registerDevice(memberId, token));
+}
+
+/** Shows a foreground message as the top banner; a tap always routes. */
+export function onMessageReceived(context: UiContext | null, message: PushMessage): void {
+  if (!message.notification) return;
+  const bar = getFlushBar(message.notification.title ?? '', message.notification.body ?? '', () =>
+    unawaited(
+      toDetailPageFromPush(liveContext(context), dataValue(message, 'type'), dataValue(message, 'id')),
+    ),
+  );
+  bar.show(context);
+}
+
+/** Opens the page of a message that launched or opened the app, once per payload. */
+export async function onLaunch(context: UiContext | null, message: PushMessage): Promise<void> {
+  const stored = (await prefs.getString(REMOTE_MESSAGE_KEY)) ?? '';
+  const type = dataValue(message, 'type');
+  const id = dataValue(message, 'id');
+  const text = dataText(message);
+  if ((type === undefined && id === undefined) || text === stored) return;
+  await toDetailPageFromPush(context, type, id);
+  unawaited(prefs.setString(REMOTE_MESSAGE_KEY, text));
+}
+
+type SetUp = { subscriptions: Subscription[]; retired: boolean };
+let activeSetUp: SetUp | null = null;
+
+/**
+ * Each home page sets push up again. The newest set-up replaces the listeners of the
+ * one before, so every message is handled once and on a page that is still shown.
+ */
+function beginSetUp(): SetUp {
+  if (activeSetUp) {
+    activeSetUp.retired = true;
+    for (const subscription of activeSetUp.subscriptions) subscription.remove();
+  }
+  activeSetUp = { subscriptions: [], retired: false };
+  return activeSetUp;
+}
+
+/** Tests start from a process without any set-up. */
+export function resetPushSetUpForTest(): void {
+  beginSetUp();
+  activeSetUp = null;
+}
+
+export async function requestPushNotificationPermission(
+  context: UiContext,
+  memberId: string | null,
+): Promise<void> {
+  const setUp = beginSetUp();
+  const listen = (subscription: Subscription) => {
+    if (setUp.retired) subscription.remove();
+    else setUp.subscriptions.push(subscription);
+  };
+  listen(push.onNotificationOpenedApp((message) => unawaited(onLaunch(liveContext(context), message))));
+  listen(push.onMessage((message) => onMessageReceived(liveContext(context), message)));
+  unawaited(async () => {
+    const initial = await push.getInitialNotification();
+    if (initial && !setUp.retired) await onLaunch(liveContext(context), initial);
+  });
+  await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  // The answer does not matter: a member who refused still gets the token registered.
+  await push.requestPermission({
+    alert: true,
+    badge: true,
+    sound: true,
+    announcement: false,
+    carPlay: false,
+    criticalAlert: false,
+    provisional: false,
+  });
+  if (setUp.retired) return;
+  unawaited(async () => {
+    const token = await push.getToken();
+    if (memberId !== null && !setUp.retired) await sendFirebaseTokenToServer(memberId, token);
+  });
+  listen(
+    push.onTokenRefresh((token) => {
+      // A refresh after a logout must not register the device for the member who left.
+      if (memberId === null || Member.isLoggingOut || Member.loggedInMember?.id !== memberId) return;
+      unawaited(sendFirebaseTokenToServer(memberId, token));
+    }),
+  );
+}
+
+/** Lets the browser journeys run the set-up before the home feed exists to do it. */
+if (Platform.OS === 'web' && typeof window !== 'undefined' && !isReleaseBuild()) {
+  (window as unknown as { __setUpPush?: unknown }).__setUpPush = (memberId: string | null = null) =>
+    requestPushNotificationPermission(currentContext() ?? rootContext, memberId);
+}

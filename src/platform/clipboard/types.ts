@@ -1,0 +1,3 @@
+export type Clipboard = {
+  setString(text: string): Promise<void>;
+};
