@@ -1,14 +1,267 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-/** The sign-in screen. */
+import { setCurrentScreenName } from '../foundation/analytics';
+import { ApiController } from '../foundation/api_controller';
+import { buildSettings } from '../foundation/buildSettings';
+import { HrisController } from '../foundation/cs_controller';
+import { DBHelper } from '../foundation/dbhelper';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation, type HttpResponse } from '../foundation/fennik_lib';
+import { locator } from '../foundation/locator';
+import { useBackHandler } from '../foundation/navigation/backHandler';
+import { parseIsoDate } from '../model/reader';
+import { Token } from '../model/Token';
+import { argb, ColorLib, Palette } from '../ui/ColorLib';
+import { appFont } from '../ui/fonts';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { VxButton } from '../ui/widgets/buttons';
+import { WidgetLib } from '../ui/WidgetLib';
+import {
+  AuthenticationController,
+  checkPhoneNumber,
+  logout,
+  whenLoggedOut,
+} from './authentication_controller';
+import { useScreenContext } from './screenContext';
+
+export const CALLING_CODE = '62';
+const MAX_LENGTH = 12;
+const MIN_CONTINUE_LENGTH = 8;
+/** Two back presses this close together close the app. */
+const EXIT_WINDOW_MS = 1000;
+const TOAST_MS = 2000;
+
+type Toast = { message: string; position: 'top' | 'bottom' } | null;
+
+/** A stored registration token that has not expired yet; unreadable counts as expired. */
+async function validRegisterToken(): Promise<Token | null> {
+  let token: Token | null;
+  try {
+    token = await Token.getRegisterTokenFromDatabase();
+  } catch {
+    return null;
+  }
+  const expiry = token?.expiredAt ? parseIsoDate(token.expiredAt) : null;
+  if (!token?.token || !expiry || expiry.getTime() <= Date.now()) return null;
+  return token;
+}
+
+/** The entry screen: probes the account of a typed number and routes by the answer. */
 export function Login() {
+  const context = useScreenContext();
+  const [controller] = useState(() => new AuthenticationController(context));
+  const [hris] = useState(() => new HrisController());
+  const lastProbed = useRef<string | null>(null);
+  const [openedAt] = useState(() => Date.now());
+  const lastBackPress = useRef<number | null>(null);
+  const [number, setNumber] = useState('');
+  const [toast, setToast] = useState<Toast>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('login_view'));
+    return () => {
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    };
+  }, []);
+
+  function showToast(message: string, position: 'top' | 'bottom') {
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    setToast({ message, position });
+    toastTimer.current = setTimeout(() => {
+      if (context.isMounted()) setToast(null);
+    }, TOAST_MS);
+  }
+
+  function onChangeText(text: string) {
+    if (text === buildSettings().stagingAccessCode) {
+      const api = locator.get(ApiController);
+      api.toggleDebugMode();
+      setNumber('');
+      unawaited(hris.setCompanySetting().catch(() => undefined));
+      showToast(`Set Debug Mode to ${api.isDebugMode}`, 'top');
+      return;
+    }
+    setNumber(text);
+  }
+
+  async function processLoginResponse(reply: HttpResponse | undefined, mobileNo: string): Promise<void> {
+    if (!reply || !context.isMounted()) return;
+    switch (reply.status) {
+      case 200:
+        await controller.login(reply);
+        return;
+      case 403:
+        pushNavigation(context, page('LoginWithPin'));
+        return;
+      case 404: {
+        const token = await validRegisterToken();
+        if (!context.isMounted()) return;
+        if (token?.token) {
+          pushNavigation(
+            context,
+            page('Register', { callingCode: CALLING_CODE, mobileNo, token: token.token }),
+          );
+        } else {
+          pushNavigation(context, page('PickVerification', { callingCode: CALLING_CODE, mobileNo }));
+        }
+        return;
+      }
+      case 405:
+        pushNavigation(context, page('PickVerification', { callingCode: CALLING_CODE, mobileNo }));
+        return;
+      default:
+        void WidgetLib.luviaAlert(context, 'Error', { description: reply.body });
+    }
+  }
+
+  function handleLogin() {
+    if (number === '') return;
+    const mobileNo = checkPhoneNumber(number) ?? '';
+    // A new visit, or another number, starts the registration over with a fresh code.
+    if (mobileNo !== lastProbed.current) unawaited(DBHelper.deleteRow('register_token'));
+    lastProbed.current = mobileNo;
+    unawaited(
+      controller.prepareForLogin(
+        CALLING_CODE,
+        mobileNo,
+        (reply) => processLoginResponse(reply, mobileNo),
+        '',
+      ),
+    );
+  }
+
+  async function skip() {
+    await logout();
+    // The shell reads the signed-in member as it starts: open it once nothing is left of the old one.
+    await whenLoggedOut();
+    if (!context.isMounted()) return;
+    pushNavigation(context, page('MainNavigation'), { isReplaced: true });
+  }
+
+  function onWillPop(): boolean {
+    const now = Date.now();
+    const leave = now - (lastBackPress.current ?? openedAt) <= EXIT_WINDOW_MS;
+    lastBackPress.current = now;
+    if (leave) {
+      BackHandler.exitApp();
+    } else {
+      showToast('Press back once again to exit', 'bottom');
+    }
+    return true;
+  }
+
+  useBackHandler(onWillPop);
+
+  const canContinue = number.length >= MIN_CONTINUE_LENGTH && number.length <= MAX_LENGTH;
+
   return (
     <View style={styles.page} testID="login-screen">
-      <Text>Sign in</Text>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="login-scroll"
+      >
+        <Pressable
+          style={styles.column}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          testID="login-background"
+        >
+          <Text style={[styles.heading, appFont('700')]}>Welcome to Luvia Grove</Text>
+          <Text style={[FontStyleLib.title({ color: Palette.greyText }), styles.lead]}>
+            Register/login with your phone number
+          </Text>
+          <Text style={[FontStyleLib.title({ color: ColorLib.black, fontWeight: '500' }), styles.label]}>
+            Phone Number
+          </Text>
+          <View style={styles.field}>
+            <Text style={[FontStyleLib.bigTitle({ color: ColorLib.black }), styles.prefix]}>
+              +{CALLING_CODE}
+            </Text>
+            <TextInput
+              value={number}
+              onChangeText={onChangeText}
+              onSubmitEditing={handleLogin}
+              maxLength={MAX_LENGTH}
+              keyboardType="phone-pad"
+              returnKeyType="done"
+              placeholder="8561234xxxx"
+              placeholderTextColor={Palette.greyText}
+              style={[FontStyleLib.bigTitle({ color: ColorLib.black }), styles.input]}
+              testID="login-phone-input"
+              accessibilityLabel="Phone Number"
+            />
+          </View>
+          <View style={styles.continue}>
+            <VxButton
+              label="Continue"
+              onPress={canContinue ? handleLogin : undefined}
+              testID="login-continue"
+            />
+          </View>
+          <Pressable onPress={() => unawaited(skip())} accessibilityRole="link" testID="login-skip">
+            <Text style={[FontStyleLib.title({ color: argb(0xff00859b), fontWeight: '500' }), styles.skip]}>
+              Skip this
+            </Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+      {toast ? (
+        <View
+          pointerEvents="none"
+          style={[styles.toast, toast.position === 'top' ? styles.toastTop : styles.toastBottom]}
+          testID="login-toast"
+        >
+          <Text style={FontStyleLib.title({ color: Palette.white })}>{toast.message}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
+export default Login;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 96, paddingBottom: 40 },
+  heading: { fontSize: 26, color: ColorLib.black },
+  lead: { marginTop: 8 },
+  label: { marginTop: 40, marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: ColorLib.newLighterGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  prefix: { marginRight: 8 },
+  input: { flex: 1, height: 48, paddingVertical: 0 },
+  continue: { marginTop: 32, marginBottom: 24 },
+  skip: { textAlign: 'center', paddingVertical: 8 },
+  toast: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastTop: { top: 48 },
+  toastBottom: { bottom: 64 },
 });

@@ -1,15 +1,167 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { HrisController } from '../foundation/cs_controller';
+import { initDynamicLinks } from '../foundation/dynamic_links';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation, type HttpResponse } from '../foundation/fennik_lib';
+import type { UiContext } from '../foundation/navigation/nav';
+import { prefs } from '../foundation/preferences';
+import { Company } from '../model/Company';
+import { appInfo } from '../platform/appInfo';
+import { ColorLib } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { isLoggedIn } from './authentication_controller';
+import { useScreenContext } from './screenContext';
+
+const LOGO = require('../../assets/images_vx/Logo.png');
+
+/** The parent company named under the project line; a brand setting of this build. */
+export const PARENT_COMPANY = 'PT Luvia Grove Indonesia';
+
+const SETTLE_MS = 3000;
+const BEFORE_NEXT_MS = 800;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A build number or minimum version: decimal digits only ("12abc" is no number). */
+function parseBuild(text: string | null | undefined): number {
+  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text)) {
+    throw new TypeError(`Not a build number: ${String(text)}`);
+  }
+  return Number(text);
+}
+
+function decodeObject(body: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('The company settings are no JSON object');
+  }
+  return decoded as Record<string, unknown>;
+}
+
+const minimumKey = () => (appInfo.platform === 'ios' ? 'minimum_ios_version' : 'minimum_android_version');
+
+/** True when the installed build is older than the minimum: the app must be updated first. */
+function mustUpdate(buildNumber: string | null, minimum: unknown): boolean {
+  return parseBuild(buildNumber) < parseBuild(typeof minimum === 'string' ? minimum : null);
+}
+
+export type SplashState = {
+  context: UiContext;
+  hris: HrisController;
+  /** The installed build number, once the app information has arrived. */
+  buildNumber(): string | null;
+  setBuildNumber(value: string | null): void;
+};
+
+function replaceWith(state: SplashState, name: '/login' | 'ForceUpdate' | 'WelcomeScreen'): void {
+  if (!state.context.isMounted()) return;
+  pushNavigation(state.context, page(name), { isReplaced: true });
+}
+
+async function firstRunStep(state: SplashState): Promise<void> {
+  const firstTime = await prefs.getBool('first_time');
+  if (firstTime === null || firstTime) {
+    unawaited(prefs.setBool('first_time', false));
+    replaceWith(state, 'WelcomeScreen');
+    return;
+  }
+  if (state.context.isMounted()) await isLoggedIn(state.context);
+}
+
+/** Without a usable reply the stored settings decide; without those, the sign-in screen. */
+async function storedCopyPath(state: SplashState): Promise<void> {
+  let blocked: boolean;
+  try {
+    const company = await state.hris.getCompanySetting();
+    if (!company) throw new Error('No stored company settings');
+    company.setCompany();
+    const minimum = appInfo.platform === 'ios' ? company.minimumIosVersion : company.minimumAndroidVersion;
+    blocked = mustUpdate(state.buildNumber(), minimum);
+  } catch {
+    await delay(SETTLE_MS);
+    replaceWith(state, '/login');
+    return;
+  }
+  if (blocked) {
+    replaceWith(state, 'ForceUpdate');
+    return;
+  }
+  await delay(BEFORE_NEXT_MS);
+  if (state.context.isMounted()) await isLoggedIn(state.context);
+}
+
+/** The start-up decisions: forced update, first-run slides, or the sign-in decision. */
+export async function checkFunction(state: SplashState): Promise<void> {
+  unawaited(appInfo.getAppInfo().then((info) => state.setBuildNumber(info.buildNumber)));
+  await delay(SETTLE_MS);
+  unawaited(initDynamicLinks());
+
+  let response: HttpResponse;
+  try {
+    response = await state.hris.companySetting();
+  } catch {
+    await storedCopyPath(state);
+    return;
+  }
+  if (response.status < 200 || response.status > 299) {
+    await delay(SETTLE_MS);
+    replaceWith(state, '/login');
+    return;
+  }
+  let blocked: boolean;
+  try {
+    const json = decodeObject(response.body);
+    Company.fromJson(json).setCompany();
+    blocked = mustUpdate(state.buildNumber(), json[minimumKey()]);
+  } catch {
+    await storedCopyPath(state);
+    return;
+  }
+  if (blocked) {
+    replaceWith(state, 'ForceUpdate');
+    return;
+  }
+  await delay(BEFORE_NEXT_MS);
+  await firstRunStep(state);
+}
 
 /** The first page of the app; it makes the start-up decisions. */
 export function SplashScreen() {
+  const context = useScreenContext();
+  const [, setBuildNumber] = useState<string | null>(null);
+  const buildNumber = useRef<string | null>(null);
+  const [state] = useState<SplashState>(() => ({
+    context,
+    hris: new HrisController(),
+    buildNumber: () => buildNumber.current,
+    setBuildNumber: (value) => {
+      buildNumber.current = value;
+      if (context.isMounted()) setBuildNumber(value);
+    },
+  }));
+
+  useEffect(() => {
+    unawaited(checkFunction(state));
+  }, [state]);
+
   return (
     <View style={styles.page} testID="splash-screen">
-      <Text style={styles.title}>Luvia Grove</Text>
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Luvia Grove" />
+      <View style={styles.footer}>
+        <Text style={FontStyleLib.title({ color: ColorLib.black })}>A project of LUVIA</Text>
+        <Text style={FontStyleLib.subtitle({ color: ColorLib.black })}>({PARENT_COMPANY})</Text>
+      </View>
     </View>
   );
 }
 
+export default SplashScreen;
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, color: '#00859B' },
+  logo: { width: 128, height: 128 },
+  footer: { position: 'absolute', bottom: 20, left: 0, right: 0, alignItems: 'center' },
 });

@@ -20,6 +20,8 @@ export type RootStackParamList = {
   '/login': RouteMeta | undefined;
   '/logout': RouteMeta | undefined;
   Login: RouteMeta | undefined;
+  WelcomeScreen: RouteMeta | undefined;
+  ForceUpdate: RouteMeta | undefined;
   MainNavigation: (RouteMeta & { member?: unknown }) | undefined;
   Dialog: RouteMeta & { dialogId: string };
   LoadingIndicator: RouteMeta & { color?: string };

@@ -2,8 +2,10 @@ import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ForceUpdate } from '../../account/ForceUpdate';
 import { Login } from '../../account/Login';
 import { SplashScreen } from '../../account/SplashScreen';
+import { WelcomeScreen } from '../../account/WelcomeScreen';
 import { MainNavigation } from '../../home/MainNavigation';
 import { DialogRoute } from './dialogs';
 import { LoadingIndicatorRoute } from './LoadingIndicatorRoute';
@@ -39,6 +41,8 @@ export const SCREENS: ScreenEntry[] = [
   { name: '/login', component: Login },
   { name: '/logout', component: Login },
   { name: 'Login', component: Login },
+  { name: 'WelcomeScreen', component: WelcomeScreen },
+  { name: 'ForceUpdate', component: ForceUpdate },
   { name: 'MainNavigation', component: MainNavigation },
   { name: 'Dialog', component: DialogRoute },
   { name: 'LoadingIndicator', component: LoadingIndicatorRoute },

@@ -1,0 +1,194 @@
+/**
+ * The signed-in member's account on the mall API and the accounts service. The one
+ * place that reads the member record from the server and makes it current.
+ */
+import { MallAPI, Vesper } from '../foundation/api';
+import { debugPrint } from '../foundation/debugLog';
+import { requestGet, requestPost, type HttpResponse } from '../foundation/fennik_lib';
+import type { UiContext } from '../foundation/navigation/nav';
+import { Member } from '../model/Member';
+import { Referral } from '../model/Referral';
+import { Summary } from '../model/Summary';
+import { Token } from '../model/Token';
+import { WidgetLib } from '../ui/WidgetLib';
+import { failureText, isSuccess } from './replies';
+
+function decodeObject(body: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('Expected a JSON object');
+  }
+  return decoded as Record<string, unknown>;
+}
+
+export function futureMember(): Promise<HttpResponse> {
+  return requestGet(MallAPI.memberView());
+}
+
+/**
+ * The member as the server has it, made current (unless a logout is running); null when
+ * the server refuses; the stored member when the server cannot be read at all.
+ */
+export async function getMember({ token = null }: { token?: string | null } = {}): Promise<Member | null> {
+  try {
+    const response = await futureMember();
+    if (!isSuccess(response.status)) return null;
+    const member = Member.fromJson(decodeObject(response.body));
+    if (token !== null) member.token = token;
+    // Saving finishes later; the member is current as soon as this returns.
+    member
+      .setAsLoggedInMember()
+      .catch((error: unknown) => debugPrint(`Saving the member failed: ${String(error)}`));
+    return member;
+  } catch {
+    return Member.getMemberFromDatabase();
+  }
+}
+
+export async function getLoggedInMember({
+  forceRefresh = false,
+}: { forceRefresh?: boolean } = {}): Promise<Member | null> {
+  if (forceRefresh) {
+    const current = Member.loggedInMember;
+    if (!current) throw new Error('No signed-in member to refresh');
+    return getMember({ token: current.token });
+  }
+  return Member.loggedInMember ?? Member.getMemberFromDatabase();
+}
+
+/** The points summary; null when the reply cannot be read. A failed request fails. */
+export async function getMemberSummary(): Promise<Summary | null> {
+  const response = await requestGet(MallAPI.memberSummary());
+  try {
+    return Summary.fromJson(decodeObject(response.body));
+  } catch {
+    return null;
+  }
+}
+
+export function memberReferrals(): Promise<HttpResponse> {
+  return requestGet(MallAPI.memberView({ fields: 'referrals', expands: 'referrals' }));
+}
+
+/** The referred members in the server's order; unreadable entries are left out. */
+export async function getReferralsList(): Promise<Referral[]> {
+  const response = await memberReferrals();
+  if (!isSuccess(response.status)) return [];
+  const referrals = decodeObject(response.body).referrals;
+  if (!Array.isArray(referrals)) throw new TypeError('The reply holds no referral list');
+  const list: Referral[] = [];
+  for (const item of referrals) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
+    try {
+      list.push(Referral.fromJson(item));
+    } catch {
+      // One bad entry does not hide the others.
+    }
+  }
+  return list;
+}
+
+/** Asks for a verification e-mail; the caller has shown the loading indicator. */
+export async function verifyEmail(context: UiContext, token: string): Promise<void> {
+  let response: HttpResponse;
+  try {
+    response = await requestPost(Vesper.verifyEmail(token));
+  } catch (error) {
+    // Without a reply the indicator would otherwise stay up for good.
+    WidgetLib.hideLoadingIndicator(context);
+    WidgetLib.showAlert(context, 'Error', failureText(error));
+    return;
+  }
+  WidgetLib.hideLoadingIndicator(context);
+  if (isSuccess(response.status)) {
+    void WidgetLib.luviaAlert(context, 'Verification Email', {
+      description: 'We have sent an email to verify your account. Please check your email.',
+    });
+  } else {
+    WidgetLib.showAlert(context, 'Error', response.body);
+  }
+}
+
+/** An image to upload: its bytes, or a local file address the platform can read. */
+export type UploadFile = Blob | { uri: string };
+
+async function readFile(file: UploadFile): Promise<Blob> {
+  const blob = file instanceof Blob ? file : await (await fetch(file.uri)).blob();
+  if (!blob.size) throw new Error('The image file could not be read');
+  return blob;
+}
+
+/**
+ * A multipart upload of one image under `field`. No time-out (a photo on a slow line
+ * takes long) and no JSON content type: the platform writes the multipart boundary.
+ */
+async function uploadImage(
+  url: string,
+  file: UploadFile,
+  field: string,
+  fields: Record<string, string> = {},
+): Promise<Response> {
+  const bytes = await readFile(file);
+  const target = new URL(url).toString();
+  const stored = await Token.getTokenFromDatabase();
+  if (!stored?.token) throw new Error('No stored token for the upload');
+  const part = new Blob([bytes], { type: 'application/octet-stream' });
+  const form = new FormData();
+  (form as unknown as { append(name: string, value: Blob, fileName: string): void }).append(
+    field,
+    part,
+    `${field}.png`,
+  );
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  debugPrint(`URL POST: ${target}`);
+  return fetch(target, { method: 'POST', headers: { token: stored.token }, body: form });
+}
+
+export function changeAvatar(file: UploadFile): Promise<Response> {
+  return uploadImage(MallAPI.changeMemberAvatar(), file, 'avatar_image');
+}
+
+export function uploadIdentity(file: UploadFile, identityType: string): Promise<Response> {
+  return uploadImage(MallAPI.uploadMemberIdentity(), file, 'identity_image', { identity_type: identityType });
+}
+
+export type MemberUpdateOptions = {
+  countryCode?: string;
+  maritalStatus?: string;
+  religionId?: string;
+  stateId?: string;
+  /** The identity data read from the card; only its identity type is sent. */
+  ocr?: { identityType: string | null } | null;
+};
+
+export function updateMemberInformation(
+  address: string | null,
+  birthDate: string | null,
+  birthplace: string | null,
+  gender: string | null,
+  identityNo: string | null,
+  name: string | null,
+  tokenOcr: string,
+  {
+    countryCode = '',
+    maritalStatus = '',
+    religionId = '',
+    stateId = '',
+    ocr = null,
+  }: MemberUpdateOptions = {},
+): Promise<HttpResponse> {
+  const body: Record<string, string | null> = {
+    name,
+    address,
+    birthdate: birthDate,
+    gender,
+    identity_no: identityNo,
+    identity_type: ocr?.identityType ?? null,
+    birthplace,
+  };
+  if (maritalStatus !== '') body.marital_status = maritalStatus;
+  if (religionId !== '') body.religion_id = religionId;
+  if (stateId !== '') body.state_id = stateId;
+  if (countryCode !== '') body.country_code = countryCode;
+  return requestPost(MallAPI.memberUpdate(tokenOcr), { body: JSON.stringify(body) });
+}
