@@ -1,3 +1,5 @@
+import type { Member } from '../../model/Member';
+
 import type { Tenant } from '../../model/Tenant';
 
 /**
@@ -25,6 +27,10 @@ export type RootStackParamList = {
   MainNavigation: (RouteMeta & { member?: unknown }) | undefined;
   Dialog: RouteMeta & { dialogId: string };
   LoadingIndicator: RouteMeta & { color?: string };
+  PickVerification: RouteMeta & { callingCode: string; mobileNo: string };
+  OTPVerification: RouteMeta & { callingCode: string; mobileNo: string; sendType: 'SMS' | 'WhatsApp' };
+  Register: RouteMeta & { callingCode: string; mobileNo: string; token: string };
+  UploadIdentity: RouteMeta & { member: Member; fromProfile: boolean; identityType: 'ktp' | 'passport' };
   TenantDetail: RouteMeta & { id: string; tenant: Tenant };
   KitGallery: RouteMeta | undefined;
   InAppWebViewScreen: RouteMeta & { url: string; linkedUrl: string; header?: Record<string, string> };

@@ -1,0 +1,156 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { setCurrentScreenName } from '../foundation/analytics';
+import { DBHelper } from '../foundation/dbhelper';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib';
+import { pop } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { TextController } from '../ui/TextController';
+import { WidgetLib } from '../ui/WidgetLib';
+import { LuviaAppBar } from '../ui/widgets/appBar';
+import { OtpTextField, Underline } from '../ui/widgets/fields';
+import { AuthenticationController } from './authentication_controller';
+import { readRegistrationToken } from './registration_operations';
+import { failureText, GENERIC_FAILURE, isSuccess } from './replies';
+import { useScreenContext } from './screenContext';
+
+type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;
+
+const CODE_LENGTH = 5;
+export const RESEND_SECONDS = 60;
+const CALLING_CODE = '62';
+
+/** Has the one-time code sent, checks it and opens the registration form with its token. */
+export default function OTPVerification({ route }: Props) {
+  const { callingCode, mobileNo, sendType } = route.params;
+  const context = useScreenContext();
+  const controller = useState(() => new AuthenticationController(context))[0];
+  const codeField = useState(() => new TextController())[0];
+  const [resendOffered, setResendOffered] = useState(true);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const reoffer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('otp_view'));
+    unawaited(controller.requestVerification(mobileNo, sendType));
+    return () => {
+      if (countdown.current) clearInterval(countdown.current);
+      if (reoffer.current) clearTimeout(reoffer.current);
+    };
+  }, [controller, mobileNo, sendType]);
+
+  function startTimer() {
+    if (countdown.current) clearInterval(countdown.current);
+    let left = RESEND_SECONDS;
+    setSecondsLeft(left);
+    countdown.current = setInterval(() => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left <= 0 && countdown.current) {
+        clearInterval(countdown.current);
+        countdown.current = null;
+      }
+    }, 1000);
+  }
+
+  function resend() {
+    unawaited(controller.requestVerification(mobileNo, sendType));
+    setResendOffered(false);
+    startTimer();
+    if (reoffer.current) clearTimeout(reoffer.current);
+    reoffer.current = setTimeout(() => setResendOffered(true), RESEND_SECONDS * 1000);
+  }
+
+  async function submitVerificationCode(code: string) {
+    if (code.length !== CODE_LENGTH) return;
+    const failed = (description: string) =>
+      unawaited(WidgetLib.luviaAlert(context, 'Verification Failed', { description }));
+    WidgetLib.showLoadingIndicator(context);
+    let reply: Awaited<ReturnType<typeof controller.vesperVerifyMobileNo>>;
+    try {
+      reply = await controller.vesperVerifyMobileNo(mobileNo, code);
+    } catch (error) {
+      WidgetLib.hideLoadingIndicator(context);
+      failed(failureText(error));
+      return;
+    }
+    WidgetLib.hideLoadingIndicator(context);
+    if (!isSuccess(reply.status)) {
+      failed(`Oh no, is that a typo? ${code}`);
+      return;
+    }
+    const token = readRegistrationToken(reply.body);
+    if (!token?.token) {
+      failed(GENERIC_FAILURE);
+      return;
+    }
+    await DBHelper.deleteRow('register_token');
+    await DBHelper.insertRow('register_token', token.toTokenText());
+    if (!context.isMounted()) return;
+    pushNavigation(context, page('Register', { callingCode: CALLING_CODE, mobileNo, token: token.token }));
+  }
+
+  const submit = (code: string) => unawaited(submitVerificationCode(code));
+
+  function resendVerificationWidget() {
+    if (resendOffered) {
+      return (
+        <Text
+          accessibilityRole="link"
+          onPress={resend}
+          style={[styles.resendLine, styles.link]}
+          testID="resend-otp"
+        >
+          Resend OTP code
+        </Text>
+      );
+    }
+    return (
+      <Text style={styles.resendLine} testID="resend-countdown">
+        {`Resend OTP after ${secondsLeft}`}
+      </Text>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="otp-verification-screen">
+      <LuviaAppBar title="Registration" onBack={() => pop()} />
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text
+            style={[FontStyleLib.title(), styles.prompt]}
+          >{`Enter OTP sent to +${callingCode} ${mobileNo}`}</Text>
+          <View style={styles.field}>
+            <OtpTextField
+              controller={codeField}
+              onChanged={(text) => {
+                if (text.length === CODE_LENGTH) submit(text);
+              }}
+              onSubmitted={submit}
+            />
+            <Underline count={CODE_LENGTH} gap={10} color="#888888" />
+          </View>
+          {WidgetLib.vxButton(context, 'Enter', () => submit(codeField.text))}
+          <View style={styles.resend}>{resendVerificationWidget()}</View>
+        </ScrollView>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.offWhite },
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 25, paddingTop: 20, alignItems: 'stretch' },
+  prompt: { color: Palette.darkText, textAlign: 'center' },
+  field: { alignItems: 'center', marginVertical: 30 },
+  resend: { alignItems: 'center', marginTop: 20 },
+  resendLine: { ...FontStyleLib.title({ color: Palette.darkText }) },
+  link: { textDecorationLine: 'underline', color: Palette.accent },
+});

@@ -1,0 +1,36 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setupLocator } from '../../foundation/locator';
+import { rootContext } from '../../foundation/navigation/nav';
+import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { navigatorKey } from '../../foundation/notification_service';
+import { Member } from '../../model/Member';
+import { testBackend } from '../../../test/world';
+import { AuthenticationController } from '../authentication_controller';
+
+/** Lets fake time pass, with renders and promises settling in between. */
+export async function run(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The root stack with the shell stub at the bottom, as after a start-up. */
+export async function renderStack(): Promise<AuthenticationController> {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  Member.resetForTest();
+  setupLocator();
+  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await run(0);
+  expect(navigatorKey.isReady()).toBe(true);
+  return new AuthenticationController(rootContext);
+}
+
+export const bodiesTo = (path: string) =>
+  testBackend()
+    .requestsTo(path, 'POST')
+    .map((r) => r.body);
+
+export const alertDescription = () =>
+  screen.queryByTestId('luvia-alert-description')?.props.children as unknown;

@@ -1,0 +1,155 @@
+import { API, Vesper } from '../foundation/api';
+import { unawaited } from '../foundation/errorZone';
+import { emailHider, requestPatch, requestPost } from '../foundation/fennik_lib';
+import { Helper } from '../foundation/hive_controller';
+import { popCount, type UiContext } from '../foundation/navigation/nav';
+import { Member } from '../model/Member';
+import { WidgetLib } from '../ui/WidgetLib';
+import { describe, failureText, GENERIC_FAILURE, isSuccess, replyData, vesperText } from './replies';
+
+export function forgotPasswordBody(callingCode: string | null, mobileNo: string | null): string {
+  return JSON.stringify({
+    mobile_no: mobileNo,
+    mobile_calling_code: callingCode,
+    company_id: API.getCompanyId(),
+  });
+}
+
+export function changePasswordBody(newPin: string, currentPin: string): string {
+  return JSON.stringify({ new_password: newPin, old_password: currentPin });
+}
+
+/** The configured client key first; a "client_key" among the fields replaces its value in place. */
+export function updateAccountBody(fields: Record<string, unknown>): string {
+  return JSON.stringify({ client_key: API.getClientKey(), ...fields });
+}
+
+export function vesperForgotPassword(callingCode: string | null, mobileNo: string | null) {
+  return requestPost(Vesper.forgotPassword(), { body: forgotPasswordBody(callingCode, mobileNo) });
+}
+
+export function vesperChangePassword(newPin: string, currentPin: string, token: string) {
+  return requestPost(Vesper.changePassword(token), { body: changePasswordBody(newPin, currentPin) });
+}
+
+export function vesperUpdateAccount(fields: Record<string, unknown>, token: string) {
+  return requestPatch(Vesper.updateAccount(token), updateAccountBody(fields));
+}
+
+/** The reset message, with the masked address when the service named one. */
+export function resetMessage(body: string): string {
+  const email = replyData(body)?.email;
+  const base = 'A message has been sent to your email';
+  return typeof email === 'string' && email !== '' ? `${base} (${emailHider(email)}).` : base;
+}
+
+const showError = (context: UiContext, description: string) =>
+  unawaited(WidgetLib.luviaAlert(context, 'Error', { description }));
+
+/**
+ * Asks the accounts service to mail a PIN reset for the member being signed in (or the
+ * given or stored member). Completes once the request is on its way.
+ */
+export async function forgotPassword(
+  context: UiContext,
+  { member }: { member?: Member | null } = {},
+): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  let target: Member | null;
+  try {
+    target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
+  } catch {
+    target = null;
+  }
+  if (!target) {
+    // No number to send: nothing would ever hide the indicator otherwise.
+    WidgetLib.hideLoadingIndicator(context);
+    showError(context, GENERIC_FAILURE);
+    return;
+  }
+  const pending = vesperForgotPassword(target.mobileCallingCode, target.mobileNo);
+  unawaited(
+    pending.then(
+      (reply) => {
+        WidgetLib.hideLoadingIndicator(context);
+        if (!isSuccess(reply.status)) {
+          showError(context, GENERIC_FAILURE);
+          return;
+        }
+        unawaited(WidgetLib.luviaAlert(context, 'Success', { description: resetMessage(reply.body) }));
+      },
+      (error: unknown) => {
+        WidgetLib.hideLoadingIndicator(context);
+        showError(context, failureText(error));
+      },
+    ),
+  );
+}
+
+/** Biometric sign-in replays the vault's PIN, so it has to follow the change. */
+async function replaceVaultPin(newPin: string): Promise<void> {
+  try {
+    const vault = new Helper();
+    await vault.initiate();
+    if ((await vault.getPass()) !== null) await vault.putPass(newPin);
+  } catch {
+    // Without a vault there is no biometric sign-in to keep in step.
+  }
+}
+
+export async function changePassword(
+  context: UiContext,
+  newPin: string,
+  currentPin: string,
+  token: string,
+): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  let reply: Awaited<ReturnType<typeof vesperChangePassword>>;
+  try {
+    reply = await vesperChangePassword(newPin, currentPin, token);
+  } catch (error) {
+    WidgetLib.hideLoadingIndicator(context);
+    unawaited(WidgetLib.luviaAlert(context, 'Unable to change PIN', { description: failureText(error) }));
+    return;
+  }
+  WidgetLib.hideLoadingIndicator(context);
+  if (!isSuccess(reply.status)) {
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Unable to change PIN', {
+        description: describe(vesperText(reply.body)),
+      }),
+    );
+    return;
+  }
+  await replaceVaultPin(newPin);
+  unawaited(
+    WidgetLib.luviaAlert(context, 'PIN changed successfully', {
+      // Closes the alert and the PIN change screen beneath it.
+      closeAction: () => popCount(2),
+    }),
+  );
+}
+
+export async function updateAccount(
+  context: UiContext,
+  fields: Record<string, unknown>,
+  token: string,
+): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  let reply: Awaited<ReturnType<typeof vesperUpdateAccount>>;
+  try {
+    reply = await vesperUpdateAccount(fields, token);
+  } catch (error) {
+    WidgetLib.hideLoadingIndicator(context);
+    unawaited(WidgetLib.luviaAlert(context, 'Email Not Updated', { description: failureText(error) }));
+    return;
+  }
+  WidgetLib.hideLoadingIndicator(context);
+  if (isSuccess(reply.status)) {
+    unawaited(WidgetLib.luviaAlert(context, 'Email Updated'));
+  } else {
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Email Not Updated', { description: describe(vesperText(reply.body)) }),
+    );
+  }
+}

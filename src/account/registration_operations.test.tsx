@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { DBHelper } from '../foundation/dbhelper';
+import { Member } from '../model/Member';
+import { Token } from '../model/Token';
+import { routeNames } from '../../test/renderApp';
+import { testBackend } from '../../test/world';
+import { alertDescription, bodiesTo, renderStack, run } from './__testkit__/stack';
+import type { AuthenticationController } from './authentication_controller';
+import { LIMIT_TEXT, RETRY_TEXT } from './registration_operations';
+
+const NUMBER = '81299990000';
+const KEY = 'dev-client-key-0000000000000000000';
+
+const formMember = () =>
+  new Member(`62${NUMBER}`, {
+    name: 'Nadia Putri',
+    email: 'nadia@example.com',
+    mobileCallingCode: '62',
+    mobileNo: NUMBER,
+    password: '246810',
+  });
+
+let controller: AuthenticationController;
+
+beforeEach(async () => {
+  controller = await renderStack();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A registration token issued by the stand-in for the number. */
+async function verifiedToken(): Promise<string> {
+  await controller.vesperRequestVerification(NUMBER, 'SMS');
+  const reply = await controller.vesperVerifyMobileNo(NUMBER, testBackend().state.registration.code);
+  return (JSON.parse(reply.body) as { data: { token: string } }).data.token;
+}
+
+describe('request bodies', () => {
+  test('code request, code check and account creation send their keys in order', async () => {
+    const token = await verifiedToken();
+    await controller.vesperRequestVerification(NUMBER, 'WhatsApp');
+    await controller.mallCreateAccount(formMember(), token, '');
+    expect(bodiesTo('verification_code')).toEqual([
+      `{"mobile_no":"${NUMBER}","mobile_calling_code":"62","client_key":"${KEY}","send_type":"sms"}`,
+      `{"mobile_no":"${NUMBER}","mobile_calling_code":"62","client_key":"${KEY}","send_type":"whatsapp"}`,
+    ]);
+    expect(bodiesTo('/verify')).toEqual([
+      `{"mobile_no":"${NUMBER}","mobile_calling_code":"62","code":"12345","client_key":"${KEY}"}`,
+    ]);
+    expect(bodiesTo('members/create')).toEqual([
+      `{"username":"62${NUMBER}","password":"246810","confirm_password":"246810","name":"Nadia Putri",` +
+        `"email":"nadia@example.com","mobile_calling_code":"62","mobile_no":"${NUMBER}","referral_code":"",` +
+        `"client_key":"${KEY}"}`,
+    ]);
+    expect(testBackend().requestsTo('members/create')[0].path).toContain(`?token=${token}`);
+  });
+});
+
+describe('requestVerification', () => {
+  test.each([
+    [
+      'success',
+      undefined,
+      'Request verification success',
+      "Please check your WhatsApp, we've sent your OTP code there",
+    ],
+    [
+      'success naming errors',
+      { kind: 'status', status: 200, body: '{"errors":[{"detail":"Sent twice"}]}' },
+      'Request verification success',
+      'Sent twice\n',
+    ],
+    ['too many requests', { kind: 'status', status: 400 }, 'Request verification failed', LIMIT_TEXT],
+    ['429', { kind: 'status', status: 429 }, 'Request verification failed', RETRY_TEXT],
+    ['500', { kind: 'status', status: 500 }, 'Request verification failed', RETRY_TEXT],
+    ['lost connection', { kind: 'drop' }, 'Request verification failed', RETRY_TEXT],
+  ] as const)('%s', async (_name, fault, title, text) => {
+    if (fault) testBackend().faults.add({ match: 'verification_code', ...fault });
+    await controller.requestVerification(NUMBER, 'WhatsApp');
+    await run(0);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(alertDescription()).toBe(text);
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(routeNames()).not.toContain('LoadingIndicator');
+  });
+
+  test('the stand-in limit reaches the member as the limit text', async () => {
+    testBackend().state.registration.maxCodeRequests = 0;
+    await controller.requestVerification(NUMBER, 'SMS');
+    await run(0);
+    expect(alertDescription()).toBe(LIMIT_TEXT);
+  });
+});
+
+describe('registerMall', () => {
+  test('without a registration token only says so', async () => {
+    await controller.registerMall(null, formMember(), '');
+    await run(0);
+    expect(screen.getByText('Invalid Token')).toBeTruthy();
+    expect(alertDescription()).toBe('Please retry the registration process');
+    expect(testBackend().requestsTo('members/create')).toHaveLength(0);
+    expect(routeNames()).toEqual(['MainNavigation', 'Dialog']);
+  });
+
+  test.each([
+    // The request helper answers a lost connection with its plain-text 900.
+    ['a lost connection', { kind: 'drop' }, undefined],
+    ['a plain-text failure', { kind: 'status', status: 408, body: 'Request time out' }, undefined],
+    [
+      'a reply without its data',
+      { kind: 'status', status: 200, body: '{"data":{}}' },
+      'An error occured, please try again later.',
+    ],
+    [
+      'service errors',
+      { kind: 'status', status: 422, body: '{"errors":[{"detail":"Email has already been taken"}]}' },
+      'Email has already been taken\n',
+    ],
+  ] as const)('%s hides the indicator and shows "Registration failed"', async (_name, fault, text) => {
+    const token = await verifiedToken();
+    testBackend().faults.add({ match: 'members/create', ...fault });
+    await controller.registerMall(token, formMember(), '');
+    await run(0);
+    expect(routeNames()).toEqual(['MainNavigation', 'Dialog']);
+    expect(screen.getByText('Registration failed')).toBeTruthy();
+    expect(alertDescription()).toBe(text);
+    expect(Member.loggedInMember).toBeNull();
+  });
+
+  test('a request that fails without any reply hides the indicator and shows "Registration failed"', async () => {
+    const token = await verifiedToken();
+    setBuildSettingsForTest({ ...buildSettings(), mallHost: 'http://[' });
+    await controller.registerMall(token, formMember(), '');
+    await run(0);
+    expect(routeNames()).toEqual(['MainNavigation', 'Dialog']);
+    expect(screen.getByText('Registration failed')).toBeTruthy();
+    expect(alertDescription()).toBe('We were unable to connect to the internet.');
+  });
+
+  test('signs the new member in, also after a logout left its flag, and asks for the identity document', async () => {
+    const token = await verifiedToken();
+    Member.isLoggingOut = true;
+    await controller.registerMall(token, formMember(), 'FRIEND1');
+    await run(0);
+    expect(screen.getByText('Registration Success')).toBeTruthy();
+
+    const stored = await Token.getTokenFromDatabase();
+    expect(stored?.token).toMatch(/\./);
+    expect(Member.loggedInMember?.name).toBe('Nadia Putri');
+    expect(Member.loggedInMember?.password ?? null).toBeNull();
+    expect(await DBHelper.getData('member')).toHaveLength(1);
+    expect(JSON.parse(testBackend().requestsTo('members/create')[0].body).referral_code).toBe('FRIEND1');
+
+    await fireEvent.press(screen.getByText('Close'));
+    await run(0);
+    expect(screen.getByText('Important')).toBeTruthy();
+    expect(screen.getByText('KTP')).toBeTruthy();
+    expect(screen.getByText('PASSPORT')).toBeTruthy();
+    // The success alert stays beneath the prompt.
+    expect(routeNames()).toEqual(['MainNavigation', 'Dialog', 'Dialog']);
+  });
+});
