@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { watchConsoleForSecrets } from './consoleSecrets';
 import { installTestBackend, resetTestWorld } from './world';
 
 jest.mock(
@@ -11,6 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 installTestBackend();
+watchConsoleForSecrets();
 
 beforeEach(() => {
   resetTestWorld();

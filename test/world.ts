@@ -18,6 +18,7 @@ import { mockBackend, type MockBackend } from '../mock-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cipherFake } from '../src/platform/cipher/fake';
 import { secureStoreFake } from '../src/platform/secureStore/fake';
+import { networkFake } from '../src/platform/network/fake';
 import { forgetOpenDatabases } from '../src/foundation/openDatabase';
 import { expoSqliteFake } from './expo-sqlite';
 import { Member } from '../src/model/Member';
@@ -75,6 +76,7 @@ export function resetTestWorld(): void {
   webviewFake.reset();
   cipherFake.reset();
   secureStoreFake.reset();
+  networkFake.reset();
   expoSqliteFake.reset();
   forgetOpenDatabases();
   Member.resetForTest();

@@ -14,19 +14,25 @@ export function fromHex(text: string): Uint8Array | null {
   return bytes;
 }
 
+/** A key kept somewhere less safe by an earlier version, to be moved into secure storage. */
+export type KeyToAdopt = {
+  find(): Promise<Uint8Array | null>;
+  /** Called once the key is safely in secure storage. */
+  forget(): Promise<void>;
+};
+
 /**
  * The installation's key of the given name from secure storage. When there is none,
  * `adopt` may offer one found elsewhere; otherwise 32 fresh random bytes are made.
  * Either way the key is in secure storage before it is used.
  */
-export async function obtainDeviceKey(
-  name: string,
-  adopt?: () => Promise<Uint8Array | null>,
-): Promise<Uint8Array> {
+export async function obtainDeviceKey(name: string, adopt?: KeyToAdopt): Promise<Uint8Array> {
   const stored = await secureStore.getItem(name);
   const existing = stored === null ? null : fromHex(stored);
   if (existing) return existing;
-  const key = (await adopt?.()) ?? (await cipher.randomBytes(KEY_BYTES));
+  const adopted = (await adopt?.find()) ?? null;
+  const key = adopted ?? (await cipher.randomBytes(KEY_BYTES));
   await secureStore.setItem(name, toHex(key));
+  if (adopted) await adopt?.forget();
   return key;
 }

@@ -1,0 +1,27 @@
+import { networkFake } from '../platform/network/fake';
+import { setBuildSettingsForTest, buildSettings } from './buildSettings';
+import { NetworkController } from './network_controller';
+
+const controller = new NetworkController();
+
+test.each([
+  ['an address', { addresses: ['93.184.215.14'] }, true],
+  ['an empty list', { addresses: [] }, false],
+  ['an empty first address', { addresses: [''] }, false],
+  ['flight mode (a socket error)', { socketError: 'no network' }, false],
+  ['a name that does not resolve', { socketError: 'ENOTFOUND' }, false],
+])('%s gives %s', async (_name, answer, expected) => {
+  networkFake.answer = answer;
+  await expect(controller.checkConnection()).resolves.toBe(expected);
+});
+
+test('another lookup error fails the check', async () => {
+  networkFake.answer = { error: new RangeError('bad host') };
+  await expect(controller.checkConnection()).rejects.toThrow(RangeError);
+});
+
+test('it probes the configured host', async () => {
+  setBuildSettingsForTest({ ...buildSettings(), connectivityProbeHost: 'probe.example' });
+  await controller.checkConnection();
+  expect(networkFake.lookups).toEqual(['probe.example']);
+});

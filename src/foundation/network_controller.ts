@@ -1,0 +1,18 @@
+import { network } from '../platform/network';
+import { SocketError } from '../platform/network/types';
+import { buildSettings } from './buildSettings';
+import { debugPrint } from './debugLog';
+
+/** Can the device reach the internet? Asks only whether the probe host can be looked up. */
+export class NetworkController {
+  async checkConnection(): Promise<boolean> {
+    try {
+      const addresses = await network.lookup(buildSettings().connectivityProbeHost);
+      return addresses.length > 0 && addresses[0].length > 0;
+    } catch (error) {
+      if (!(error instanceof SocketError)) throw error;
+      debugPrint(`not connected: ${error.message}`);
+      return false;
+    }
+  }
+}

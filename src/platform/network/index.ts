@@ -1,0 +1,10 @@
+import { headProbe } from './probe';
+import { SocketError, type Network } from './types';
+
+export const network: Network = {
+  async lookup(host) {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new SocketError('offline');
+    // An opaque answer is enough: only whether the host was reached matters.
+    return headProbe(host, { mode: 'no-cors' });
+  },
+};
