@@ -1,3 +1,6 @@
+// Dates without a zone are local time: run every test in a zone other than UTC.
+process.env.TZ = 'Asia/Jakarta';
+
 /** Jest runs the app's code as on iOS, with every platform service replaced by its fake. */
 module.exports = {
   preset: 'jest-expo/ios',

@@ -1,2 +1,4 @@
-// Dates without a zone are local time; pin a zone other than UTC so tests catch it.
-process.env.TZ = 'Asia/Jakarta';
+// The zone is set in jest.config.js, before the workers start; this guards against a run without it.
+if (process.env.TZ !== 'Asia/Jakarta') {
+  throw new Error('Tests must run with TZ=Asia/Jakarta (set by jest.config.js).');
+}
