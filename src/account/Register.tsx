@@ -22,7 +22,7 @@ import { prefs } from '../foundation/preferences';
 import { useObservable } from '../foundation/store';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
-import { HtmlView } from '../ui/html';
+import { HtmlView } from '../ui/html/HtmlView';
 import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { CustomBottomSheet, PanelController } from '../ui/widgets/pages';

@@ -91,7 +91,7 @@ async function replaceVaultPin(newPin: string): Promise<void> {
   try {
     const vault = new Helper();
     await vault.initiate();
-    if ((await vault.getPass()) !== null) await vault.putPass(newPin);
+    if (vault.getPass() !== null) vault.putPass(newPin);
   } catch {
     // Without a vault there is no biometric sign-in to keep in step.
   }
