@@ -16,6 +16,26 @@ import {
   showLoadingIndicator,
 } from './widgets/loading';
 
+import { debugPrint } from '../foundation/debugLog';
+import type { PromotionModel } from '../model/Promotion';
+import { formatDate } from './formatDate';
+import { htmlAlert } from './HtmlAlert';
+import type { TextController } from './TextController';
+import { BackButtonOnly, LuviaAppBar, SearchAppbar, type AppBarOptions } from './widgets/appBar';
+import { OtpTextField, PinTextField, Underline } from './widgets/fields';
+import { CarouselController, GalleryDetail } from './widgets/gallery';
+import { openImage } from './widgets/imageView';
+import {
+  CustomBottomSheet,
+  EmptyWidget,
+  LeftIndicatorCard,
+  ListPageContainer,
+  OfflineAnimation,
+  PanelController,
+  type ListPageOptions,
+} from './widgets/pages';
+import { listOfVoucherDialog } from './widgets/voucherDialog';
+
 /**
  * The UI kit: static builders of the app's dialogs and controls. Builders return
  * elements; the ones that depend on the dark-theme flag re-render when it changes.
@@ -31,6 +51,15 @@ export const WidgetLib = {
   showForceLoginDialog,
   showLoadingIndicator,
   hideLoadingIndicator,
+  openImage,
+  htmlAlert,
+  listOfVoucherDialog,
+  formatDate,
+
+  /** Writes a long text to the debug log one line piece (at most 800 characters) at a time. */
+  printWrapped: (text: string) => {
+    for (const piece of text.match(/.{1,800}/g) ?? []) debugPrint(piece);
+  },
 
   /** The fading-circle spinner, 50 wide. */
   loadingIndicator: ({ color }: { color?: string } = {}) => <LoadingIndicator color={color} />,
@@ -90,4 +119,85 @@ export const WidgetLib = {
       testID="redeem-draft-bar"
     />
   ),
+
+  /** The page header. */
+  luviaAppBar: (title: ReactNode, onBack?: () => void, options: AppBarOptions = {}) => (
+    <LuviaAppBar title={title} onBack={onBack} {...options} />
+  ),
+  /** The back button of full-bleed detail pages; pops the current page. */
+  backButtonOnly: (_context: UiContext | null) => <BackButtonOnly />,
+  searchAppbar: (
+    controller: TextController,
+    onChange?: (text: string) => void,
+    onSubmit?: (text: string) => void,
+    onClear?: () => void,
+  ) => <SearchAppbar controller={controller} onChange={onChange} onSubmit={onSubmit} onClear={onClear} />,
+
+  /** The PIN field: six hidden characters; a tap on a full field empties it. */
+  pinTextField: (
+    onChanged: ((text: string) => void) | undefined,
+    onSubmitted: ((text: string) => void) | undefined,
+    controller: TextController,
+  ) => <PinTextField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />,
+  /** The one-time-code field: five hidden characters; a tap on a full field empties it. */
+  otpTextField: (
+    controller: TextController,
+    onChanged?: (text: string) => void,
+    onSubmitted?: (text: string) => void,
+  ) => <OtpTextField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />,
+  getUnderline: (count: number, gap: number, color: string, { height = 1 }: { height?: number } = {}) => (
+    <Underline count={count} gap={gap} color={color} height={height} />
+  ),
+
+  listPageContainer: (header: ReactNode, body: ReactNode, options: ListPageOptions = {}) => (
+    <ListPageContainer header={header} body={body} {...options} />
+  ),
+  emptyWidget: (
+    _context: UiContext | null,
+    message: string,
+    { isWhiteText = false }: { isWhiteText?: boolean } = {},
+  ) => <EmptyWidget message={message} isWhiteText={isWhiteText} />,
+  offlineAnimation: (_context: UiContext | null) => <OfflineAnimation />,
+  customBottomSheet: (
+    panel: ReactNode,
+    _context: UiContext | null,
+    opacity: number,
+    controller: PanelController,
+    { minHeight = 0, radius = 16 }: { minHeight?: number; radius?: number } = {},
+  ) => (
+    <CustomBottomSheet
+      panel={panel}
+      opacity={opacity}
+      controller={controller}
+      minHeight={minHeight}
+      radius={radius}
+    />
+  ),
+  leftIndicatorCard: (child: ReactNode, { leftColor }: { leftColor?: string } = {}) => (
+    <LeftIndicatorCard leftColor={leftColor}>{child}</LeftIndicatorCard>
+  ),
+  /** The square image header of promotion, event and movie pages. */
+  galleryDetail: (
+    promotion: Pick<PromotionModel, 'galleries'>,
+    context: UiContext,
+    controller: CarouselController,
+  ) => <GalleryDetail galleries={promotion.galleries} context={context} controller={controller} />,
+
+  // Component forms, for screens that prefer JSX.
+  LuviaAppBar,
+  BackButtonOnly,
+  SearchAppbar,
+  PinTextField,
+  OtpTextField,
+  Underline,
+  ListPageContainer,
+  EmptyWidget,
+  OfflineAnimation,
+  CustomBottomSheet,
+  LeftIndicatorCard,
+  GalleryDetail,
+  VxButton,
+  VxOutlineButton,
 } as const;
+
+export { CarouselController, PanelController };

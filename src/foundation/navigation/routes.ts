@@ -27,6 +27,13 @@ export type RootStackParamList = {
   MainNavigation: (RouteMeta & { member?: unknown }) | undefined;
   Dialog: RouteMeta & { dialogId: string };
   LoadingIndicator: RouteMeta & { color?: string };
+  /** No `pinPurpose`: the PIN signs in; with one, a signed-in member confirms the PIN (result true). */
+  LoginWithPin:
+    | (RouteMeta & {
+        pinPurpose?: 'online_redeem' | 'generate' | 'biometric' | 'email' | null;
+        member?: Member | null;
+      })
+    | undefined;
   PickVerification: RouteMeta & { callingCode: string; mobileNo: string };
   OTPVerification: RouteMeta & { callingCode: string; mobileNo: string; sendType: 'SMS' | 'WhatsApp' };
   Register: RouteMeta & { callingCode: string; mobileNo: string; token: string };

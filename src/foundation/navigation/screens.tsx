@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { ForceUpdate } from '../../account/ForceUpdate';
 import { Login } from '../../account/Login';
+import { LoginWithPin } from '../../account/LoginWithPin';
 import { SplashScreen } from '../../account/SplashScreen';
 import { WelcomeScreen } from '../../account/WelcomeScreen';
 import { MainNavigation } from '../../home/MainNavigation';
@@ -41,6 +42,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: '/login', component: Login },
   { name: '/logout', component: Login },
   { name: 'Login', component: Login },
+  { name: 'LoginWithPin', component: LoginWithPin },
   { name: 'WelcomeScreen', component: WelcomeScreen },
   { name: 'ForceUpdate', component: ForceUpdate },
   { name: 'MainNavigation', component: MainNavigation },

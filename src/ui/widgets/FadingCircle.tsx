@@ -41,6 +41,7 @@ export function FadingCircle({ color, size = 50, duration = 1200, testID }: Prop
             ]}
           >
             <Animated.View
+              testID={testID ? `${testID}-dot` : undefined}
               style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, opacity }}
             />
           </View>

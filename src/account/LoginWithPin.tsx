@@ -1,0 +1,336 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
+import { DBHelper } from '../foundation/dbhelper';
+import { page, slidePushNavigation } from '../foundation/fennik_lib';
+import type { HttpResponse } from '../foundation/fennik_lib';
+import { recordError, unawaited } from '../foundation/errorZone';
+import { Helper } from '../foundation/hive_controller';
+import { locator } from '../foundation/locator';
+import { useBackHandler } from '../foundation/navigation/backHandler';
+import { removeRoute } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { prefs } from '../foundation/preferences';
+import { AppTheme, useIsDark } from '../model/AppTheme';
+import { Member } from '../model/Member';
+import { boxStore } from '../platform/box';
+import type { Box } from '../platform/box/types';
+import { Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { TextController } from '../ui/TextController';
+import { WidgetLib } from '../ui/WidgetLib';
+import { VxButton } from '../ui/widgets/buttons';
+import { PinTextField } from '../ui/widgets/fields';
+import { AuthenticationController } from './authentication_controller';
+import { authenticate, checkBiometrics } from './biometric_controller';
+import { useScreenContext } from './screenContext';
+import {
+  checkDuration,
+  checkMobileNo,
+  clearLockRecord,
+  invalidPinMessage,
+  invalidPinProcess,
+  isUnlocked,
+  lockClock,
+  type LockState,
+} from './pin_lockout';
+
+/** Why a signed-in member is asked for the PIN again; none means the PIN signs in. */
+export type PinPurpose = NonNullable<NonNullable<RootStackParamList['LoginWithPin']>['pinPurpose']>;
+
+type Props = StackScreenProps<RootStackParamList, 'LoginWithPin'>;
+
+const PIN_LENGTH = 6;
+const BIOMETRIC_DELAY_MS = 300;
+const REENTRY_CLOSE_MS = 2000;
+
+/** Where a PIN came from: typed into the field, or replayed from the vault after a biometric check. */
+type PinSource = 'typed' | 'vault';
+
+/**
+ * Asks for the member's PIN and sends it with the member's number. Without a purpose it is
+ * the last step of signing in; with one it confirms a signed-in member before a sensitive
+ * action and closes with `true` once the renewed token is stored.
+ */
+export function LoginWithPin({ route }: Props) {
+  const pinPurpose = route.params?.pinPurpose ?? null;
+  const isReentry = pinPurpose !== null;
+  const isDark = useIsDark(locator.get(AppTheme));
+  const { height } = useWindowDimensions();
+
+  const [pinField] = useState(() => new TextController());
+  const context = useScreenContext();
+  const [controller] = useState(() => new AuthenticationController(context));
+  const [helper] = useState(() => new Helper());
+  const vaultOpen = useRef<Promise<boolean> | null>(null);
+  const [member] = useState<Member | null>(() => Member.tempMember ?? route.params?.member ?? null);
+  const lock = useRef<LockState>({ count: 1, lockEnd: null });
+  const box = useRef<Box | null>(null);
+  const lockRestored = useRef<Promise<void> | null>(null);
+  const asked = useRef(false);
+  const canCheckBiometrics = useRef(false);
+
+  async function theBox(): Promise<Box> {
+    box.current ??= await boxStore.openBox('theBox');
+    return box.current;
+  }
+
+  async function restoreLock(): Promise<void> {
+    const opened = await theBox();
+    if (!context.isMounted()) return;
+    lock.current = checkMobileNo(opened, member?.mobileNo ?? '');
+  }
+
+  async function biometricStep(): Promise<void> {
+    asked.current = (await prefs.getBool('asked')) ?? false;
+    canCheckBiometrics.current = await checkBiometrics();
+    if (!context.isMounted() || !canCheckBiometrics.current) return;
+    if (!(await vaultOpen.current)) return;
+    const stored = helper.getPass();
+    if (!stored || !helper.getBiometric()) return;
+    let passed = false;
+    try {
+      passed = await authenticate();
+    } catch (error) {
+      // The field stays usable: the member types the PIN instead.
+      recordError(error);
+    }
+    if (passed && context.isMounted()) sendPin(stored, 'vault');
+  }
+
+  function onPinChanged(text: string): void {
+    if (text.length === PIN_LENGTH) unawaited(submit(text));
+  }
+
+  function onEnter(): void {
+    if (pinField.text.length === PIN_LENGTH) unawaited(submit(pinField.text));
+  }
+
+  async function submit(typed: string): Promise<void> {
+    await lockRestored.current;
+    const check = checkDuration(lock.current, lockClock());
+    if (isUnlocked(check.remainingMs)) {
+      sendPin(typed, 'typed');
+    } else {
+      pinWarning(check.warning);
+    }
+  }
+
+  function pinWarning(warning: string): void {
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Attemption Limit', {
+        description: warning,
+        closeAction: () => {
+          WidgetLib.hideLoadingIndicator(context);
+          pinField.clear();
+        },
+      }),
+    );
+  }
+
+  function sendPin(typed: string, source: PinSource): void {
+    // The field and the member being signed in drop the PIN as it goes out; only this
+    // request and the handling of its reply hold it.
+    pinField.clear();
+    unawaited(
+      controller.prepareForLogin(
+        member?.mobileCallingCode ?? '',
+        member?.mobileNo ?? null,
+        (reply) => {
+          if (!reply || !context.isMounted()) return;
+          const handled = isReentry
+            ? processProgramResponse(reply, typed, source)
+            : processLoginResponse(reply, typed, source);
+          unawaited(handled);
+        },
+        typed,
+      ),
+    );
+    forgetTypedPin();
+  }
+
+  async function processLoginResponse(reply: HttpResponse, typed: string, source: PinSource): Promise<void> {
+    if (reply.status === 403) return wrongPin(source);
+    if (reply.status !== 200) return otherReply(reply);
+    await clearLockRecord(await theBox());
+    lock.current = { count: 1, lockEnd: null };
+    await keepPinForBiometrics(typed, source);
+    if (!context.isMounted()) return;
+    if (!asked.current && canCheckBiometrics.current) {
+      asked.current = true;
+      await prefs.setBool('asked', true);
+      offerBiometrics(reply);
+      return;
+    }
+    await controller.login(reply);
+  }
+
+  function offerBiometrics(reply: HttpResponse): void {
+    const answer = async (turnOn: boolean) => {
+      if (turnOn) helper.toggleBiometric(true);
+      await prefs.setBool('biometric_prompt', true);
+      WidgetLib.hideLoadingIndicator(context);
+      await controller.login(reply);
+    };
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Biometric Authentication', {
+        description: 'Do you want to activate biometric authentication for easier login and transaction?',
+        okAction: WidgetLib.vxButton(context, 'Yes', () => unawaited(answer(true))),
+        closeButtonTitle: 'No',
+        closeAction: () => unawaited(answer(false)),
+      }),
+    );
+  }
+
+  /**
+   * Every accepted typed PIN replaces the one kept for biometric sign-in, so a PIN changed
+   * elsewhere is never replayed.
+   */
+  async function keepPinForBiometrics(typed: string, source: PinSource): Promise<void> {
+    if (source !== 'typed' || !(await vaultOpen.current)) return;
+    if (helper.getPass() !== typed) helper.putPass(typed);
+  }
+
+  async function processProgramResponse(
+    reply: HttpResponse,
+    typed: string,
+    source: PinSource,
+  ): Promise<void> {
+    if (reply.status === 403) return wrongPin(source);
+    if (reply.status !== 200) return otherReply(reply);
+    const token = tokenOf(reply.body);
+    if (token === null) return unreadableReply();
+    await clearLockRecord(await theBox());
+    lock.current = { count: 1, lockEnd: null };
+    await keepPinForBiometrics(typed, source);
+    const rows = await DBHelper.getTokens();
+    WidgetLib.showLoadingIndicator(context);
+    if (rows.length > 0) await DBHelper.deleteRow('token');
+    await DBHelper.insertRow('token', reply.body);
+    renewMemberToken(token);
+    setTimeout(() => {
+      WidgetLib.hideLoadingIndicator(context);
+      removeRoute(route.key, true);
+    }, REENTRY_CLOSE_MS);
+  }
+
+  async function wrongPin(source: PinSource): Promise<void> {
+    if (source === 'vault') {
+      // The vault's PIN is stale (changed elsewhere): drop it rather than lock the member out.
+      if (await vaultOpen.current) unawaited(helper.box.delete('pin'));
+      return;
+    }
+    const opened = await theBox();
+    const now = lockClock();
+    lock.current = invalidPinProcess(opened, lock.current, now);
+    const { warning } = checkDuration(lock.current, lockClock());
+    if (!context.isMounted()) return;
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Invalid PIN', {
+        description: invalidPinMessage(lock.current.count, warning),
+      }),
+    );
+  }
+
+  function otherReply(reply: HttpResponse): void {
+    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: reply.body }));
+  }
+
+  function unreadableReply(): void {
+    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: 'Please try again later' }));
+  }
+
+  function forgotPassword(): void {
+    unawaited(sendAnalyticsEvent('forgot_pin'));
+    unawaited(controller.forgotPassword());
+  }
+
+  function onBack(): void {
+    if (isReentry) {
+      removeRoute(route.key, undefined);
+    } else {
+      slidePushNavigation(context, page('Login'));
+    }
+  }
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('pin_view'));
+    vaultOpen.current = helper.initiate().then(
+      () => true,
+      (error: unknown) => {
+        recordError(error);
+        return false;
+      },
+    );
+    lockRestored.current = restoreLock();
+    unawaited(lockRestored.current);
+    const timer = setTimeout(() => unawaited(biometricStep()), BIOMETRIC_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Runs once per opening; the handlers read the latest state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackHandler(() => {
+    onBack();
+    return true;
+  });
+
+  return (
+    <View style={styles.page} testID="login-with-pin-screen">
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
+      {WidgetLib.luviaAppBar('Input PIN', onBack)}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height / 10 }} />
+        <Text style={styles.heading}>
+          {isReentry ? 'Please enter your PIN to continue' : 'Enter your PIN'}
+        </Text>
+        <View style={styles.field}>
+          {/* The keyboard's done action does nothing: the 6th digit or "Enter" submits. */}
+          <PinTextField controller={pinField} onChanged={onPinChanged} onSubmitted={() => {}} />
+          {WidgetLib.getUnderline(PIN_LENGTH, 10, Palette.accent, { height: 1.8 })}
+        </View>
+        <View style={styles.button}>
+          <VxButton label="Enter" onPress={onEnter} testID="pin-enter" />
+        </View>
+        <Pressable accessibilityRole="link" onPress={forgotPassword} testID="pin-forgot">
+          <Text style={styles.link}>Forgot your PIN?</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The member being signed in keeps its number, not the PIN typed for it. */
+function forgetTypedPin(): void {
+  if (Member.tempMember) Member.tempMember.password = null;
+}
+
+/** The signed-in member carries the renewed token; its stored row stays as it is. */
+function renewMemberToken(token: string): void {
+  if (Member.loggedInMember) Member.loggedInMember.token = token;
+}
+
+/** The token text of a token reply, or null when the reply does not hold one. */
+function tokenOf(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const data = (parsed as { data?: unknown } | null)?.data;
+    const token = (data as { token?: unknown } | null | undefined)?.token;
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+export default LoginWithPin;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.offWhite },
+  body: { alignItems: 'center', paddingHorizontal: 25, paddingBottom: 40 },
+  heading: { ...FontStyleLib.sectionTitle(), textAlign: 'center', marginBottom: 30 },
+  field: { alignItems: 'center', marginBottom: 40 },
+  button: { alignSelf: 'stretch', marginBottom: 20 },
+  link: { ...FontStyleLib.title({ color: Palette.accent }), paddingVertical: 8 },
+});

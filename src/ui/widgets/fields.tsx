@@ -1,0 +1,122 @@
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { Palette } from '../ColorLib';
+import { FontStyleLib } from '../FontStyleLib';
+import { useTextController, type TextController } from '../TextController';
+import { appFont } from '../fonts';
+
+type CodeFieldProps = {
+  controller: TextController;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  testID?: string;
+};
+
+type CodeFieldLook = {
+  length: number;
+  width: number;
+  textStyle: TextStyle;
+  hint: string;
+  hintStyle: TextStyle;
+  hintColor: string;
+};
+
+/**
+ * A hidden-character code field. A tap on a full field empties it so the member can
+ * start over; that clearing is not a change the screen has to react to.
+ */
+function CodeField({
+  controller,
+  onChanged,
+  onSubmitted,
+  testID,
+  look,
+}: CodeFieldProps & { look: CodeFieldLook }) {
+  const text = useTextController(controller);
+  const empty = text.length === 0;
+  return (
+    <View style={{ width: look.width, height: 30 }}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          const cut = next.slice(0, look.length);
+          controller.setText(cut);
+          onChanged?.(cut);
+        }}
+        onSubmitEditing={() => onSubmitted?.(controller.text)}
+        onPressIn={() => {
+          if (controller.text.length === look.length) controller.clear();
+        }}
+        maxLength={look.length}
+        secureTextEntry
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        cursorColor={Palette.white}
+        selectionColor={Palette.white}
+        placeholder={look.hint}
+        placeholderTextColor={look.hintColor}
+        style={[styles.input, empty ? look.hintStyle : look.textStyle]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const PIN_LOOK: CodeFieldLook = {
+  length: 6,
+  width: 180,
+  textStyle: { color: Palette.black, fontSize: 15, letterSpacing: 24, fontFamily: 'Roboto' },
+  hint: '   6 - Digit PIN   ',
+  hintStyle: { fontSize: 14, letterSpacing: 4, ...appFont('400') },
+  hintColor: 'rgba(0,0,0,0.6)',
+};
+
+const OTP_LOOK: CodeFieldLook = {
+  length: 5,
+  width: 150,
+  textStyle: { ...FontStyleLib.title({ color: Palette.black }), letterSpacing: 22.5 },
+  hint: ' 5 - Digit OTP ',
+  hintStyle: { fontSize: 14, letterSpacing: 4, ...appFont('500') },
+  hintColor: Palette.greyText,
+};
+
+/** The six-character PIN field. */
+export function PinTextField(props: CodeFieldProps) {
+  return <CodeField {...props} look={PIN_LOOK} testID={props.testID ?? 'pin-text-field'} />;
+}
+
+/** The five-character one-time-code field. */
+export function OtpTextField(props: CodeFieldProps) {
+  return <CodeField {...props} look={OTP_LOOK} testID={props.testID ?? 'otp-text-field'} />;
+}
+
+type UnderlineProps = { count: number; gap: number; color: string; height?: number };
+
+/** A centred row of `count` dashes 17 wide, `gap` apart, drawn under the code fields. */
+export function Underline({ count, gap, color, height = 1 }: UnderlineProps) {
+  return (
+    <View style={styles.underline} testID="underline">
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        <View
+          key={i}
+          style={{ width: 17, height, backgroundColor: color, marginLeft: i > 0 && gap > 0 ? gap : 0 }}
+          testID="underline-dash"
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    height: 30,
+    textAlign: 'center',
+  },
+  underline: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { BorderRadiusLib } from '../BorderRadiusLib';
+import { ColorLib, Palette } from '../ColorLib';
+import { KitImage, PlaceHolderImage } from '../PlaceHolderImage';
+
+const PERIOD = 1500;
+
+/** Paints its child's box in a light band sweeping from left to right every 1.5 s. */
+function Shimmer({ children, radius }: { children: ReactNode; radius: number }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: PERIOD, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={{ borderRadius: radius, overflow: 'hidden' }}
+      testID="shimmer"
+    >
+      {children}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: ColorLib.lightBlue }]} />
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            width: width / 2,
+            left: width / 4,
+            backgroundColor: Palette.shimmerHighlight,
+            opacity: 0.9,
+            transform: [{ translateX }],
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** The placeholder of a banner carousel while it loads. */
+export function ShimmeringCarousel({ height }: { height?: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row} testID="shimmering-carousel">
+      <Shimmer radius={BorderRadiusLib.radiusLarge}>
+        <View style={{ width, height, backgroundColor: Palette.white }}>
+          <Image source={PlaceHolderImage.landscape} style={{ width, height }} resizeMode="cover" />
+        </View>
+      </Shimmer>
+    </View>
+  );
+}
+
+/** The placeholder of one event card. */
+export function ShimmeringEvent({ width, height }: { width: number; height: number }) {
+  const { width: screenWidth } = useWindowDimensions();
+  return (
+    <View style={{ width: width * 0.8, marginBottom: 8 }} testID="shimmering-event">
+      <Shimmer radius={BorderRadiusLib.radiusRegular}>
+        <Image
+          source={KitImage.landscapeEventDefaultImg}
+          style={{ width: screenWidth, height, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
+          resizeMode="stretch"
+        />
+        <View style={[styles.line, { width: 200 }]} />
+        <View style={[styles.line, { width: 300 }]} />
+      </Shimmer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  line: { height: 20, backgroundColor: Palette.white, marginTop: 8 },
+});
