@@ -11,6 +11,9 @@ import { crashFake } from './platform/crash/fake';
 import { pushFake } from './platform/push/fake';
 import { firebaseMessagingBackgroundHandler } from './main';
 
+// Screens report their own "_view" names; these are the route observer's views.
+const routeViews = () => analyticsFake.screens().filter((name) => !name.endsWith('_view'));
+
 describe('root app', () => {
   test('starts on the splash screen, registers the background handler, locks portrait', async () => {
     await renderApp();
@@ -24,17 +27,17 @@ describe('root app', () => {
     await act(async () => push(name));
     await settle();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(analyticsFake.screens()).toEqual([name]);
+    expect(routeViews()).toEqual([name]);
   });
 
   test('a page without a name reports no screen view; replacing with a named route does', async () => {
     await renderApp();
     await act(async () => push('Login'));
     await settle();
-    expect(analyticsFake.screens()).toEqual([]);
+    expect(routeViews()).toEqual([]);
     await act(async () => replace('/home'));
     await settle();
-    expect(analyticsFake.screens()).toEqual(['/home']);
+    expect(routeViews()).toEqual(['/home']);
   });
 
   test('the cloud start failing leaves the app running', async () => {
