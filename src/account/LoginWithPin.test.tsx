@@ -216,6 +216,21 @@ describe('re-entry', () => {
     expect(routeNames()).toEqual(['MainNavigation']);
   });
 
+  test('an accepted reply without a readable token says so and keeps the screen and the old token', async () => {
+    testBackend().faults.add({ match: '/token/', kind: 'malformed' });
+    await renderStack();
+    await DBHelper.insertRow('token', '{"data":{"token":"old"}}');
+    const { result } = await openReentry();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await typePin(RIGHT_PIN);
+    await run(2000);
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(settled).toBe(false);
+    expect((await DBHelper.getTokens()).map((row) => row.value)).toEqual(['{"data":{"token":"old"}}']);
+  });
+
   test('a wrong PIN clears the field as the alert opens', async () => {
     await renderStack();
     await openReentry();

@@ -154,6 +154,8 @@ export function LoginWithPin({ route }: Props) {
   async function processLoginResponse(reply: HttpResponse, typed: string, source: PinSource): Promise<void> {
     if (reply.status === 403) return wrongPin(source);
     if (reply.status !== 200) return otherReply(reply);
+    // A reply without a readable token signs nobody in; the controller reports it.
+    if (tokenOf(reply.body) === null) return controller.login(reply);
     await clearLockRecord(await theBox());
     lock.current = { count: 1, lockEnd: null };
     await keepPinForBiometrics(typed, source);
