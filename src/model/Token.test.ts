@@ -59,12 +59,12 @@ describe('isTokenExpired (true while valid)', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['a minute before a local expiry', '2024-05-01 10:00:00', '2024-05-01T02:59:00Z', true],
-    ['a minute after a local expiry', '2024-05-01 10:00:00', '2024-05-01T03:01:00Z', false],
-    ['exactly at the expiry', '2024-05-01T03:00:00Z', '2024-05-01T03:00:00Z', false],
-    ['before an expiry with an offset', '2024-05-01T10:00:00+07:00', '2024-05-01T02:59:59Z', true],
+    ['a minute before a local expiry', '2024-05-01 10:00:00', new Date(2024, 4, 1, 9, 59), true],
+    ['a minute after a local expiry', '2024-05-01 10:00:00', new Date(2024, 4, 1, 10, 1), false],
+    ['exactly at the expiry', '2024-05-01T03:00:00Z', new Date('2024-05-01T03:00:00Z'), false],
+    ['before an expiry with an offset', '2024-05-01T10:00:00+07:00', new Date('2024-05-01T02:59:59Z'), true],
   ])('%s', async (_name, expiry, now, valid) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now: new Date(now) });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now });
     await DBHelper.insertRow('token', new Token('jwt', expiry).toTokenText());
     expect(await Token.isTokenExpired()).toBe(valid);
   });
