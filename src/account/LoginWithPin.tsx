@@ -209,8 +209,15 @@ export function LoginWithPin({ route }: Props) {
     await keepPinForBiometrics(typed, source);
     const rows = await DBHelper.getTokens();
     WidgetLib.showLoadingIndicator(context);
-    if (rows.length > 0) await DBHelper.deleteRow('token');
-    await DBHelper.insertRow('token', reply.body);
+    try {
+      if (rows.length > 0) await DBHelper.deleteRow('token');
+      await DBHelper.insertRow('token', reply.body);
+    } catch (error) {
+      recordError(error);
+      WidgetLib.hideLoadingIndicator(context);
+      unreadableReply();
+      return;
+    }
     renewMemberToken(token);
     setTimeout(() => {
       WidgetLib.hideLoadingIndicator(context);
