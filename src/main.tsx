@@ -9,6 +9,7 @@ import { createRouteObserver } from './foundation/analyticsObserver';
 import { ErrorBoundary } from './foundation/ErrorBoundary';
 import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } from './foundation/errorZone';
 import { locator, setupLocator } from './foundation/locator';
+import type { RouteName } from './foundation/navigation/routes';
 import { RootNavigator } from './foundation/navigation/RootNavigator';
 import { currentContext } from './foundation/navigation/nav';
 import { onLaunch } from './foundation/firebase';
@@ -86,7 +87,12 @@ export function buildTheme(isDark: boolean): Theme {
 
 export const observer = createRouteObserver(analytics);
 
-export function MyApp() {
+type RootProps = {
+  /** Tests start some journeys on another page than the splash screen. */
+  initialRouteName?: RouteName;
+};
+
+export function MyApp({ initialRouteName }: RootProps = {}) {
   // The theme is built once, while the flag is off, and nothing rebuilds it later.
   const [theme] = useState(() => buildTheme(locator.get(AppTheme).isDark));
 
@@ -107,7 +113,7 @@ export function MyApp() {
           theme={theme}
           title={APP_TITLE}
           onStateChange={observer}
-          initialRouteName={kitGalleryInitialRoute()}
+          initialRouteName={initialRouteName ?? kitGalleryInitialRoute()}
         />
         <TopBannerHost />
       </SafeAreaProvider>
@@ -116,7 +122,7 @@ export function MyApp() {
 }
 
 /** The registered root: runs the start-up sequence, then the app inside the error zone. */
-export function App() {
+export function App({ initialRouteName }: RootProps = {}) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -134,7 +140,7 @@ export function App() {
   if (!started) return null;
   return (
     <ErrorBoundary>
-      <MyApp />
+      <MyApp initialRouteName={initialRouteName} />
     </ErrorBoundary>
   );
 }

@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { RouteName } from '../src/foundation/navigation/routes';
 import { navigatorKey } from '../src/foundation/notification_service';
 import { App, resetStartUpForTest } from '../src/main';
 
-/** Renders the whole app as it starts, and waits until the root stack is mounted. */
-export async function renderApp() {
+/**
+ * Renders the whole app as it starts, and waits until the root stack is mounted.
+ * `initialRouteName` starts on another page than the splash screen (whose start-up
+ * decisions would otherwise move the stack on while a test runs).
+ */
+export async function renderApp(options: { initialRouteName?: RouteName } = {}) {
   resetStartUpForTest();
-  const result = await render(<App />);
+  const result = await render(<App initialRouteName={options.initialRouteName} />);
   await act(async () => {
     for (let i = 0; i < 20 && !navigatorKey.isReady(); i += 1) {
       await Promise.resolve();
