@@ -106,7 +106,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     linkDomains: list(env.LINK_DOMAINS),
     iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
     androidPackage: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
-    webBuildNumber: env.WEB_BUILD_NUMBER ?? '',
+    // The web build has no installed build number; by default it reports the native builds' one.
+    webBuildNumber: env.WEB_BUILD_NUMBER ?? env.APP_BUILD_NUMBER ?? '1',
     connectivityProbeHost: env.CONNECTIVITY_PROBE_HOST ?? 'example.com',
     firebase: {
       android: {

@@ -7,14 +7,13 @@ import type { AppInfo } from './types';
 
 /**
  * A browser has no installed build, so the web build reports the build number of its
- * build settings, else the one the native builds of the same configuration carry.
+ * build settings; set empty, it reports none and start-up takes its offline path.
  */
 export const appInfo: AppInfo = {
   platform: 'web',
   async getAppInfo() {
-    const config = Constants.expoConfig;
-    const buildNumber = buildSettings().webBuildNumber || String(config?.android?.versionCode ?? '');
-    return { version: config?.version ?? null, buildNumber: buildNumber || null };
+    const buildNumber = buildSettings().webBuildNumber;
+    return { version: Constants.expoConfig?.version ?? null, buildNumber: buildNumber || null };
   },
   async openStorePage() {
     await Linking.openURL(playStoreUrl());
