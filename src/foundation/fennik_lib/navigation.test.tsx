@@ -2,14 +2,17 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { renderApp, routeNames, screen, settle } from '../../../test/renderApp';
 import { navigatorKey } from '../notification_service';
-import { pop, push, pushForResult , rootContext } from '../navigation/nav';
+import { pop, push, pushForResult, rootContext } from '../navigation/nav';
 import { infoCollectDialog, warningCollectDialog } from '../dialog_utils';
 import { page, pushNavigation, slidePushNavigation } from './navigation';
 
+// The real kit page is heavy; a page with state of its own is all these tests need.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
 const context = rootContext;
 
 async function openKit() {
-  await renderApp();
+  await renderApp({ initialRouteName: 'MainNavigation' });
   await act(async () => push('KitGallery'));
   await settle();
   await fireEvent.press(await screen.findByTestId('kit-counter'));
@@ -21,11 +24,11 @@ describe('navigation helpers', () => {
     await openKit();
     await act(async () => pushNavigation(context, page('Login')));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery', 'Login']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'Login']);
     expect(screen.getByText('Taps: 1', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => pop());
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
     expect(screen.getByText('Taps: 1', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -37,20 +40,20 @@ describe('navigation helpers', () => {
     await openKit();
     await act(async () => open());
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'Login']);
+    expect(routeNames()).toEqual(['MainNavigation', 'Login']);
   });
 
   test('a full-screen page is pushed on top', async () => {
-    await renderApp();
+    await renderApp({ initialRouteName: 'MainNavigation' });
     await act(async () =>
       pushNavigation(context, page('Login'), { rootNavigator: true, isFullScreen: true }),
     );
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'Login']);
+    expect(routeNames()).toEqual(['MainNavigation', 'Login']);
   });
 
   test.each(['/login', '/logout'] as const)('%s opens the sign-in screen', async (name) => {
-    await renderApp();
+    await renderApp({ initialRouteName: 'MainNavigation' });
     await act(async () => push(name));
     await settle();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
@@ -68,7 +71,7 @@ describe('collect dialogs', () => {
     expect(screen.getByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByText('Close'));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
     expect(screen.getByText('Taps: 1', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -76,7 +79,7 @@ describe('collect dialogs', () => {
     ['OK', infoCollectDialog],
     ['Yes', warningCollectDialog],
   ])('"%s" pops the page with false and puts a new shell below it', async (label, show) => {
-    await renderApp();
+    await renderApp({ initialRouteName: 'MainNavigation' });
     await act(async () => push('Login'));
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -87,7 +90,7 @@ describe('collect dialogs', () => {
     await settle();
     await fireEvent.press(screen.getByText(label));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'MainNavigation']);
+    expect(routeNames()).toEqual(['MainNavigation', 'MainNavigation']);
     await expect(result).resolves.toBe(false);
     expect(navigatorKey.isReady()).toBe(true);
   });

@@ -5,10 +5,13 @@ import { dispatchBack } from '../../foundation/navigation/backHandler';
 import { push, rootContext } from '../../foundation/navigation/nav';
 import { WidgetLib } from '../WidgetLib';
 
+// The real kit page is heavy; a page with state of its own is all these tests need.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../KitGallery', () => require('./counterPage'));
 const context = rootContext;
 
 async function openPage() {
-  await renderApp();
+  await renderApp({ initialRouteName: 'MainNavigation' });
   await act(async () => push('KitGallery'));
   await settle();
 }
@@ -47,7 +50,7 @@ describe('luviaAlert', () => {
     await settle();
     await act(async () => void dispatchBack());
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
     await expect(result).resolves.toBe('dialog');
   });
 
@@ -59,7 +62,7 @@ describe('luviaAlert', () => {
     await act(async () => void dispatchBack());
     await settle();
     expect(closeAction).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
   });
 
   test('a tap outside does nothing', async () => {
@@ -68,7 +71,7 @@ describe('luviaAlert', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery', 'Dialog']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'Dialog']);
   });
 });
 
@@ -79,10 +82,10 @@ describe('loading indicator', () => {
     await settle();
     await act(async () => void dispatchBack());
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery', 'LoadingIndicator']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'LoadingIndicator']);
     await act(async () => WidgetLib.hideLoadingIndicator(context));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
   });
 
   test('hiding it after a page came above it removes the indicator and keeps that page', async () => {
@@ -92,7 +95,7 @@ describe('loading indicator', () => {
     await settle();
     await act(async () => WidgetLib.hideLoadingIndicator(context));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery', 'MainNavigation']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'MainNavigation']);
   });
 
   test.each([
@@ -120,7 +123,7 @@ describe('sign-in prompts', () => {
     expect(screen.getByText('Login Required')).toBeTruthy();
     await fireEvent.press(screen.getByText('Yes'));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery', 'Login']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'Login']);
   });
 
   test('"No" only closes the prompt', async () => {
@@ -129,7 +132,7 @@ describe('sign-in prompts', () => {
     await settle();
     await fireEvent.press(screen.getByText('No'));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
   });
 });
 

@@ -10,10 +10,13 @@ import { HtmlView } from '../html/HtmlView';
 import { ImageLib } from '../ImageLib';
 import { WidgetLib } from '../WidgetLib';
 
+// The real kit page is heavy; a page with state of its own is all these tests need.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../KitGallery', () => require('./counterPage'));
 const context = rootContext;
 
 async function openPage() {
-  await renderApp();
+  await renderApp({ initialRouteName: 'MainNavigation' });
   await act(async () => push('KitGallery'));
   await settle();
 }
@@ -42,7 +45,7 @@ describe('tip dialog', () => {
       await fireEvent.press(screen.getByTestId('html-alert-checkbox'));
       await fireEvent.press(screen.getByText('Close'));
       await settle();
-      expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+      expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
       await act(async () => show());
       await settle();
       expect(screen.getByTestId('html-alert-checkbox').props.accessibilityState).toEqual({ checked: false });
@@ -56,7 +59,7 @@ describe('tip dialog', () => {
     expect(screen.queryByTestId('html-alert-checkbox')).toBeNull();
     await act(async () => void dispatchBack());
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
     expect(await AsyncStorage.getAllKeys()).not.toContain('scan_prompt');
   });
 
@@ -91,7 +94,7 @@ describe('tiles', () => {
     await render(build());
     await fireEvent.press(screen.getByTestId(testID));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery', 'TenantDetail']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'TenantDetail']);
   });
 
   test('thumbnails request the URL with "?" and the random value; no URL shows the placeholder', async () => {
@@ -133,7 +136,7 @@ describe('voucher-code list', () => {
     expect(screen.getByText('02 Jun 2024')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await settle();
-    expect(routeNames()).toEqual(['SplashScreen', 'KitGallery']);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
   });
 
   test('without dates shows only the codes, centred', async () => {
