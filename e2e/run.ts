@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   const dir = join(__dirname, 'journeys');
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.journey.ts')).sort()) {
     setCurrentFile(file);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- journeys register themselves when loaded
     require(join(dir, file));
   }
   const selected = journeys.filter((j) => !filter || j.file.includes(filter) || j.name.includes(filter));
