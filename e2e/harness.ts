@@ -27,7 +27,12 @@ export type JourneyContext = {
   shot(name: string): Promise<string>;
 };
 
-export type Journey = { name: string; file: string; run: (ctx: JourneyContext) => Promise<void>; timeoutMs: number };
+export type Journey = {
+  name: string;
+  file: string;
+  run: (ctx: JourneyContext) => Promise<void>;
+  timeoutMs: number;
+};
 
 export const journeys: Journey[] = [];
 let currentFile = '';
@@ -36,7 +41,11 @@ export function setCurrentFile(file: string): void {
   currentFile = file;
 }
 
-export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>, timeoutMs = 120_000): void {
+export function journey(
+  name: string,
+  run: (ctx: JourneyContext) => Promise<void>,
+  timeoutMs = 120_000,
+): void {
   journeys.push({ name, file: currentFile, run, timeoutMs });
 }
 
@@ -44,7 +53,11 @@ export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 
 export function screenshotPath(journeyName: string, name: string): string {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const slug = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '');
   return join(SCREENSHOT_DIR, `${slug(journeyName)}-${slug(name)}.png`);
 }
 

@@ -46,7 +46,9 @@ async function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
   const dir = join(__dirname, 'journeys');
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.journey.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.journey.ts'))
+    .sort()) {
     setCurrentFile(file);
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- journeys register themselves when loaded
     require(join(dir, file));
@@ -55,7 +57,11 @@ async function main(): Promise<void> {
   if (!process.env.E2E_SKIP_EXPORT) exportWeb();
 
   const { server, backend, origin } = await startServer({ port: 0, dist: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   let passed = 0;
   let failed = 0;
   const failures: string[] = [];
@@ -75,11 +81,16 @@ async function main(): Promise<void> {
       const started = Date.now();
       try {
         await withTimeout(
-          j.run({ page, backend: backendFor(backend), origin, shot: async (name) => {
-            const path = screenshotPath(j.name, name);
-            await page.screenshot({ path });
-            return path;
-          } }),
+          j.run({
+            page,
+            backend: backendFor(backend),
+            origin,
+            shot: async (name) => {
+              const path = screenshotPath(j.name, name);
+              await page.screenshot({ path });
+              return path;
+            },
+          }),
           j.timeoutMs,
         );
         passed += 1;
@@ -106,6 +117,9 @@ async function main(): Promise<void> {
 
 main().catch((error) => {
   console.error(error);
-  writeFileSync(join(ROOT, '.e2e-results.json'), JSON.stringify({ passed: 0, failed: 1, failures: [String(error)] }));
+  writeFileSync(
+    join(ROOT, '.e2e-results.json'),
+    JSON.stringify({ passed: 0, failed: 1, failures: [String(error)] }),
+  );
   process.exitCode = 1;
 });

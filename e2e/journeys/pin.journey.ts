@@ -1,4 +1,5 @@
 import { expect, journey } from '../harness';
+import { reachSignIn } from '../steps';
 
 const MEMBER_NUMBER = '81234567890';
 const RIGHT_PIN = '123456';
@@ -8,7 +9,7 @@ journey('PIN sign-in with a lock-out after four wrong PINs', async ({ page, back
   // The page's clock runs as usual until the journey jumps it past the lock.
   await page.clock.install();
   await page.goto('/');
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await reachSignIn(page);
   await page.getByPlaceholder('8561234xxxx').fill(MEMBER_NUMBER);
   await page.getByText('Continue', { exact: true }).click();
 

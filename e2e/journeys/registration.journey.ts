@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
+import { reachSignIn } from '../steps';
 
 /** Known to the accounts service without membership: the probe answers 405. */
 const NOT_MEMBER = '81200000405';
@@ -13,11 +14,7 @@ async function openSignIn(page: Page, camera: 'granted' | 'denied' = 'granted'):
     (window as unknown as { __permissions: object }).__permissions = { camera: answer };
   }, camera);
   await page.goto('/');
-  // A first start may show the welcome slides before the sign-in screen.
-  const welcome = page.getByTestId('welcome-skip');
-  await welcome.or(page.getByTestId('login-screen')).first().waitFor({ timeout: 30_000 });
-  if (await welcome.count()) await welcome.click();
-  await page.getByTestId('login-screen').waitFor();
+  await reachSignIn(page);
 }
 
 async function probe(page: Page, number: string): Promise<void> {
