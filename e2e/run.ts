@@ -4,14 +4,14 @@
  *   tsx e2e/run.ts [filter]        (set E2E_SKIP_EXPORT=1 to reuse dist-test/)
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../mock-backend/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { backendFor, journeys, screenshotPath, setCurrentFile } from './harness';
+import { backendFor, journeys, SCREENSHOT_DIR, screenshotPath, setCurrentFile } from './harness';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-test');
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     require(join(dir, file));
   }
   const selected = journeys.filter((j) => !filter || j.file.includes(filter) || j.name.includes(filter));
+  if (!filter) rmSync(SCREENSHOT_DIR, { recursive: true, force: true });
   if (!process.env.E2E_SKIP_EXPORT) exportWeb();
 
   const { server, backend, origin } = await startServer({ port: 0, dist: DIST });
