@@ -6,6 +6,8 @@ module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // A cold transform cache (a fresh clone) makes a file's first render slow.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^(\\.{1,2}/)+(.*/)?platform/([a-zA-Z_]+)$': '<rootDir>/src/platform/$3/fake.ts',
