@@ -67,24 +67,32 @@ describe('requestVerification', () => {
       undefined,
       'Request verification success',
       "Please check your WhatsApp, we've sent your OTP code there",
+      'OK',
     ],
     [
       'success naming errors',
       { kind: 'status', status: 200, body: '{"errors":[{"detail":"Sent twice"}]}' },
       'Request verification success',
       'Sent twice\n',
+      'OK',
     ],
-    ['too many requests', { kind: 'status', status: 400 }, 'Request verification failed', LIMIT_TEXT],
-    ['429', { kind: 'status', status: 429 }, 'Request verification failed', RETRY_TEXT],
-    ['500', { kind: 'status', status: 500 }, 'Request verification failed', RETRY_TEXT],
-    ['lost connection', { kind: 'drop' }, 'Request verification failed', RETRY_TEXT],
-  ] as const)('%s', async (_name, fault, title, text) => {
+    [
+      'too many requests',
+      { kind: 'status', status: 400 },
+      'Request verification failed',
+      LIMIT_TEXT,
+      'Close',
+    ],
+    ['429', { kind: 'status', status: 429 }, 'Request verification failed', RETRY_TEXT, 'Close'],
+    ['500', { kind: 'status', status: 500 }, 'Request verification failed', RETRY_TEXT, 'Close'],
+    ['lost connection', { kind: 'drop' }, 'Request verification failed', RETRY_TEXT, 'Close'],
+  ] as const)('%s', async (_name, fault, title, text, closeLabel) => {
     if (fault) testBackend().faults.add({ match: 'verification_code', ...fault });
     await controller.requestVerification(NUMBER, 'WhatsApp');
     await run(0);
     expect(screen.getByText(title)).toBeTruthy();
     expect(alertDescription()).toBe(text);
-    expect(screen.getByText('OK')).toBeTruthy();
+    expect(screen.getByText(closeLabel)).toBeTruthy();
     expect(routeNames()).not.toContain('LoadingIndicator');
   });
 

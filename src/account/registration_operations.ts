@@ -84,11 +84,14 @@ export async function requestVerification(
 ): Promise<void> {
   let title = 'Request verification failed';
   let description: string | undefined = RETRY_TEXT;
+  // Only the good news is acknowledged with "OK"; a failure keeps the usual "Close".
+  let closeButtonTitle: string | undefined;
   try {
     const reply = await vesperRequestVerification(mobileNo, sendType);
     if (isSuccess(reply.status)) {
       title = 'Request verification success';
       description = vesperText(reply.body, `Please check your ${sendType}, we've sent your OTP code there`);
+      closeButtonTitle = 'OK';
     } else if (reply.status === 400) {
       description = LIMIT_TEXT;
     }
@@ -96,7 +99,7 @@ export async function requestVerification(
     // Nothing came back at all: the generic retry text fits.
   }
   if (!context.isMounted()) return;
-  unawaited(WidgetLib.luviaAlert(context, title, { description, closeButtonTitle: 'OK' }));
+  unawaited(WidgetLib.luviaAlert(context, title, { description, closeButtonTitle }));
 }
 
 /** The registration token of a successful code check, or null when the reply lacks it. */
