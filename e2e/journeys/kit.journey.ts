@@ -24,6 +24,12 @@ journey('kit gallery', async ({ page, shot }) => {
   await shot('voucher-codes');
   await page.keyboard.press('Escape');
 
+  // A tap on a full PIN field empties it so the member can start over.
+  const pin = page.getByTestId('pin-text-field');
+  await pin.fill('123456');
+  await pin.click();
+  expect(await pin.inputValue()).toBe('');
+
   await page.getByTestId('kit-open-loading').click();
   await page.getByTestId('loading-indicator').waitFor();
   await page.keyboard.press('Escape');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { locator, setupLocator } from '../../foundation/locator';
 import { rootContext } from '../../foundation/navigation/nav';
@@ -9,6 +10,7 @@ import { CarouselController, WidgetLib } from '../WidgetLib';
 const context = rootContext;
 
 beforeEach(() => setupLocator());
+afterEach(() => jest.restoreAllMocks());
 
 describe('vxButton', () => {
   test.each([
@@ -58,6 +60,22 @@ describe('code fields', () => {
       expect(onChanged).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    [
+      'PIN',
+      'pin-text-field',
+      '123456',
+      (c: TextController) => WidgetLib.pinTextField(undefined, undefined, c),
+    ],
+    ['OTP', 'otp-text-field', '12345', (c: TextController) => WidgetLib.otpTextField(c)],
+  ])('%s in a browser: a click on a full field clears it', async (_n, id, full, build) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const controller = new TextController(full);
+    await render(build(controller));
+    await fireEvent(screen.getByTestId(id), 'click');
+    expect(controller.text).toBe('');
+  });
 
   test('a tap on a field that is not full keeps its text', async () => {
     const controller = new TextController('12345');

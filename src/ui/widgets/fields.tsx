@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
@@ -34,6 +34,11 @@ function CodeField({
 }: CodeFieldProps & { look: CodeFieldLook }) {
   const text = useTextController(controller);
   const empty = text.length === 0;
+  const clearWhenFull = () => {
+    if (controller.text.length === look.length) controller.clear();
+  };
+  // Browsers never report a press-in on a text input; a click is the tap there.
+  const webTap = Platform.OS === 'web' ? ({ onClick: clearWhenFull } as object) : {};
   return (
     <View style={{ width: look.width, height: 30 }}>
       <TextInput
@@ -44,9 +49,8 @@ function CodeField({
           onChanged?.(cut);
         }}
         onSubmitEditing={() => onSubmitted?.(controller.text)}
-        onPressIn={() => {
-          if (controller.text.length === look.length) controller.clear();
-        }}
+        onPressIn={clearWhenFull}
+        {...webTap}
         maxLength={look.length}
         secureTextEntry
         keyboardType="number-pad"
