@@ -14,6 +14,8 @@ export const analytics: Analytics = {
   logScreenView: (screenName) =>
     logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
   setUserId: (id) => setUserId(getAnalytics(), id),
-  logLogin: (method) => logLogin(getAnalytics(), { method: method ?? '' }),
+  // The standard login event without a method parameter unless one is given.
+  logLogin: (method) =>
+    method === undefined ? getAnalytics().logEvent('login') : logLogin(getAnalytics(), { method }),
   logSignUp: (method) => logSignUp(getAnalytics(), { method }),
 };
