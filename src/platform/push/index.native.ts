@@ -52,8 +52,8 @@ export const push: Push = {
     return remote ? toPushMessage(remote) : null;
   },
   async setForegroundPresentationOptions() {
-    // The native module takes these from firebase.json
-    // ("messaging_ios_foreground_presentation_options": alert, badge, sound).
+    // The native module takes these from firebase.json at build time
+    // ("messaging_ios_foreground_presentation_options"; "banner" and "list" are the alert).
   },
   async requestPermission(request) {
     const status = await requestPermission(getMessaging(), {
