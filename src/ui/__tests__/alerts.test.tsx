@@ -65,6 +65,19 @@ describe('luviaAlert', () => {
     expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
   });
 
+  test.each([
+    ['a wide picture keeps its whole width', 300, 100, 'contain'],
+    ['a tall picture fills the width and is cut', 100, 300, 'cover'],
+  ])('%s', async (_name, width, height, fit) => {
+    await openPage();
+    await act(async () => void WidgetLib.luviaAlert(context, 'Info', { imagePath: '/data/receipt.png' }));
+    await settle();
+    const image = screen.getByTestId('luvia-alert-image');
+    const loaded = { cacheType: 'none', source: { url: '', width, height, mediaType: null } };
+    await fireEvent(image, 'load', { nativeEvent: loaded });
+    expect(screen.getByTestId('luvia-alert-image').props.contentFit).toBe(fit);
+  });
+
   test('a tap outside does nothing', async () => {
     await openPage();
     await act(async () => void WidgetLib.luviaAlert(context, 'Info'));

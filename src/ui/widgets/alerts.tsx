@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { unawaited } from '../../foundation/errorZone';
@@ -41,6 +41,31 @@ function fileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
 
+const IMAGE_WIDTH = 150;
+const IMAGE_HEIGHT = 125;
+
+/**
+ * The alert's picture, scaled to the box's width: a taller picture is cut at top and
+ * bottom, a wider one leaves bands above and below.
+ */
+function AlertImage({ path }: { path: string }) {
+  const [fit, setFit] = useState<'cover' | 'contain'>('cover');
+  return (
+    <View style={[styles.image, BorderRadiusLib.large]}>
+      <Image
+        source={{ uri: fileUri(path) }}
+        style={styles.fill}
+        contentFit={fit}
+        onLoad={({ source }) => {
+          const wider = source.height * IMAGE_WIDTH < source.width * IMAGE_HEIGHT;
+          setFit(wider ? 'contain' : 'cover');
+        }}
+        testID="luvia-alert-image"
+      />
+    </View>
+  );
+}
+
 /**
  * The standard alert. Completes when its route is popped, with the value it was popped
  * with ("dialog" when the default close action closed it).
@@ -58,16 +83,7 @@ export function luviaAlert(
       <DialogFrame testID="luvia-alert">
         <Text style={[FontStyleLib.detailTitle(Palette.darkText), styles.centerText]}>{title}</Text>
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-          {imagePath !== '' ? (
-            <View style={[styles.image, BorderRadiusLib.large]}>
-              <Image
-                source={{ uri: fileUri(imagePath) }}
-                style={styles.fill}
-                contentFit="cover"
-                testID="luvia-alert-image"
-              />
-            </View>
-          ) : null}
+          {imagePath !== '' ? <AlertImage path={imagePath} /> : null}
           {typeof description === 'string' ? (
             <Text style={[styles.description, styles.centerText]} testID="luvia-alert-description">
               {description}
@@ -230,7 +246,13 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   content: { flexGrow: 0, marginTop: 16 },
   contentInner: { alignItems: 'stretch' },
-  image: { width: 150, height: 125, alignSelf: 'center', overflow: 'hidden', marginBottom: 12 },
+  image: {
+    width: IMAGE_WIDTH,
+    height: IMAGE_HEIGHT,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
   fill: { width: '100%', height: '100%' },
   description: { ...appFont('400'), fontSize: 13, color: Palette.black },
   okAction: { marginVertical: 20 },
