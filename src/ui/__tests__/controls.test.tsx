@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { locator, setupLocator } from '../../foundation/locator';
 import { rootContext } from '../../foundation/navigation/nav';
 import { AppTheme } from '../../model/AppTheme';
 import { TextController } from '../TextController';
+import { ShimmeringWidget } from '../ShimmeringWidget';
 import { CarouselController, WidgetLib } from '../WidgetLib';
 
 const context = rootContext;
@@ -123,4 +124,13 @@ describe('galleryDetail', () => {
 test('luviaAppBar cuts a long text title after two lines', async () => {
   await render(WidgetLib.luviaAppBar('A very long title '.repeat(10), () => undefined));
   expect(screen.getByTestId('app-bar-title').props.numberOfLines).toBe(2);
+});
+
+test.each([
+  [120, 120],
+  // Without a height the box keeps the placeholder picture's proportions (544 × 306).
+  [undefined, (Dimensions.get('window').width * 306) / 544],
+])('shimmeringCarousel of height %p is %p high', async (height, expected) => {
+  await render(ShimmeringWidget.shimmeringCarousel(context, { height }));
+  expect(screen.getByTestId('shimmering-carousel-box')).toHaveStyle({ height: expected });
 });

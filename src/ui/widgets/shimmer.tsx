@@ -6,6 +6,8 @@ import { ColorLib, Palette } from '../ColorLib';
 import { KitImage, PlaceHolderImage } from '../PlaceHolderImage';
 
 const PERIOD = 1500;
+// Height over width of the bundled landscape placeholder (544 × 306); browsers cannot resolve it at run time.
+const LANDSCAPE_PLACEHOLDER_RATIO = 306 / 544;
 
 /** Paints its child's box in a light band sweeping from left to right every 1.5 s. */
 function Shimmer({ children, radius }: { children: ReactNode; radius: number }) {
@@ -43,14 +45,15 @@ function Shimmer({ children, radius }: { children: ReactNode; radius: number }) 
   );
 }
 
-/** The placeholder of a banner carousel while it loads. */
+/** The placeholder of a banner carousel while it loads; without a height it takes the picture's own proportions. */
 export function ShimmeringCarousel({ height }: { height?: number }) {
   const { width } = useWindowDimensions();
+  const size = { width, height: height ?? width * LANDSCAPE_PLACEHOLDER_RATIO };
   return (
     <View style={styles.row} testID="shimmering-carousel">
       <Shimmer radius={BorderRadiusLib.radiusLarge}>
-        <View style={{ width, height, backgroundColor: Palette.white }}>
-          <Image source={PlaceHolderImage.landscape} style={{ width, height }} resizeMode="cover" />
+        <View style={[size, { backgroundColor: Palette.white }]} testID="shimmering-carousel-box">
+          <Image source={PlaceHolderImage.landscape} style={size} resizeMode="cover" />
         </View>
       </Shimmer>
     </View>
