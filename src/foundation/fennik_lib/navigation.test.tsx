@@ -1,8 +1,11 @@
+import { TransitionPresets } from '@react-navigation/stack';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { renderApp, routeNames, screen, settle } from '../../../test/renderApp';
 import { navigatorKey } from '../notification_service';
-import { pop, push, pushForResult, rootContext } from '../navigation/nav';
+import { pop, push, pushForResult, rootContext, topRoute } from '../navigation/nav';
+import type { RouteMeta } from '../navigation/routes';
+import { transitionOptions } from '../navigation/transitions';
 import { infoCollectDialog, warningCollectDialog } from '../dialog_utils';
 import { page, pushNavigation, slidePushNavigation } from './navigation';
 
@@ -41,6 +44,18 @@ describe('navigation helpers', () => {
     await act(async () => open());
     await settle();
     expect(routeNames()).toEqual(['MainNavigation', 'Login']);
+  });
+
+  test.each([
+    [false, 'rightToLeft', { animation: 'timing', config: expect.objectContaining({ duration: 20 }) }],
+    [true, 'leftToRight', TransitionPresets.SlideFromRightIOS.transitionSpec.open],
+  ])('slideRight %p comes in with %s', async (slideRight, transition, open) => {
+    await openKit();
+    await act(async () => slidePushNavigation(context, page('Login'), { slideRight }));
+    await settle();
+    const params = topRoute()?.params as RouteMeta | undefined;
+    expect(params?.__transition).toBe(transition);
+    expect(transitionOptions(params?.__transition).transitionSpec?.open).toEqual(open);
   });
 
   test('a full-screen page is pushed on top', async () => {
