@@ -24,6 +24,13 @@ journey('kit gallery', async ({ page, shot }) => {
   await shot('voucher-codes');
   await page.keyboard.press('Escape');
 
+  for (const section of ['Buttons', 'Fields', 'Image tiles', 'Placeholders', 'Empty and offline']) {
+    await page
+      .getByText(section, { exact: true })
+      .evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await shot(`section-${section}`);
+  }
+
   // A tap on a full PIN field empties it so the member can start over.
   const pin = page.getByTestId('pin-text-field');
   await pin.fill('123456');
