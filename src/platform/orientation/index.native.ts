@@ -5,5 +5,6 @@ import type { Orientation } from './types';
 
 export const orientation: Orientation = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-  setLightStatusBar: () => setStatusBarStyle('light'),
+  // A light status bar (the app's pages are white) carries dark icons.
+  setLightStatusBar: () => setStatusBarStyle('dark'),
 };
