@@ -14,6 +14,7 @@ import { ColorLib } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { isLoggedIn } from './authentication_controller';
 import { useScreenContext } from './screenContext';
+import { decodeJsonObject } from '../model/reader';
 
 const LOGO = require('../../assets/images_vx/Logo.png');
 
@@ -31,14 +32,6 @@ function parseBuild(text: string | null | undefined): number {
     throw new TypeError(`Not a build number: ${String(text)}`);
   }
   return Number(text);
-}
-
-function decodeObject(body: string): Record<string, unknown> {
-  const decoded: unknown = JSON.parse(body);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError('The company settings are no JSON object');
-  }
-  return decoded as Record<string, unknown>;
 }
 
 const minimumKey = () => (appInfo.platform === 'ios' ? 'minimum_ios_version' : 'minimum_android_version');
@@ -113,7 +106,7 @@ export async function checkFunction(state: SplashState): Promise<void> {
   }
   let blocked: boolean;
   try {
-    const json = decodeObject(response.body);
+    const json = decodeJsonObject(response.body);
     Company.fromJson(json).setCompany();
     blocked = mustUpdate(state.buildNumber(), json[minimumKey()]);
   } catch {

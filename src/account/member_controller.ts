@@ -12,14 +12,7 @@ import { Summary } from '../model/Summary';
 import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
 import { failureText, isSuccess } from './replies';
-
-function decodeObject(body: string): Record<string, unknown> {
-  const decoded: unknown = JSON.parse(body);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError('Expected a JSON object');
-  }
-  return decoded as Record<string, unknown>;
-}
+import { decodeJsonObject } from '../model/reader';
 
 export function futureMember(): Promise<HttpResponse> {
   return requestGet(MallAPI.memberView());
@@ -33,7 +26,7 @@ export async function getMember({ token = null }: { token?: string | null } = {}
   try {
     const response = await futureMember();
     if (!isSuccess(response.status)) return null;
-    const member = Member.fromJson(decodeObject(response.body));
+    const member = Member.fromJson(decodeJsonObject(response.body));
     if (token !== null) member.token = token;
     // Saving finishes later; the member is current as soon as this returns.
     member
@@ -60,7 +53,7 @@ export async function getLoggedInMember({
 export async function getMemberSummary(): Promise<Summary | null> {
   const response = await requestGet(MallAPI.memberSummary());
   try {
-    return Summary.fromJson(decodeObject(response.body));
+    return Summary.fromJson(decodeJsonObject(response.body));
   } catch {
     return null;
   }
@@ -74,7 +67,7 @@ export function memberReferrals(): Promise<HttpResponse> {
 export async function getReferralsList(): Promise<Referral[]> {
   const response = await memberReferrals();
   if (!isSuccess(response.status)) return [];
-  const referrals = decodeObject(response.body).referrals;
+  const referrals = decodeJsonObject(response.body).referrals;
   if (!Array.isArray(referrals)) throw new TypeError('The reply holds no referral list');
   const list: Referral[] = [];
   for (const item of referrals) {
