@@ -84,6 +84,17 @@ export class SQLiteDatabase {
     return (row as T | undefined) ?? null;
   }
 
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    await this.execAsync('BEGIN');
+    try {
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (error) {
+      await this.execAsync('ROLLBACK');
+      throw error;
+    }
+  }
+
   async closeAsync(): Promise<void> {
     this.db?.close();
     this.db = null;

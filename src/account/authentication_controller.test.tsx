@@ -142,10 +142,10 @@ describe('login', () => {
   test('writes the token row before the member is saved, then opens the shell', async () => {
     await renderStack();
     const inserted: string[] = [];
-    const insertRow = DBHelper.insertRow.bind(DBHelper);
-    jest.spyOn(DBHelper, 'insertRow').mockImplementation(async (name, value) => {
-      inserted.push(name);
-      return insertRow(name, value);
+    const insert = DBHelper.insert.bind(DBHelper);
+    jest.spyOn(DBHelper, 'insert').mockImplementation(async (row) => {
+      inserted.push(row.name);
+      return insert(row);
     });
     await signIn();
     expect(inserted.slice(0, 2)).toEqual(['token', 'member']);

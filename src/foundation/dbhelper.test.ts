@@ -73,6 +73,16 @@ describe('settings table', () => {
     expect((await DBHelper.getData('member'))[0].value).toBe('real');
   });
 
+  test('replaceRow leaves one row, and a failed insert keeps the old one', async () => {
+    await DBHelper.insertRow('member', 'a');
+    await DBHelper.insertRow('member', 'b');
+    await DBHelper.replaceRow('member', 'c');
+    expect((await DBHelper.getData('member')).map((r) => r.value)).toEqual(['c']);
+    jest.spyOn(DBHelper, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    await expect(DBHelper.replaceRow('member', 'd')).rejects.toThrow('disk full');
+    expect((await DBHelper.getData('member')).map((r) => r.value)).toEqual(['c']);
+  });
+
   test('a missing value is stored as the text null; getCount counts members', async () => {
     await DBHelper.insertRow('member', null);
     await DBHelper.insertRow('member', undefined);

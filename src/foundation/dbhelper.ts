@@ -35,6 +35,18 @@ export class DBHelper {
     await DBHelper.insert(new DBSetting(nextRowId(), name, asText(value)).toMap());
   }
 
+  /**
+   * Deletes every row of a name, then inserts the new one, as one transaction: a reader
+   * or a process killed in between never finds the row missing.
+   */
+  static async replaceRow(name: string, value: unknown): Promise<void> {
+    const db = await DBHelper.database();
+    await db.withTransactionAsync(async () => {
+      await db.runAsync('DELETE FROM setting WHERE name = ?', [name]);
+      await DBHelper.insert(new DBSetting(nextRowId(), name, asText(value)).toMap());
+    });
+  }
+
   /** At most one row: the earliest-inserted one of that name still present. */
   static async getData(name: string): Promise<SettingRow[]> {
     const db = await DBHelper.database();

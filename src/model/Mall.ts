@@ -103,8 +103,7 @@ export class Mall {
 
   /** Makes this the stored current mall, replacing the previous one. */
   async saveMallToDatabase(): Promise<void> {
-    await DBHelper.deleteRow('mall');
-    await DBHelper.insertRow('mall', JSON.stringify(this.toMallJson()));
+    await DBHelper.replaceRow('mall', JSON.stringify(this.toMallJson()));
   }
 
   /** The stored current mall; null when none is stored. A row that cannot be read fails the call. */

@@ -230,8 +230,7 @@ export class Member {
     if (Member.isLoggingOut) return;
     const stored = await Token.getTokenFromDatabase();
     this.token = stored?.token ?? null;
-    await DBHelper.deleteRow('member');
-    await DBHelper.insertRow('member', JSON.stringify(this.toJson()));
+    await DBHelper.replaceRow('member', JSON.stringify(this.toJson()));
   }
 
   /** Clears the process-wide state, as a fresh process has it. */
