@@ -11,9 +11,17 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../mock-backend/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { backendFor, journeys, SCREENSHOT_DIR, screenshotPath, setCurrentFile } from './harness';
+import {
+  backendFor,
+  journeys,
+  SCREENSHOT_DIR,
+  screenshotPath,
+  setCurrentFile,
+  type Journey,
+} from './harness';
 
 const ROOT = join(__dirname, '..');
+const RETRIES = Number(process.env.E2E_RETRIES ?? '1');
 const DIST = join(ROOT, 'dist-test');
 
 function exportWeb(): void {
@@ -66,45 +74,63 @@ async function main(): Promise<void> {
   let passed = 0;
   let failed = 0;
   const failures: string[] = [];
+
+  const runOnce = async (j: Journey, attempt: number): Promise<'passed' | string> => {
+    backend.reset();
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const started = Date.now();
+    const retry = attempt > 1 ? ' (flaky: passed on a second try)' : '';
+    try {
+      await withTimeout(
+        j.run({
+          page,
+          backend: backendFor(backend),
+          origin,
+          shot: async (name) => {
+            const path = screenshotPath(j.name, name);
+            await page.screenshot({ path });
+            return path;
+          },
+        }),
+        j.timeoutMs,
+      );
+      console.log(`  ✓ ${j.file} › ${j.name} (${((Date.now() - started) / 1000).toFixed(1)} s)${retry}`);
+      return 'passed';
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      const mark = attempt > RETRIES ? '✗' : '↻';
+      console.log(`  ${mark} ${j.file} › ${j.name}\n      ${message.split('\n').join('\n      ')}`);
+      if (errors.length) console.log(`      page errors: ${errors.slice(0, 3).join(' | ')}`);
+      await page.screenshot({ path: screenshotPath(j.name, `failure-${attempt}`) }).catch(() => undefined);
+      return message;
+    } finally {
+      await context.close();
+    }
+  };
+
   try {
     for (const j of selected) {
-      backend.reset();
-      const context = await browser.newContext({
-        baseURL: origin,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: false,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const started = Date.now();
-      try {
-        await withTimeout(
-          j.run({
-            page,
-            backend: backendFor(backend),
-            origin,
-            shot: async (name) => {
-              const path = screenshotPath(j.name, name);
-              await page.screenshot({ path });
-              return path;
-            },
-          }),
-          j.timeoutMs,
-        );
-        passed += 1;
-        console.log(`  ✓ ${j.file} › ${j.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-      } catch (error) {
-        failed += 1;
-        const message = error instanceof Error ? error.message : String(error);
-        failures.push(`${j.file} › ${j.name}: ${message}`);
-        console.log(`  ✗ ${j.file} › ${j.name}\n      ${message.split('\n').join('\n      ')}`);
-        if (errors.length) console.log(`      page errors: ${errors.slice(0, 3).join(' | ')}`);
-        await page.screenshot({ path: screenshotPath(j.name, 'failure') }).catch(() => undefined);
-      } finally {
-        await context.close();
+      // A journey that fails is run once more from scratch; a pass on the second try is
+      // reported as flaky so it gets looked at, without failing the whole run.
+      for (let attempt = 1; attempt <= 1 + RETRIES; attempt += 1) {
+        const outcome = await runOnce(j, attempt);
+        if (outcome === 'passed') {
+          passed += 1;
+          break;
+        }
+        if (attempt > RETRIES) {
+          failed += 1;
+          failures.push(`${j.file} › ${j.name}: ${outcome}`);
+        }
       }
     }
   } finally {
