@@ -172,6 +172,15 @@ describe('login', () => {
     expect(await DBHelper.getData('token')).toEqual([]);
   });
 
+  test('a member that cannot be stored closes the indicator and says so', async () => {
+    await renderStack();
+    jest.spyOn(Member.prototype, 'setAsLoggedInMember').mockRejectedValueOnce(new Error('disk full'));
+    await signIn();
+    await run(0);
+    expect(screen.getByText('An error occured.')).toBeTruthy();
+    expect(routeNames()).toEqual(['SplashScreen', 'Dialog']);
+  });
+
   test('a 200 reply without a readable token closes the indicator and says so', async () => {
     await renderStack();
     await act(() =>

@@ -233,24 +233,30 @@ export class AuthenticationController {
       return;
     }
     unawaited(sendAnalyticsLogin());
-    const tokens = await DBHelper.getTokens();
-    if (tokens.length > 0) await DBHelper.deleteRow('token');
-    await DBHelper.insertRow('token', reply.body);
+    try {
+      const tokens = await DBHelper.getTokens();
+      if (tokens.length > 0) await DBHelper.deleteRow('token');
+      await DBHelper.insertRow('token', reply.body);
+    } catch {
+      // Without the stored token nothing after this can work.
+      this.signInFailed();
+      return;
+    }
 
     const token = tokenTextOf(body);
     WidgetLib.showLoadingIndicator(this.context);
     const claims = token === null ? null : decodeJwtPayload(token);
-    let member: Member;
     try {
       if (claims === null) throw new TypeError('The token reply holds no readable token');
-      member = Member.fromJson(claims);
+      const member = Member.fromJson(claims);
+      member.token = token;
+      await member.setAsLoggedInMember();
     } catch {
+      // An unreadable token, or a member that cannot be stored: the indicator must not stay up.
       WidgetLib.hideLoadingIndicator(this.context);
       this.signInFailed();
       return;
     }
-    member.token = token;
-    await member.setAsLoggedInMember();
     unawaited(this.completeSignIn(token));
   }
 
