@@ -9,7 +9,7 @@ import type { RootStackParamList } from './routes';
 export type DialogControl = {
   /** Closes this dialog (wherever it sits in the stack) with a result. */
   close(result?: unknown): void;
-  /** Pops whatever route is on top, like the spec's "pop". */
+  /** Pops whatever route is on top, whichever it is. */
   popTop(result?: unknown): void;
   /** True while this dialog's route is on the stack. */
   isOpen(): boolean;
