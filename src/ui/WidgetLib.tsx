@@ -40,7 +40,7 @@ import { listOfVoucherDialog } from './widgets/voucherDialog';
  * The UI kit: static builders of the app's dialogs and controls. Builders return
  * elements; the ones that depend on the dark-theme flag re-render when it changes.
  *
- * Dialogs take the calling screen's `UiContext` first, then the Part's positional
+ * Dialogs take the calling screen's `UiContext` first, then their positional
  * values, then an options object:
  * `WidgetLib.luviaAlert(context, 'Info', { description, okAction: WidgetLib.vxButton(context, 'OK', onOk) })`.
  */
