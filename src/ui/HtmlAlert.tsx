@@ -9,6 +9,7 @@ import { Palette } from './ColorLib';
 import { FontStyleLib } from './FontStyleLib';
 import { appFont } from './fonts';
 import { HtmlView } from './html/HtmlView';
+import { dialogFrame } from './widgets/alerts';
 import { VxButton } from './widgets/buttons';
 import { hideLoadingIndicator } from './widgets/loading';
 
@@ -42,7 +43,7 @@ export function HtmlAlert({ context, title, body, hasCheckbox, prefsName }: Prop
   };
 
   return (
-    <View style={styles.center} pointerEvents="box-none">
+    <View style={dialogFrame.center} pointerEvents="box-none">
       <Pressable
         accessible={false}
         onPress={() => Keyboard.dismiss()}
@@ -133,13 +134,6 @@ export function htmlAlert(
 }
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
   dialog: {
     backgroundColor: Palette.white,
     borderRadius: 10,

@@ -7,6 +7,7 @@ import { pop, push, pushForResult, rootContext, topRoute } from '../navigation/n
 import type { RouteMeta } from '../navigation/routes';
 import { transitionOptions } from '../navigation/transitions';
 import { infoCollectDialog, warningCollectDialog } from '../dialog_utils';
+import { openKitPage } from '../../ui/__tests__/openKitPage';
 import { page, pushNavigation, slidePushNavigation } from './navigation';
 
 // The real kit page is heavy; a page with state of its own is all these tests need.
@@ -15,9 +16,7 @@ jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage')
 const context = rootContext;
 
 async function openKit() {
-  await renderApp({ initialRouteName: 'MainNavigation' });
-  await act(async () => push('KitGallery'));
-  await settle();
+  await openKitPage();
   await fireEvent.press(await screen.findByTestId('kit-counter'));
   expect(screen.getByText('Taps: 1')).toBeTruthy();
 }

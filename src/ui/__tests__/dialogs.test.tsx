@@ -2,24 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp, routeNames, screen, settle } from '../../../test/renderApp';
+import { routeNames, screen, settle } from '../../../test/renderApp';
 import { dispatchBack } from '../../foundation/navigation/backHandler';
-import { push, rootContext } from '../../foundation/navigation/nav';
+import { rootContext } from '../../foundation/navigation/nav';
 import { Tenant } from '../../model/Tenant';
 import { HtmlView } from '../html/HtmlView';
 import { ImageLib } from '../ImageLib';
 import { WidgetLib } from '../WidgetLib';
+import { openKitPage } from './openKitPage';
 
 // The real kit page is heavy; a page with state of its own is all these tests need.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../KitGallery', () => require('./counterPage'));
 const context = rootContext;
 
-async function openPage() {
-  await renderApp({ initialRouteName: 'MainNavigation' });
-  await act(async () => push('KitGallery'));
-  await settle();
-}
+const openPage = openKitPage;
 
 describe('tip dialog', () => {
   test.each([

@@ -117,7 +117,7 @@ export function DialogFrame({
   style?: object;
 }) {
   return (
-    <View style={styles.center} pointerEvents="box-none">
+    <View style={dialogFrame.center} pointerEvents="box-none">
       <Pressable
         accessible={false}
         onPress={() => Keyboard.dismiss()}
@@ -226,7 +226,8 @@ export function showForceLoginDialog(context: UiContext): void {
   });
 }
 
-const styles = StyleSheet.create({
+/** The frame that centres a dialog over its barrier, shared by the kit's dialogs. */
+export const dialogFrame = StyleSheet.create({
   center: {
     flex: 1,
     alignItems: 'center',
@@ -234,6 +235,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+});
+
+const styles = StyleSheet.create({
   dialog: {
     backgroundColor: Palette.white,
     alignSelf: 'stretch',
