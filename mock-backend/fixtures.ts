@@ -21,3 +21,38 @@ export const companySettings = (): Record<string, string | null> => ({
   tnc_minimum_reward: '<p>Minimum spend applies.</p>',
   delete_account_url: 'https://example.com/delete?member_id=#member_id#',
 });
+
+/**
+ * The malls of the group, in the order the mall list answers them. Every other fixture
+ * that belongs to a mall uses these ids and names.
+ */
+export const MALLS = {
+  /** Left out of the app's mall list by its id (exactly this spelling). */
+  hidden: { id: 'FCBHH0q7', name: 'Luvia Grove Staff Area' },
+  /** The first mall the app shows, so a new installation's current mall; it has parking. */
+  central: { id: 'LGCNTR01', name: 'Luvia Grove Central' },
+  /** Same letters as the hidden id in another case: it stays in the list. */
+  east: { id: 'fcbhh0q7', name: 'Luvia Grove East' },
+  /** The dark-themed mall. */
+  kelvo: { id: 'KELVO001', name: 'Kelvo' },
+} as const;
+
+export type MallKey = keyof typeof MALLS;
+
+/** One mall as the mall list sends it. */
+export function mallJson(key: MallKey): Record<string, unknown> {
+  const mall = MALLS[key];
+  return {
+    id: mall.id,
+    name: mall.name,
+    code: mall.id.slice(0, 4).toUpperCase(),
+    address: `${mall.name}, Jl. Sudirman ${key.length}, Jakarta`,
+    country_code: 'ID',
+    state: 'DKI Jakarta',
+    image: `/images/malls/${mall.id}.png`,
+    parkingLots: key === 'central' ? [{ id: 'P1', name: 'Basement 1' }] : [],
+  };
+}
+
+export const mallListJson = (): Record<string, unknown>[] =>
+  (Object.keys(MALLS) as MallKey[]).map(mallJson);

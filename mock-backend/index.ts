@@ -8,6 +8,14 @@ import { registerPartner } from './routes/partner';
 import { registerRegistration } from './routes/registration';
 import { registerVoucher } from './routes/voucher';
 import { registerWebhook } from './routes/webhook';
+import { registerTenants } from './routes/tenants';
+import { registerPromotions } from './routes/promotions';
+import { registerCollect } from './routes/collect';
+import { registerTransactions } from './routes/transactions';
+import { registerRewards } from './routes/rewards';
+import { registerMallVoucher } from './routes/mallVoucher';
+import { registerProfile } from './routes/profile';
+import { registerIdentity } from './routes/identity';
 import { createState, type MockState } from './state';
 
 export { DroppedConnection } from './faults';
@@ -46,6 +54,14 @@ function buildRouter(): Router<MockState> {
   registerWebhook(router);
   registerPartner(router);
   registerRegistration(router);
+  registerTenants(router);
+  registerPromotions(router);
+  registerCollect(router);
+  registerTransactions(router);
+  registerRewards(router);
+  registerMallVoucher(router);
+  registerProfile(router);
+  registerIdentity(router);
   return router;
 }
 

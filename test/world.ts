@@ -1,28 +1,35 @@
-import { analyticsFake } from '../src/platform/analytics/fake';
-import { appInfoFake } from '../src/platform/appInfo/fake';
-import { biometricsFake } from '../src/platform/biometrics/fake';
-import { boxFake } from '../src/platform/box/fake';
-import { cloudFake } from '../src/platform/cloud/fake';
-import { crashFake } from '../src/platform/crash/fake';
-import { orientationFake } from '../src/platform/orientation/fake';
-import { permissionsFake } from '../src/platform/permissions/fake';
-import { pushFake } from '../src/platform/push/fake';
-import { browserFake } from '../src/platform/browser/fake';
-import { clipboardFake } from '../src/platform/clipboard/fake';
-import { linkingFake } from '../src/platform/linking/fake';
-import { locationFake } from '../src/platform/location/fake';
-import { webviewFake } from '../src/platform/webview/fake';
+import { readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { setBuildSettingsForTest } from '../src/foundation/buildSettings';
 import { locator } from '../src/foundation/locator';
 import { mockBackend, type MockBackend } from '../mock-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cipherFake } from '../src/platform/cipher/fake';
-import { secureStoreFake } from '../src/platform/secureStore/fake';
-import { networkFake } from '../src/platform/network/fake';
 import { forgetOpenDatabases } from '../src/foundation/openDatabase';
 import { expoSqliteFake } from './expo-sqlite';
+import { boxFake } from '../src/platform/box/fake';
 import { Member } from '../src/model/Member';
 import { Company } from '../src/model/Company';
+
+type Fake = { reset(): void };
+
+/**
+ * Every platform service's fake (`src/platform/<service>/fake.ts`, each exporting a
+ * `<name>Fake` with `reset()`), found once, so a new service needs no line here.
+ */
+const PLATFORM_FAKES: Fake[] = (() => {
+  const root = join(__dirname, '..', 'src', 'platform');
+  const fakes: Fake[] = [];
+  for (const service of readdirSync(root).sort()) {
+    const file = join(root, service, 'fake.ts');
+    if (!existsSync(file)) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance the app's imports get
+    const exports = require(file) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(exports)) {
+      if (name.endsWith('Fake') && value && typeof (value as Fake).reset === 'function') fakes.push(value as Fake);
+    }
+  }
+  return fakes;
+})();
 
 export const TEST_ORIGIN = 'http://backend.test';
 
@@ -60,23 +67,7 @@ export function resetTestWorld(): void {
     middlewareHostStaging: `${TEST_ORIGIN}/staging/middleware`,
     webhookHost: `${TEST_ORIGIN}/webhook`,
   });
-  analyticsFake.reset();
-  appInfoFake.reset();
-  biometricsFake.reset();
-  boxFake.reset();
-  cloudFake.reset();
-  crashFake.reset();
-  orientationFake.reset();
-  permissionsFake.reset();
-  pushFake.reset();
-  browserFake.reset();
-  clipboardFake.reset();
-  linkingFake.reset();
-  locationFake.reset();
-  webviewFake.reset();
-  cipherFake.reset();
-  secureStoreFake.reset();
-  networkFake.reset();
+  for (const fake of PLATFORM_FAKES) fake.reset();
   expoSqliteFake.reset();
   forgetOpenDatabases();
   Member.resetForTest();

@@ -1,12 +1,14 @@
+import type { CollectParamList } from '../../collect/routes';
+import type { HomeParamList } from '../../home/routes';
 import type { Member } from '../../model/Member';
-
-import type { Tenant } from '../../model/Tenant';
+import type { ProfileParamList } from '../../profile/routes';
+import type { VoucherParamList } from '../../voucher/routes';
 
 /**
  * Every route of the one root stack with its params. Pages, dialogs and the loading
  * indicator all live here, so pop counts mean what they say.
  *
- * Later features add their routes to this list and to `screens.tsx`.
+ * Each subsystem lists its pages in its own `routes.ts` and `screens.ts`.
  */
 export type Transition = 'default' | 'rightToLeft' | 'leftToRight' | 'fullScreenDialog';
 
@@ -16,7 +18,7 @@ export type RouteMeta = {
   __resultId?: string;
 };
 
-export type RootStackParamList = {
+type CoreParamList = {
   SplashScreen: RouteMeta | undefined;
   '/home': RouteMeta | undefined;
   '/login': RouteMeta | undefined;
@@ -24,7 +26,6 @@ export type RootStackParamList = {
   Login: RouteMeta | undefined;
   WelcomeScreen: RouteMeta | undefined;
   ForceUpdate: RouteMeta | undefined;
-  MainNavigation: (RouteMeta & { member?: unknown }) | undefined;
   Dialog: RouteMeta & { dialogId: string };
   LoadingIndicator: RouteMeta & { color?: string };
   /** No `pinPurpose`: the PIN signs in; with one, a signed-in member confirms the PIN (result true). */
@@ -37,12 +38,15 @@ export type RootStackParamList = {
   PickVerification: RouteMeta & { callingCode: string; mobileNo: string };
   OTPVerification: RouteMeta & { callingCode: string; mobileNo: string; sendType: 'SMS' | 'WhatsApp' };
   Register: RouteMeta & { callingCode: string; mobileNo: string; token: string };
-  UploadIdentity: RouteMeta & { member: Member; fromProfile: boolean; identityType: 'ktp' | 'passport' };
-  TenantDetail: RouteMeta & { id: string; tenant: Tenant };
   KitGallery: RouteMeta | undefined;
   InAppWebViewScreen: RouteMeta & { url: string; linkedUrl: string; header?: Record<string, string> };
-  PushDetailStub: RouteMeta & { type: string; id: string | null };
 };
+
+export type RootStackParamList = CoreParamList &
+  HomeParamList &
+  CollectParamList &
+  VoucherParamList &
+  ProfileParamList;
 
 export type RouteName = keyof RootStackParamList;
 

@@ -1,0 +1,39 @@
+import type { RouteMeta } from '../foundation/navigation/routes';
+import type { Bucket, Reward } from '../model/Reward';
+import type { DraftReceipt, TenantReceipt } from '../model/CollectDraft';
+import type { Member } from '../model/Member';
+import type { Transaction } from '../model/Transaction';
+
+/** Pages of receipt collection, reward choice, point history and the catalogue. */
+export type CollectParamList = {
+  // receipt collection
+  CaptureReceipt: RouteMeta & { returnPath: boolean };
+  Cropper: RouteMeta & { path: string };
+  SingleReceipt: RouteMeta & { paths: string[] };
+  CollectDrafts: RouteMeta | undefined;
+  CollectDraftDetails: RouteMeta & {
+    isPending: boolean;
+    canAddMore: boolean;
+    isFromList: boolean;
+    receipts: TenantReceipt[] | null;
+    draftId: string | null;
+  };
+  CollectReceiptDetail: RouteMeta & { receipt: TenantReceipt | DraftReceipt | unknown };
+
+  // reward choice, point history, claims
+  CollectDraftSelectReward: RouteMeta & { drafts: unknown[]; headers: Record<string, string> };
+  SelectReward: RouteMeta & {
+    rewards: unknown[];
+    xMaxSelectablePrograms: number;
+    transactionKey: string;
+    mallId?: string | null;
+  };
+  CollectSuccess: RouteMeta | undefined;
+  PointHistory: RouteMeta | undefined;
+  TransactionDetail: RouteMeta & { transaction: Transaction };
+
+  // catalogue and online redemption
+  Catalogue: RouteMeta & { member: Member | null; mallId: string; isGuest: boolean };
+  CatalogueDetail: RouteMeta & { reward: Reward; member: Member | null; isGuest: boolean };
+  CatalogueRedeemed: RouteMeta & { reward: Reward; amount: number; code: string | null; buckets?: Bucket[] };
+};

@@ -1,0 +1,3 @@
+import type { MovieSectionComponent } from './slots';
+
+export const MovieSection: MovieSectionComponent | null = null;

@@ -1,0 +1,3 @@
+import type { PromoEventSectionComponent } from './slots';
+
+export const PromoEventSection: PromoEventSectionComponent | null = null;

@@ -1,0 +1,3 @@
+import type { TenantSectionComponent } from './slots';
+
+export const TenantSection: TenantSectionComponent | null = null;

@@ -1,0 +1,3 @@
+import type { VoucherSectionComponent } from './slots';
+
+export const VoucherSection: VoucherSectionComponent | null = null;

@@ -1,0 +1,33 @@
+import type { RouteMeta } from '../foundation/navigation/routes';
+import type { Member } from '../model/Member';
+import type { Referral } from '../model/Referral';
+
+/** Pages of the member profile and identity verification. */
+export type ProfileParamList = {
+  // full-screen member QR
+  QrDialog: RouteMeta & { content: string | null; isGrouped: boolean };
+
+  // profile
+  Profile: RouteMeta & { member?: Member | null; isGuest?: boolean };
+  EditPin: RouteMeta & { member?: Member | null };
+  ReferralCodeView: RouteMeta & { member: Member };
+  ReferralListView: RouteMeta & { referrals: Referral[] };
+  HtmlView: RouteMeta & { title: string; key: string };
+
+  // identity verification
+  UploadIdentity: RouteMeta & { member: Member; fromProfile: boolean; identityType: 'ktp' | 'passport' };
+  OcrConfirmation: RouteMeta & {
+    tokenOcr: string | null;
+    member: Member;
+    ocr: unknown;
+    fields: unknown;
+    imagePath: string;
+  };
+  ForeignIdConfirmation: RouteMeta & {
+    member: Member;
+    imagePath: string;
+    ocrPassport: unknown;
+    tokenOcr: string | null;
+    identityType: string;
+  };
+};

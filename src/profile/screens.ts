@@ -1,0 +1,25 @@
+import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+
+/** Pages of the member profile and identity verification. */
+export const profileScreens: ScreenEntry[] = [
+  // full-screen member QR
+  { name: 'QrDialog', component: holdingScreen },
+
+  // profile
+  { name: 'Profile', component: holdingScreen },
+
+  { name: 'EditPin', component: holdingScreen },
+
+  { name: 'ReferralCodeView', component: holdingScreen },
+
+  { name: 'ReferralListView', component: holdingScreen },
+
+  { name: 'HtmlView', component: holdingScreen },
+
+  // identity verification
+  { name: 'UploadIdentity', component: lazyScreen(() => import('./UploadIdentity')) },
+
+  { name: 'OcrConfirmation', component: holdingScreen },
+
+  { name: 'ForeignIdConfirmation', component: holdingScreen },
+];

@@ -1,0 +1,38 @@
+import { holdingScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+
+/** Pages of both voucher systems. */
+export const voucherScreens: ScreenEntry[] = [
+  // use result
+  { name: 'VoucherResult', component: holdingScreen },
+
+  // mall vouchers
+  { name: 'VoucherDetail', component: holdingScreen },
+
+  { name: 'VoucherGenerated', component: holdingScreen },
+
+  { name: 'MyVoucherDetail', component: holdingScreen },
+
+  { name: 'ScanQrNew', component: holdingScreen },
+
+  // partner vouchers
+  { name: 'VoucherList', component: holdingScreen },
+
+  { name: 'NimboDetail', component: holdingScreen },
+
+  { name: 'VoucherTenantScan', component: holdingScreen },
+
+  { name: 'VoucherTenantList', component: holdingScreen },
+
+  // wallet, history, digital items, promotion codes
+  { name: 'MyVoucherList', component: holdingScreen },
+
+  { name: 'VoucherHistoryList', component: holdingScreen },
+
+  { name: 'VoucherHistoryDetail', component: holdingScreen },
+
+  { name: 'DigitalInventoryDetail', component: holdingScreen },
+
+  { name: 'DigitalInventoryItemDetail', component: holdingScreen },
+
+  { name: 'VoucherCode', component: holdingScreen },
+];
