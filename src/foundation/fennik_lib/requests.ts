@@ -3,6 +3,7 @@
  * status: a time-out becomes 408 and, for POST and PATCH, a lost connection 900.
  */
 import { Token } from '../../model/Token';
+import type { UploadPart } from '../../platform/documents/types';
 import { buildSettings } from '../buildSettings';
 import { debugPrint } from '../debugLog';
 
@@ -151,7 +152,7 @@ function withTimeOut(work: Promise<HttpResponse>, onTimeOut: () => HttpResponse)
  * reject with a TypeError, expo/fetch (the native default) with its FetchError,
  * "fetch failed: …". An abort is not a connection failure.
  */
-function isSocketFailure(error: unknown): boolean {
+export function isSocketFailure(error: unknown): boolean {
   // Compared by name: the error may come from another realm (a polyfill or the test runner).
   if (error === null || typeof error !== 'object') return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
@@ -215,16 +216,32 @@ export async function requestPatch(url: string, body: string): Promise<HttpRespo
   );
 }
 
+/** A multipart field: a text, or a file part (`documents.uploadPart`). */
+export type FormField = string | UploadPart;
+
+export type FormDataOptions = {
+  /** Sends the member token as the only header (file uploads), without the JSON headers. */
+  tokenOnly?: boolean;
+};
+
 /**
- * A multipart form POST of text fields, answered as a streamed response the caller
- * reads. No time-out: uploads may take long. The platform writes the multipart
- * content type with its boundary, so no JSON content type is sent.
+ * A multipart form POST of text fields and file parts, answered as a streamed response
+ * the caller reads. The platform writes the multipart content type with its boundary,
+ * so no content type is set here.
  */
-export async function requestPostFormData(url: string, fields: Record<string, string>): Promise<Response> {
+export async function requestPostFormData(
+  url: string,
+  fields: Record<string, FormField>,
+  { tokenOnly = false }: FormDataOptions = {},
+): Promise<Response> {
   debugPrint(`URL POST: ${parsedForm(url)}`);
-  const headers = withoutContentType(mergeHeaders(defaultHeaders, await tokenHeader(url)));
+  const token = await tokenHeader(url);
+  const headers = tokenOnly ? token : withoutContentType(mergeHeaders(defaultHeaders, token));
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, value] of Object.entries(fields)) {
+    // React Native's FormData takes a {uri, name, type} file reference where browsers take a Blob.
+    form.append(name, value as string | Blob);
+  }
   return fetch(url, { method: 'POST', headers, body: form });
 }
 
