@@ -27,6 +27,15 @@ export type ListPageOptions = {
   withPadding?: boolean;
 };
 
+function Positioned({ widget }: { widget: ReactNode }) {
+  if (!widget) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {widget}
+    </View>
+  );
+}
+
 function PageBand({ backgroundColor, withBackground }: { backgroundColor: string; withBackground: boolean }) {
   const isDark = useDarkTheme();
   if (withBackground) {
@@ -70,11 +79,7 @@ export function ListPageContainer({
           testID="list-page-sheet"
         >
           {body}
-          {positionedWidget ? (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {positionedWidget}
-            </View>
-          ) : null}
+          <Positioned widget={positionedWidget} />
         </View>
       </ScrollView>
     </View>
@@ -148,11 +153,7 @@ export function ListPageList<T>({
         ListFooterComponent={<View style={[styles.sheetPart, padding]}>{bodyFooter}</View>}
         ListFooterComponentStyle={styles.sheetRest}
       />
-      {positionedWidget ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {positionedWidget}
-        </View>
-      ) : null}
+      <Positioned widget={positionedWidget} />
     </View>
   );
 }
