@@ -3,6 +3,7 @@
  * status: a time-out becomes 408 and, for POST and PATCH, a lost connection 900.
  */
 import { Token } from '../../model/Token';
+import type { UploadPart } from '../../platform/documents/types';
 import { buildSettings } from '../buildSettings';
 import { debugPrint } from '../debugLog';
 import { isUrlUnderHosts } from '../urlParts';
@@ -190,7 +191,7 @@ function withTimeOut<T>(work: Promise<T>, onTimeOut: () => T, ms = REQUEST_TIME_
  * reject with a TypeError, expo/fetch (the native default) with its FetchError,
  * "fetch failed: …". An abort is not a connection failure.
  */
-function isSocketFailure(error: unknown): boolean {
+export function isSocketFailure(error: unknown): boolean {
   // Compared by name: the error may come from another realm (a polyfill or the test runner).
   if (error === null || typeof error !== 'object') return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
@@ -256,9 +257,6 @@ export async function requestPatch(url: string, body: string): Promise<HttpRespo
   );
 }
 
-/** A file part as React Native's FormData takes it (the web takes a Blob). */
-export type FilePart = { uri: string; name: string; type: string };
-
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
 /** The whole answer read, so the time-out also covers a body that stops arriving. */
@@ -271,20 +269,34 @@ async function readWhole(response: Response): Promise<Response> {
   });
 }
 
+/** A multipart field: a text, or a file part (`documents.uploadPart`). */
+export type FormField = string | UploadPart;
+
+export type FormDataOptions = {
+  /** Sends the member token as the only header (file uploads), without the JSON headers. */
+  tokenOnly?: boolean;
+};
+
 /**
- * A multipart form POST, answered as a response the caller reads. The platform writes
- * the multipart content type with its boundary, so no JSON content type is sent.
- * Slow uploads are let run, but not for ever: after two minutes the upload is given
- * up and answered 408, like any request that times out. Other failures fail the call.
+ * A multipart form POST of text fields and file parts, answered as a response the
+ * caller reads. The platform writes the multipart content type with its boundary, so
+ * no content type is set here. Slow uploads are let run, but not for ever: after two
+ * minutes the upload is given up and answered 408, like any request that times out.
+ * Other failures fail the call.
  */
 export async function requestPostFormData(
   url: string,
-  fields: Record<string, string | Blob | FilePart>,
+  fields: Record<string, FormField>,
+  { tokenOnly = false }: FormDataOptions = {},
 ): Promise<Response> {
   debugPrint(`URL POST: ${parsedForm(url)}`);
-  const headers = withoutContentType(mergeHeaders(defaultHeaders, await tokenHeader(url)));
+  const token = await tokenHeader(url);
+  const headers = tokenOnly ? token : withoutContentType(mergeHeaders(defaultHeaders, token));
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value as string | Blob);
+  for (const [name, value] of Object.entries(fields)) {
+    // React Native's FormData takes a {uri, name, type} file reference where browsers take a Blob.
+    form.append(name, value as string | Blob);
+  }
   const abort = new AbortController();
   const work = fetchKeepingToken(url, { method: 'POST', headers, body: form, signal: abort.signal }).then(
     readWhole,
