@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewProps,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Observable, useObservable } from '../../foundation/store';
@@ -15,6 +24,8 @@ export type ListPageOptions = {
   topMargin?: number;
   withBackground?: boolean;
   withPadding?: boolean;
+  /** Passed to the page's scroller (e.g. to hear where a drag ended). */
+  scrollProps?: Omit<ScrollViewProps, 'children' | 'contentContainerStyle'>;
 };
 
 /** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
@@ -26,6 +37,7 @@ export function ListPageContainer({
   topMargin = 25,
   withBackground = true,
   withPadding = true,
+  scrollProps,
 }: ListPageOptions & { header: ReactNode; body: ReactNode }) {
   const isDark = useDarkTheme();
   return (
@@ -46,7 +58,7 @@ export function ListPageContainer({
           <Rect x="0" y="0" width="100%" height="46" fill="url(#fade)" />
         </Svg>
       )}
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView {...scrollProps} contentContainerStyle={styles.scroll}>
         {header}
         <View
           style={[styles.sheet, { marginTop: topMargin, paddingHorizontal: withPadding ? 25 : 0 }]}

@@ -1,0 +1,58 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenContext } from '../account/screenContext';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
+import {
+  Description,
+  PromotionCode,
+  SectionHeading,
+  shownPromoCode,
+  showCopied,
+  useRefetchedRecord,
+  useScreenName,
+  useStaging,
+} from './promotions/detailParts';
+import { getPromotionDetail } from './promotions/promotion_controller';
+
+const _getEvent = (id: string) => getPromotionDetail(id, 'tenants,galleries,promo_code,tags');
+
+/** The page of one event or privilege: like the promotion page, with its mall and without tenants. */
+export default function EventDetail({ route }: StackScreenProps<RootStackParamList, 'EventDetail'>) {
+  const context = useScreenContext();
+  useScreenName('event_view');
+  const shown = useRefetchedRecord(context, route.params.event ?? null, route.params.id, _getEvent);
+  const isStaging = useStaging();
+  if (!shown) return <DetailLoading />;
+  const code = shownPromoCode(shown, isStaging);
+  return (
+    <DetailFrame context={context} entry={shown} testID="event-detail">
+      <DatesRow entry={shown} style={styles.dates} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[FontStyleLib.subtitle({ color: Palette.darkText }), styles.sides]}
+        testID="detail-mall"
+      >
+        {shown.mall ?? ''}
+      </Text>
+      <View style={styles.gap30} />
+      {code !== null ? <PromotionCode context={context} code={code} onCopied={showCopied} /> : null}
+      <SectionHeading>Description</SectionHeading>
+      <View style={styles.gap10} />
+      <Description entry={shown} fallback={null} />
+      <View style={styles.gap20} />
+    </DetailFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { marginTop: 10, marginBottom: 4 },
+  sides: { marginHorizontal: 20 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});
