@@ -23,7 +23,8 @@ import { htmlAlert } from './HtmlAlert';
 import type { TextController } from './TextController';
 import { BackButtonOnly, LuviaAppBar, SearchAppbar, type AppBarOptions } from './widgets/appBar';
 import { OtpTextField, PinTextField, Underline } from './widgets/fields';
-import { CarouselController, GalleryDetail } from './widgets/gallery';
+import { CarouselController } from './widgets/carousel';
+import { GalleryDetail } from './widgets/gallery';
 import { openImage } from './widgets/imageView';
 import {
   CustomBottomSheet,
