@@ -1,7 +1,5 @@
-import { PNG } from 'pngjs';
-import jpeg from 'jpeg-js';
-
 import { MALLS } from '../fixtures';
+import { makeJpeg } from '../jpeg';
 import { json, type Router } from '../router';
 import type { MockState } from '../state';
 
@@ -53,7 +51,9 @@ const HTML_DESCRIPTION =
   ' <a href="javascript:alert(1)">Not a link</a></p>' +
   '<img src="https://example.com/banner.png" height="120">';
 
-function entry(fields: Partial<PromotionFixture> & Pick<PromotionFixture, 'id' | 'title' | 'type'>): PromotionFixture {
+function entry(
+  fields: Partial<PromotionFixture> & Pick<PromotionFixture, 'id' | 'title' | 'type'>,
+): PromotionFixture {
   return {
     mall: CENTRAL,
     state: 'activated',
@@ -96,10 +96,13 @@ function eventsAndPromotions(): PromotionFixture[] {
       is_html: n === 1,
       description: n === 1 ? HTML_DESCRIPTION : n === 2 ? 'Two for one on every drink.' : '',
       pictures: n === 1 ? ['pr-1-1', 'pr-1-2', 'pr-1-3', 'pr-1-4'] : [`pr-${n}-1`],
-      tenants: n === 1 ? tenantsNamed('pr1', 40) : n === 2 ? tenantsNamed('pr2', 10) : tenantsNamed(`pr${n}`, 1),
-      linked_url: ['Shop Now::https://example.com/shop', 'in::https://example.com/in', 'https://example.com/bare'][
-        n % 3
-      ],
+      tenants:
+        n === 1 ? tenantsNamed('pr1', 40) : n === 2 ? tenantsNamed('pr2', 10) : tenantsNamed(`pr${n}`, 1),
+      linked_url: [
+        'Shop Now::https://example.com/shop',
+        'in::https://example.com/in',
+        'https://example.com/bare',
+      ][n % 3],
       promo_code: n === 1 ? { is_html: false, details: 'LUVIA2026' } : null,
     }),
   );
@@ -109,7 +112,13 @@ function eventsAndPromotions(): PromotionFixture[] {
     entry({ id: 'ev-draft', title: 'Draft Event', type: 'events', state: 'draft', start_date: day(7, 2) }),
     ...promotions,
     entry({ id: 'pr-east', title: 'East Promotion', type: 'promotions', mall: EAST, start_date: day(7, 3) }),
-    entry({ id: 'pr-gone', title: 'Ended Promotion', type: 'promotions', state: null, start_date: day(7, 4) }),
+    entry({
+      id: 'pr-gone',
+      title: 'Ended Promotion',
+      type: 'promotions',
+      state: null,
+      start_date: day(7, 4),
+    }),
   ];
 }
 
@@ -117,45 +126,33 @@ export function createPromotionsState(): PromotionsState {
   return { entries: eventsAndPromotions() };
 }
 
-function promotionJson(fixture: PromotionFixture, imageBase: string, expand: string[]): Record<string, unknown> {
+function promotionJson(
+  fixture: PromotionFixture,
+  imageBase: string,
+  expand: string[],
+): Record<string, unknown> {
   const { pictures, tenants, promo_code, tags, ...fields } = fixture;
   const out: Record<string, unknown> = { ...fields };
-  if (expand.includes('galleries')) out.galleries = pictures.map((name) => `${imageBase}/${name}.png`);
+  if (expand.includes('galleries')) out.galleries = pictures.map((name) => `${imageBase}/${name}.jpg`);
   if (expand.includes('tenants')) out.tenants = tenants.map((t) => ({ ...t, mall_name: fixture.mall }));
   if (expand.includes('tags')) out.tags = (tags ?? []).map((value) => ({ value }));
   if (expand.includes('promo_code')) out.promo_code = promo_code ?? null;
   return out;
 }
 
-const bytes = (buffer: Buffer): ArrayBuffer => new Uint8Array(buffer).buffer;
-
 /** A small picture of its own colour per name, so each URL is a distinct image. */
 function picture(name: string): ArrayBuffer {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const png = new PNG({ width: 64, height: 36 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = hash & 0xff;
-    png.data[i + 1] = (hash >> 8) & 0xff;
-    png.data[i + 2] = (hash >> 16) & 0xff;
-    png.data[i + 3] = 0xff;
-  }
-  return bytes(PNG.sync.write(png));
-}
-
-/** A trailer still: a dark 16:9 frame. */
-function still(): ArrayBuffer {
-  const width = 64;
-  const height = 36;
-  const data = Buffer.alloc(width * height * 4, 0x30);
-  return bytes(jpeg.encode({ data, width, height }, 80).data);
+  return new Uint8Array(makeJpeg(64, 36, { seed: hash % 997 })).buffer;
 }
 
 /** Pictures may be kept by the device: one URL is always the same picture. */
 const IMAGE_HEADERS = { 'cache-control': 'public, max-age=86400' };
 
 export function registerPromotions(router: Router<MockState>): void {
-  const imageBase = (url: URL, staging: boolean) => `${url.origin}${staging ? '/staging' : ''}/mall/images/promo`;
+  const imageBase = (url: URL, staging: boolean) =>
+    `${url.origin}${staging ? '/staging' : ''}/mall/images/promo`;
   const expandOf = (query: URLSearchParams) => (query.get('expand') ?? '').split(',');
 
   router.get('mall', '/v1/promotions', ({ query, state, url, staging }) => {
@@ -170,16 +167,17 @@ export function registerPromotions(router: Router<MockState>): void {
 
   router.get('mall', '/v1/promotions/view', ({ query, state, url, staging }) => {
     const fixture = state.promotions.entries.find((candidate) => candidate.id === query.get('id'));
-    if (!fixture) return json({ name: 'Not Found', message: 'Promotion not found.', code: 0, status: 404 }, 404);
+    if (!fixture)
+      return json({ name: 'Not Found', message: 'Promotion not found.', code: 0, status: 404 }, 404);
     return json(promotionJson(fixture, imageBase(url, staging), expandOf(query)));
   });
 
   router.get('mall', '/images/promo/:name', ({ params }) => {
-    const name = params.name.replace(/\.png$/, '');
-    return new Response(picture(name), { headers: { 'content-type': 'image/png', ...IMAGE_HEADERS } });
+    const name = params.name.replace(/\.jpg$/, '');
+    return new Response(picture(name), { headers: { 'content-type': 'image/jpeg', ...IMAGE_HEADERS } });
   });
 
   router.get('video', '/vi/:id/0.jpg', () => {
-    return new Response(still(), { headers: { 'content-type': 'image/jpeg', ...IMAGE_HEADERS } });
+    return new Response(picture('still'), { headers: { 'content-type': 'image/jpeg', ...IMAGE_HEADERS } });
   });
 }

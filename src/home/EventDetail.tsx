@@ -5,17 +5,8 @@ import { useScreenContext } from '../account/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
-import { DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
-import {
-  Description,
-  PromotionCode,
-  SectionHeading,
-  shownPromoCode,
-  showCopied,
-  useRefetchedRecord,
-  useScreenName,
-  useStaging,
-} from './promotions/detailParts';
+import { CodeAndDescription, DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
+import { useRefetchedRecord, useScreenName } from './promotions/detailParts';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const _getEvent = (id: string) => getPromotionDetail(id, 'tenants,galleries,promo_code,tags');
@@ -25,9 +16,7 @@ export default function EventDetail({ route }: StackScreenProps<RootStackParamLi
   const context = useScreenContext();
   useScreenName('event_view');
   const shown = useRefetchedRecord(context, route.params.event ?? null, route.params.id, _getEvent);
-  const isStaging = useStaging();
   if (!shown) return <DetailLoading />;
-  const code = shownPromoCode(shown, isStaging);
   return (
     <DetailFrame context={context} entry={shown} testID="event-detail">
       <DatesRow entry={shown} style={styles.dates} />
@@ -40,11 +29,7 @@ export default function EventDetail({ route }: StackScreenProps<RootStackParamLi
         {shown.mall ?? ''}
       </Text>
       <View style={styles.gap30} />
-      {code !== null ? <PromotionCode context={context} code={code} onCopied={showCopied} /> : null}
-      <SectionHeading>Description</SectionHeading>
-      <View style={styles.gap10} />
-      <Description entry={shown} fallback={null} />
-      <View style={styles.gap20} />
+      <CodeAndDescription context={context} entry={shown} fallback={null} />
     </DetailFrame>
   );
 }

@@ -8,18 +8,8 @@ import { Member } from '../model/Member';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
-import { DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
-import {
-  Description,
-  NO_DESCRIPTION,
-  PromotionCode,
-  SectionHeading,
-  shownPromoCode,
-  showCopied,
-  useRefetchedRecord,
-  useScreenName,
-  useStaging,
-} from './promotions/detailParts';
+import { CodeAndDescription, DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
+import { NO_DESCRIPTION, useRefetchedRecord, useScreenName } from './promotions/detailParts';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const PAGE_SIZE = 15;
@@ -45,19 +35,13 @@ export default function PromotionDetail({ route }: StackScreenProps<RootStackPar
   const shown = useRefetchedRecord(context, given, route.params.id, _getPromotion, (fetched) =>
     setCount((k) => nextTenantCount(k, fetched.tenants.length)),
   );
-  const isStaging = useStaging();
   if (!shown) return <DetailLoading />;
   const loadMore = () => setCount((k) => nextTenantCount(k, shown.tenants.length));
-  const code = shownPromoCode(shown, isStaging);
   return (
     <DetailFrame context={context} entry={shown} onDraggedToEnd={loadMore} testID="promotion-detail">
       <DatesRow entry={shown} style={styles.dates} />
       <View style={styles.gap30} />
-      {code !== null ? <PromotionCode context={context} code={code} onCopied={showCopied} /> : null}
-      <SectionHeading>Description</SectionHeading>
-      <View style={styles.gap10} />
-      <Description entry={shown} fallback={NO_DESCRIPTION} />
-      <View style={styles.gap20} />
+      <CodeAndDescription context={context} entry={shown} fallback={NO_DESCRIPTION} />
       {shown.tenants.length > 0 ? <AvailableAt entry={shown} count={count} onLoadMore={loadMore} /> : null}
       <View style={styles.gap200} />
       <View style={styles.gap20} />
@@ -66,12 +50,22 @@ export default function PromotionDetail({ route }: StackScreenProps<RootStackPar
 }
 
 /** The tenants where the promotion runs: a tile closed at first, growing by pages. */
-function AvailableAt({ entry, count, onLoadMore }: { entry: PromotionModel; count: number; onLoadMore: () => void }) {
+function AvailableAt({
+  entry,
+  count,
+  onLoadMore,
+}: {
+  entry: PromotionModel;
+  count: number;
+  onLoadMore: () => void;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <View testID="available-at">
       <Pressable onPress={() => setOpen(!open)} style={styles.tile} testID="available-at-toggle">
-        <Text style={FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' })}>Available at</Text>
+        <Text style={FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' })}>
+          Available at
+        </Text>
         <Text style={FontStyleLib.bigTitle({ color: Palette.darkText })}>{open ? '\u2303' : '\u2304'}</Text>
       </Pressable>
       {open ? (
@@ -105,6 +99,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  tenant: { ...FontStyleLib.title({ color: Palette.darkText }), marginLeft: 22, marginRight: 20, marginBottom: 10 },
-  loadMore: { minWidth: 88, minHeight: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  tenant: {
+    ...FontStyleLib.title({ color: Palette.darkText }),
+    marginLeft: 22,
+    marginRight: 20,
+    marginBottom: 10,
+  },
+  loadMore: {
+    minWidth: 88,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
 });

@@ -16,14 +16,19 @@ import { Mall } from '../../model/Mall';
  */
 export async function renderOnStack(beside?: ReactElement) {
   setupLocator();
-  const result = await render(
-    <>
-      <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
-      {beside}
-    </>,
-  );
+  const result = await render(stackWith(beside));
   await run();
   return result;
+}
+
+/** The tree `renderOnStack` draws, for a `rerender` that keeps the stack. */
+export function stackWith(beside?: ReactElement) {
+  return (
+    <>
+      <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
+      {beside ?? null}
+    </>
+  );
 }
 
 /** Moves fake time on and lets promises, lazy pages and navigation settle. */

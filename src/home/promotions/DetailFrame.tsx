@@ -7,7 +7,16 @@ import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { CarouselController, useCarouselDrag } from '../../ui/widgets/carousel';
 import { WidgetLib } from '../../ui/WidgetLib';
-import { datesLine, LinkedUrlButton, useSheetTop } from './detailParts';
+import {
+  datesLine,
+  Description,
+  LinkedUrlButton,
+  PromotionCode,
+  SectionHeading,
+  shownPromoCode,
+  useSheetTop,
+  useStaging,
+} from './detailParts';
 
 /** The spinner alone, for a page opened by id until its record arrives. */
 export function DetailLoading() {
@@ -74,6 +83,28 @@ export function DetailFrame({
   );
 }
 
+/** The promo-code block (staging only), then "Description" and the description. */
+export function CodeAndDescription({
+  context,
+  entry,
+  fallback,
+}: {
+  context: UiContext;
+  entry: PromotionModel;
+  fallback: string | null;
+}) {
+  const code = shownPromoCode(entry, useStaging());
+  return (
+    <>
+      {code !== null ? <PromotionCode context={context} code={code} /> : null}
+      <SectionHeading>Description</SectionHeading>
+      <View style={styles.gap10} />
+      <Description entry={entry} fallback={fallback} />
+      <View style={styles.gap20} />
+    </>
+  );
+}
+
 /** The dates row of a detail page. */
 export function DatesRow({ entry, style }: { entry: PromotionModel; style?: object }) {
   return (
@@ -94,4 +125,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 20, marginHorizontal: 20 },
   sides: { marginHorizontal: 20 },
   floating: { position: 'absolute', bottom: 20 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
 });

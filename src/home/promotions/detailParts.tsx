@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setCurrentScreenName } from '../../foundation/analytics';
 import { ApiController } from '../../foundation/api_controller';
-import { debugPrint } from '../../foundation/debugLog';
 import { unawaited } from '../../foundation/errorZone';
 import { handleLinkedUrl, launchContentLink, parseButtonName } from '../../foundation/fennik_lib/links';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
@@ -17,6 +16,7 @@ import { clipboard } from '../../platform/clipboard';
 import { ColorLib, Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { HtmlView } from '../../ui/html/HtmlView';
+import { showSnackBar } from '../../ui/SnackBar';
 import { accentFor, useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
 
@@ -140,23 +140,17 @@ export function openLinkedUrl(context: UiContext, entry: PromotionModel): void {
 export function LinkedUrlButton({ context, entry }: { context: UiContext; entry: PromotionModel }) {
   const name = linkedButtonName(entry);
   if (name === null) return null;
-  return WidgetLib.vxButton(context, name, () => openLinkedUrl(context, entry), { testID: 'detail-linked-button' });
+  return WidgetLib.vxButton(context, name, () => openLinkedUrl(context, entry), {
+    testID: 'detail-linked-button',
+  });
 }
 
 /** The promo-code block: the code with "COPY" (to the clipboard) and "QR" (full-screen code). */
-export function PromotionCode({
-  context,
-  code,
-  onCopied,
-}: {
-  context: UiContext;
-  code: string;
-  onCopied: (message: string) => void;
-}) {
+export function PromotionCode({ context, code }: { context: UiContext; code: string }) {
   const accent = accentFor(useDarkTheme());
   const copy = async () => {
     await clipboard.setString(code);
-    onCopied(`${code} has been copied to your clipboard`);
+    showSnackBar(`${code} has been copied to your clipboard`);
   };
   const showQr = () =>
     pushNavigation(context, page('QrDialog', { content: code, isGrouped: false }), {
@@ -169,7 +163,10 @@ export function PromotionCode({
       <SectionHeading>Promo Code</SectionHeading>
       <View style={styles.codeBox}>
         <View style={styles.codeRow}>
-          <Text style={[FontStyleLib.title({ color: Palette.darkText }), styles.code]} testID="promotion-code-text">
+          <Text
+            style={[FontStyleLib.title({ color: Palette.darkText }), styles.code]}
+            testID="promotion-code-text"
+          >
             {code}
           </Text>
           <Pressable onPress={() => unawaited(copy())} style={styles.codeAction} testID="promotion-code-copy">
@@ -184,11 +181,6 @@ export function PromotionCode({
       </View>
     </View>
   );
-}
-
-/** Until the app's snack bar lands, a copy is confirmed in the debug log only. */
-export function showCopied(message: string): void {
-  debugPrint(message);
 }
 
 /** The promo code on show: staging only, and only a code with text. */

@@ -8,7 +8,12 @@ beforeEach(() => setupLocator());
 
 describe('getPromotion', () => {
   test.each([
-    ['a 200 list keeps only activated entries, in order', 200, [item('1', 'activated'), item('2', 'draft'), item('3', 'activated'), item('4')], ['1', '3']],
+    [
+      'a 200 list keeps only activated entries, in order',
+      200,
+      [item('1', 'activated'), item('2', 'draft'), item('3', 'activated'), item('4')],
+      ['1', '3'],
+    ],
     ['a 500 whose body is a list is read like a success', 500, [item('7', 'activated')], ['7']],
     ['an empty list is no error', 200, [], []],
   ])('%s', async (_name, status, body, ids) => {
@@ -21,7 +26,10 @@ describe('getPromotion', () => {
     ['the time-out text', { kind: 'status', status: 408, body: 'Request time out' }],
     ['an error object', { kind: 'status', status: 401, body: '{"message":"Unauthorized"}' }],
     ['a body that is not JSON', { kind: 'malformed' }],
-    ['a list holding a non-object', { kind: 'status', status: 200, body: '[{"id":"1","state":"activated"},3]' }],
+    [
+      'a list holding a non-object',
+      { kind: 'status', status: 200, body: '[{"id":"1","state":"activated"},3]' },
+    ],
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('fails on %s', async (_name, fault) => {
     testBackend().faults.add({ ...fault, match: '/promotions?' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { testBackend } from '../../../test/world';
@@ -6,10 +6,11 @@ import type { PromotionFixture } from '../../../mock-backend/routes/promotions';
 import { Mall } from '../../model/Mall';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { networkFake } from '../../platform/network/fake';
-import { centralMall, renderOnStack, run, top } from '../__testkit__/stack';
+import { centralMall, renderOnStack, run, stackWith, top } from '../__testkit__/stack';
 import { PromoEventSection } from './PromoEventSection';
 import type { PromoEventSectionHandle } from './slots';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
 
 const handle = createRef<PromoEventSectionHandle>();
@@ -21,7 +22,11 @@ async function show(mall: Mall = centralMall()) {
 }
 
 const cardIds = () => screen.queryAllByTestId(/^promo-event-card-/).map((c) => c.props.testID.slice(17));
-const pictureUrls = () => screen.queryAllByTestId('thumbnail-picture').map((p) => p.props.source.uri as string);
+const pictureUrls = () =>
+  screen.queryAllByTestId('thumbnail-picture').map((p) => {
+    const source = p.props.source as { uri: string } | { uri: string }[];
+    return (Array.isArray(source) ? source[0] : source).uri;
+  });
 
 function only(entries: Partial<PromotionFixture>[]): void {
   testBackend().state.promotions.entries = entries.map((e, i) => ({
@@ -39,7 +44,10 @@ function only(entries: Partial<PromotionFixture>[]): void {
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await cleanup();
+  jest.useRealTimers();
+});
 
 test('the shimmer shows after the data, then 10 of the 12 current-mall cards, latest start first', async () => {
   await renderOnStack(<PromoEventSection mall={centralMall()} ref={handle} />);
@@ -48,9 +56,9 @@ test('the shimmer shows after the data, then 10 of the 12 current-mall cards, la
   expect(cardIds()).toEqual([]);
   await run(1);
   expect(cardIds()).toEqual(['pr-6', 'ev-6', 'pr-5', 'ev-5', 'pr-4', 'ev-4', 'pr-3', 'ev-3', 'pr-2', 'ev-2']);
-  expect(pictureUrls().every((url) => url.endsWith('.png?1'))).toBe(true);
+  expect(pictureUrls().every((url) => url.endsWith('.jpg?1'))).toBe(true);
 
-  fireEvent.press(screen.getByTestId('promo-event-see-all'));
+  await fireEvent.press(screen.getByTestId('promo-event-see-all'));
   await run();
   expect(top().name).toBe('EventList');
   expect((top().params.list as { id: string }[]).map((e) => e.id)).toHaveLength(12);
@@ -78,7 +86,9 @@ test.each([
   only(entries);
   await show();
   expect(screen.getByText('Promotions and Events')).toBeTruthy();
-  expect(screen.getByText("Oh no, there's no event available right now. Please check back later.")).toBeTruthy();
+  expect(
+    screen.getByText("Oh no, there's no event available right now. Please check back later."),
+  ).toBeTruthy();
   expect(screen.queryByTestId('promo-event-see-all')).toBeNull();
 });
 
@@ -102,7 +112,7 @@ test('loading twice raises the counter twice', async () => {
 
 test('a tap sends its parameters and opens the page of its type with the item and its id', async () => {
   await show();
-  fireEvent.press(screen.getByTestId('promo-event-card-ev-6'));
+  await fireEvent.press(screen.getByTestId('promo-event-card-ev-6'));
   await run();
   expect(top().name).toBe('EventDetail');
   expect(top().params.id).toBe('ev-6');
@@ -116,7 +126,7 @@ test('a tap sends its parameters and opens the page of its type with the item an
       promotion_mall: testBackend().state.promotions.entries.find((e) => e.id === 'ev-6')?.mall,
     },
   });
-  fireEvent.press(screen.getByTestId('promo-event-card-pr-6'));
+  await fireEvent.press(screen.getByTestId('promo-event-card-pr-6'));
   await run();
   expect([top().name, top().params.id]).toEqual(['PromotionDetail', 'pr-6']);
 });
@@ -124,14 +134,14 @@ test('a tap sends its parameters and opens the page of its type with the item an
 test('the mall is read when a reply is filtered, not when the load starts', async () => {
   const view = await show();
   testBackend().faults.add({ kind: 'delay', ms: 500, match: 'type=events', times: 1 });
-  const reload = act(async () => handle.current?.getEvents());
-  view.rerender(
-    <>
-      <PromoEventSection mall={new Mall({ id: 'fcbhh0q7', name: 'Luvia Grove East' })} ref={handle} />
-    </>,
+  const reload = handle.current?.getEvents();
+  await view.rerender(
+    stackWith(
+      <PromoEventSection mall={new Mall({ id: 'fcbhh0q7', name: 'Luvia Grove East' })} ref={handle} />,
+    ),
   );
   await run(500);
-  await reload;
+  await act(async () => reload);
   await run(1000);
   expect(cardIds()).toEqual(['pr-east', 'ev-east']);
 });
@@ -143,11 +153,22 @@ test('a failed events request after a good load keeps the held events and lists 
   await run(1000);
   const ids = cardIds();
   expect(new Set(ids).size).toBe(ids.length);
-  fireEvent.press(screen.getByTestId('promo-event-see-all'));
+  await fireEvent.press(screen.getByTestId('promo-event-see-all'));
   await run();
-  expect((top().params.list as { id: string }[]).map((e) => e.id).sort()).toEqual(
-    ['ev-1', 'ev-2', 'ev-3', 'ev-4', 'ev-5', 'ev-6', 'pr-1', 'pr-2', 'pr-3', 'pr-4', 'pr-5', 'pr-6'],
-  );
+  expect((top().params.list as { id: string }[]).map((e) => e.id).sort()).toEqual([
+    'ev-1',
+    'ev-2',
+    'ev-3',
+    'ev-4',
+    'ev-5',
+    'ev-6',
+    'pr-1',
+    'pr-2',
+    'pr-3',
+    'pr-4',
+    'pr-5',
+    'pr-6',
+  ]);
 });
 
 test('a failed first events request keeps the shimmer until promotions arrive; a failed promotions request changes nothing', async () => {
@@ -166,8 +187,12 @@ test('a failed first events request keeps the shimmer until promotions arrive; a
 });
 
 test('a section removed during its delay leaves no timer behind', async () => {
-  const view = await renderOnStack(<PromoEventSection mall={centralMall()} ref={handle} />);
-  view.rerender(<></>);
+  const view = await renderOnStack();
+  const baseline = jest.getTimerCount();
+  await view.rerender(stackWith(<PromoEventSection mall={centralMall()} ref={handle} />));
   await run();
-  expect(jest.getTimerCount()).toBe(0);
+  expect(screen.getByTestId('promo-event-strip-shimmer')).toBeTruthy();
+  await view.rerender(stackWith());
+  await run();
+  expect(jest.getTimerCount()).toBe(baseline);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
@@ -41,7 +41,9 @@ export function openPromotionEntry(
   const id = withId ? item.id : undefined;
   pushNavigation(
     context,
-    item.type === 'events' ? page('EventDetail', { event: item, id }) : page('PromotionDetail', { promotion: item, id }),
+    item.type === 'events'
+      ? page('EventDetail', { event: item, id })
+      : page('PromotionDetail', { promotion: item, id }),
     { rootNavigator: true },
   );
 }
@@ -53,8 +55,11 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
   const { width } = useWindowDimensions();
   const [strip, setStrip] = useState<Strip>({ kind: 'box' });
   const [hasList, setHasList] = useState(false);
+  // Replies are filtered by the mall the section shows when they arrive.
   const mallRef = useRef(mall);
-  mallRef.current = mall;
+  useLayoutEffect(() => {
+    mallRef.current = mall;
+  }, [mall]);
   const listRef = useRef<PromotionModel[] | null>(null);
   const counterRef = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -112,7 +117,7 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
   useImperativeHandle(ref, () => ({ getEvents }));
 
   useEffect(() => {
-    unawaited(getEvents());
+    unawaited(Promise.resolve().then(getEvents));
     const pending = timers.current;
     return () => {
       for (const timer of pending) clearTimeout(timer);
@@ -132,10 +137,14 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
   return (
     <View style={styles.section} testID="promo-event-section">
       <View style={styles.heading}>
-        <Text style={FontStyleLib.bigTitle({ color: titleColor, fontWeight: '500' })}>Promotions and Events</Text>
+        <Text style={FontStyleLib.bigTitle({ color: titleColor, fontWeight: '500' })}>
+          Promotions and Events
+        </Text>
         {hasList ? (
           <Pressable onPress={seeAll} testID="promo-event-see-all">
-            <Text style={FontStyleLib.subtitle({ color: isDark ? Palette.white : Palette.accent })}>SEE ALL</Text>
+            <Text style={FontStyleLib.subtitle({ color: isDark ? Palette.white : Palette.accent })}>
+              SEE ALL
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -143,7 +152,10 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
         {strip.kind === 'offline' || strip.kind === 'empty' ? (
           <View style={styles.centre}>
             <Text
-              style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), styles.centreText]}
+              style={[
+                FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }),
+                styles.centreText,
+              ]}
             >
               {strip.kind === 'offline' ? OFFLINE_TEXT : EMPTY_TEXT}
             </Text>
@@ -198,7 +210,11 @@ function EventCard({
   return (
     <Pressable onPress={onPress} style={styles.card} testID={`promo-event-card-${item.id}`}>
       {ImageLib.thumbnailImage(item.galleries?.[0], { width: 273, height: 140, random })}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[FontStyleLib.title({ color: titleColor }), styles.cardTitle]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[FontStyleLib.title({ color: titleColor }), styles.cardTitle]}
+      >
         {item.title ?? ''}
       </Text>
       <Text numberOfLines={1} style={FontStyleLib.subtitle()}>
