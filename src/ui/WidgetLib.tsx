@@ -31,9 +31,12 @@ import {
   EmptyWidget,
   LeftIndicatorCard,
   ListPageContainer,
+  ListPageList,
   OfflineAnimation,
   PanelController,
+  type ListPageListProps,
   type ListPageOptions,
+  type ListPageScrollOptions,
 } from './widgets/pages';
 import { listOfVoucherDialog } from './widgets/voucherDialog';
 
@@ -150,9 +153,13 @@ export const WidgetLib = {
     <Underline count={count} gap={gap} color={color} height={height} />
   ),
 
-  listPageContainer: (header: ReactNode, body: ReactNode, options: ListPageOptions = {}) => (
-    <ListPageContainer header={header} body={body} {...options} />
-  ),
+  listPageContainer: (
+    header: ReactNode,
+    body: ReactNode,
+    options: ListPageOptions & ListPageScrollOptions = {},
+  ) => <ListPageContainer header={header} body={body} {...options} />,
+  /** The same frame around a virtualised list that is the page's own scroller. */
+  listPageList: <T,>(props: ListPageListProps<T>) => <ListPageList {...props} />,
   emptyWidget: (
     _context: UiContext | null,
     message: string,
@@ -192,6 +199,7 @@ export const WidgetLib = {
   OtpTextField,
   Underline,
   ListPageContainer,
+  ListPageList,
   EmptyWidget,
   OfflineAnimation,
   CustomBottomSheet,
