@@ -1,5 +1,5 @@
 /** A small fetch-style router: each back end is a path prefix on the stand-in server. */
-export type BackendName = 'mall' | 'accounts' | 'voucher' | 'middleware' | 'webhook' | 'partner';
+export type BackendName = 'mall' | 'accounts' | 'voucher' | 'middleware' | 'webhook' | 'partner' | 'probe';
 
 export const BACKEND_PREFIXES: Record<BackendName, string[]> = {
   mall: ['/mall', '/staging/mall'],
@@ -8,6 +8,8 @@ export const BACKEND_PREFIXES: Record<BackendName, string[]> = {
   middleware: ['/middleware', '/staging/middleware'],
   webhook: ['/webhook'],
   partner: ['/partner'],
+  // The connectivity probe of development and test builds.
+  probe: ['/probe'],
 };
 
 export type RouteContext<S> = {

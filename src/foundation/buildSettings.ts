@@ -35,7 +35,8 @@ export type BuildSettings = {
   iosAppStoreId: string;
   androidPackage: string;
   webBuildNumber: string;
-  connectivityProbeHost: string;
+  /** Origin (optional path prefix) whose HEAD answer says the device is online. */
+  connectivityProbeOrigin: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 };
 
@@ -60,6 +61,7 @@ const STAND_IN_PATHS = {
   middlewareHost: '/middleware',
   middlewareHostStaging: '/staging/middleware',
   webhookHost: '/webhook',
+  connectivityProbeOrigin: '/probe',
 } as const;
 
 type HostKey = keyof typeof STAND_IN_PATHS;
@@ -92,7 +94,7 @@ const DEFAULTS: BuildSettings = {
   iosAppStoreId: '',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
-  connectivityProbeHost: 'example.com',
+  connectivityProbeOrigin: '',
   firebase: {
     android: {
       apiKey: '',

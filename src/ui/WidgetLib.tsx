@@ -31,8 +31,10 @@ import {
   EmptyWidget,
   LeftIndicatorCard,
   ListPageContainer,
+  ListPageList,
   OfflineAnimation,
   PanelController,
+  type ListPageListProps,
   type ListPageOptions,
 } from './widgets/pages';
 import { listOfVoucherDialog } from './widgets/voucherDialog';
@@ -153,6 +155,8 @@ export const WidgetLib = {
   listPageContainer: (header: ReactNode, body: ReactNode, options: ListPageOptions = {}) => (
     <ListPageContainer header={header} body={body} {...options} />
   ),
+  /** The same frame around a virtualised list that is the page's own scroller. */
+  listPageList: <T,>(props: ListPageListProps<T>) => <ListPageList {...props} />,
   emptyWidget: (
     _context: UiContext | null,
     message: string,
@@ -192,6 +196,7 @@ export const WidgetLib = {
   OtpTextField,
   Underline,
   ListPageContainer,
+  ListPageList,
   EmptyWidget,
   OfflineAnimation,
   CustomBottomSheet,

@@ -197,6 +197,10 @@ describe('headers', () => {
     ['a partner site', 'https://partner.example/claim?x=1'],
     ['a look-alike host', 'http://backend.test.evil/mall/v1/x'],
     ['a look-alike path', `${TEST_ORIGIN}/mallicious/v1/x`],
+    ['another scheme of a back-end host', 'https://backend.test/mall/v1/x'],
+    ['another port of a back-end host', 'http://backend.test:8080/mall/v1/x'],
+    ['user info before a back-end host', 'http://user:pw@backend.test/mall/v1/x'],
+    ['a backslash before a back-end host', 'http://evil.example\\@backend.test/mall/v1/x'],
   ])('%s gets no token header', async (_name, url) => {
     await storeToken('{"token": "tok-E", "expired_at": "2030-01-01"}');
     const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('ok'));

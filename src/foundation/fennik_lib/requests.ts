@@ -5,6 +5,7 @@
 import { Token } from '../../model/Token';
 import { buildSettings } from '../buildSettings';
 import { debugPrint } from '../debugLog';
+import { isUrlUnderHosts } from '../urlParts';
 
 /** A complete answer: status, body text and headers (names in lower case). */
 export type HttpResponse = {
@@ -46,32 +47,12 @@ function hostList(): string[] {
   ];
 }
 
-/** A host entry is an origin with an optional path prefix, or a bare host name. */
-function isUnder(url: URL, host: string): boolean {
-  if (!host.includes('://')) return url.hostname === host.toLowerCase();
-  let base: URL;
-  try {
-    base = new URL(host);
-  } catch {
-    return false;
-  }
-  if (url.origin !== base.origin) return false;
-  const prefix = base.pathname.replace(/\/+$/, '');
-  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`);
-}
-
 /**
  * The member token only goes to the app's own back ends (and to hosts a caller
  * names for its own purpose), never to a third party such as a spreadsheet webhook.
  */
 export function isTokenHost(url: string, extraHosts: readonly string[] = []): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return [...hostList(), ...extraHosts].some((host) => host !== '' && isUnder(parsed, host));
+  return isUrlUnderHosts(url, [...hostList(), ...extraHosts]);
 }
 
 /** The stored token's text, read afresh for every call; "" when there is none. */
