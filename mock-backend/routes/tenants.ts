@@ -158,7 +158,7 @@ function seedDetails(categories: Record<string, unknown>[]): Record<string, Reco
     for (const tenant of category.tenants as Record<string, unknown>[]) {
       const id = String(tenant.id);
       if (id === MISSING_TENANT_ID) continue;
-      details[id] = { ...tenant, metas: { opening_hours: '10:00-22:00' } };
+      details[id] = { ...tenant, metas: { opening_hours: '10:00 - 22:00' } };
     }
   }
   details[BLUE_CAFE.id].promotions = [

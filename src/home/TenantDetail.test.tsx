@@ -10,8 +10,10 @@ import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { MISSING_TENANT_ID, pictureUrl } from '../../mock-backend/routes/tenants';
 import type { Tenant } from '../model/Tenant';
-import { openPage, run, standInTenant, storeMember } from './__testkit__/tenantStack';
+import { signInTestMember } from '../../test/signedIn';
+import { openPage, run, standInTenant } from './__testkit__/tenantStack';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
 
 beforeEach(() => {
@@ -83,7 +85,7 @@ describe('the photo area', () => {
 
 describe('loading the page', () => {
   test('a tenant reply fills the record, lists only its promotions and makes the buttons work', async () => {
-    await storeMember();
+    await signInTestMember();
     const tenant = standInTenant('TN-BLUE');
     expect(tenant.promotions).toEqual([]);
     await openTenant(tenant);
@@ -95,7 +97,7 @@ describe('loading the page', () => {
     ]);
     expect(analyticsFake.screens()).toContain('tenant_view');
     expect(tenant.promotions?.map((p) => p.id)).toEqual(['PR-BLUE-1', 'EV-BLUE-1', 'PR-BLUE-2']);
-    expect(tenant.metas).toEqual({ opening_hours: '10:00-22:00' });
+    expect(tenant.metas).toEqual({ opening_hours: '10:00 - 22:00' });
     expect(screen.getByText('Promotions')).toBeTruthy();
     expect(screen.queryByTestId('tenant-promotion-EV-BLUE-1')).toBeNull();
 
@@ -125,7 +127,7 @@ describe('loading the page', () => {
     ['a 404', () => undefined, true],
     ['a lost connection', () => testBackend().faults.add({ match: 'tenants/view', kind: 'drop' }), false],
   ])('%s: no promotions block; the record contacts only after a reply', async (_case, fault, contacts) => {
-    await storeMember();
+    await signInTestMember();
     fault();
     const tenant = standInTenant(MISSING_TENANT_ID);
     tenant.whatsapp = 'https://wa.me/62812';
@@ -182,7 +184,7 @@ describe('WhatsApp and the link button', () => {
   });
 
   test('a member: the event, the row and the WhatsApp page titled with the tenant', async () => {
-    await storeMember();
+    await signInTestMember();
     await openTenant(standInTenant('TN-BLUE'));
     await fireEvent.press(button('WhatsApp'));
     await run();
@@ -204,7 +206,7 @@ describe('WhatsApp and the link button', () => {
     ['https://booking.example/a', 'Book A Table', 'Book a table'],
     ['in::https://booking.example/a', 'Book A Table', 'Book a table'],
   ])('link %p: caption %p, event and row %p', async (link, caption, rowName) => {
-    await storeMember();
+    await signInTestMember();
     const tenant = standInTenant('TN-BLUE');
     tenant.url = link;
     await openTenant(tenant);
@@ -217,7 +219,7 @@ describe('WhatsApp and the link button', () => {
   });
 
   test('a link template with "$name$" opens with the member name in its place', async () => {
-    await storeMember();
+    await signInTestMember();
     const tenant = standInTenant('TN-BLUE');
     tenant.url = 'https://booking.example/book?guest=$name$';
     await openTenant(tenant);
