@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { unawaited } from '../../foundation/errorZone';
 import { Palette } from '../ColorLib';
@@ -35,7 +35,7 @@ const BLOCKS = new Set([
   'tr',
 ]);
 
-type Ctx = { onLinkPress: LinkHandler; base: TextStyle };
+type Ctx = { onLinkPress: LinkHandler; onImagePress?: LinkHandler; base: TextStyle };
 
 function collapse(text: string): string {
   return text.replace(/[\t\n\r ]+/g, ' ');
@@ -114,10 +114,18 @@ function renderBlocks(nodes: HtmlNode[], ctx: Ctx, key: string, listKind?: 'ul' 
     if (node.name === 'img') {
       const src = node.attrs.src ?? '';
       const height = Number(node.attrs.height) || 180;
-      if (/^https?:/i.test(src))
-        out.push(
-          <Image key={k} source={{ uri: src }} style={{ width: '100%', height }} contentFit="contain" />,
-        );
+      if (!/^https?:/i.test(src)) return;
+      const picture = <Image source={{ uri: src }} style={{ width: '100%', height }} contentFit="contain" />;
+      const onImagePress = ctx.onImagePress;
+      out.push(
+        onImagePress ? (
+          <Pressable key={k} onPress={() => onImagePress(src)} accessibilityRole="imagebutton">
+            {picture}
+          </Pressable>
+        ) : (
+          <Fragment key={k}>{picture}</Fragment>
+        ),
+      );
       return;
     }
     if (node.name === 'ul' || node.name === 'ol') {
@@ -152,12 +160,25 @@ function renderBlocks(nodes: HtmlNode[], ctx: Ctx, key: string, listKind?: 'ul' 
   return out;
 }
 
-type Props = { html: string; onLinkPress?: LinkHandler; textStyle?: TextStyle; testID?: string };
+type Props = {
+  html: string;
+  onLinkPress?: LinkHandler;
+  /** Makes pictures tappable; without it they are not. */
+  onImagePress?: LinkHandler;
+  textStyle?: TextStyle;
+  testID?: string;
+};
 
 /** The app's HTML renderer for the tag subset its texts use. Links go to `onLinkPress`. */
-export function HtmlView({ html, onLinkPress = defaultLinkHandler, textStyle, testID = 'html-view' }: Props) {
+export function HtmlView({
+  html,
+  onLinkPress = defaultLinkHandler,
+  onImagePress,
+  textStyle,
+  testID = 'html-view',
+}: Props) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const ctx: Ctx = { onLinkPress, base: { ...styles.base, ...textStyle } };
+  const ctx: Ctx = { onLinkPress, onImagePress, base: { ...styles.base, ...textStyle } };
   return (
     <View testID={testID}>
       <Fragment>{renderBlocks(nodes, ctx, 'h')}</Fragment>
