@@ -6,15 +6,15 @@ export const profileScreens: ScreenEntry[] = [
   { name: 'QrDialog', component: holdingScreen },
 
   // profile
-  { name: 'Profile', component: holdingScreen },
+  { name: 'Profile', component: lazyScreen(() => import('./Profile')) },
 
-  { name: 'EditPin', component: holdingScreen },
+  { name: 'EditPin', component: lazyScreen(() => import('./EditPin')) },
 
   { name: 'ReferralCodeView', component: holdingScreen },
 
   { name: 'ReferralListView', component: holdingScreen },
 
-  { name: 'HtmlView', component: holdingScreen },
+  { name: 'HtmlView', component: lazyScreen(() => import('./HtmlView')) },
 
   // identity verification
   { name: 'UploadIdentity', component: lazyScreen(() => import('./UploadIdentity')) },

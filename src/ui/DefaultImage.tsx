@@ -16,6 +16,18 @@ export const DefaultImage = {
       />
     </Svg>
   ),
+  chevronRight: ({ size = 25, color = '#000000', testID }: IconProps) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path
+        d="M9 4 L17 12 L9 20"
+        stroke={color}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  ),
   close: ({ size = 25, color = '#000000', testID }: IconProps) => (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />

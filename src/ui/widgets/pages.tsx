@@ -1,5 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  type RefreshControlProps,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Observable, useObservable } from '../../foundation/store';
@@ -15,6 +24,8 @@ export type ListPageOptions = {
   topMargin?: number;
   withBackground?: boolean;
   withPadding?: boolean;
+  /** A pull-to-refresh control for the page's scroller. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
@@ -26,6 +37,7 @@ export function ListPageContainer({
   topMargin = 25,
   withBackground = true,
   withPadding = true,
+  refreshControl,
 }: ListPageOptions & { header: ReactNode; body: ReactNode }) {
   const isDark = useDarkTheme();
   return (
@@ -46,7 +58,7 @@ export function ListPageContainer({
           <Rect x="0" y="0" width="100%" height="46" fill="url(#fade)" />
         </Svg>
       )}
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         {header}
         <View
           style={[styles.sheet, { marginTop: topMargin, paddingHorizontal: withPadding ? 25 : 0 }]}
