@@ -142,10 +142,10 @@ describe('login', () => {
   test('writes the token row before the member is saved, then opens the shell', async () => {
     await renderStack();
     const inserted: string[] = [];
-    const insert = DBHelper.insert.bind(DBHelper);
-    jest.spyOn(DBHelper, 'insert').mockImplementation(async (row) => {
+    const write = DBHelper.writeRow.bind(DBHelper);
+    jest.spyOn(DBHelper, 'writeRow').mockImplementation(async (db, row) => {
       inserted.push(row.name);
-      return insert(row);
+      return write(db, row);
     });
     await signIn();
     expect(inserted.slice(0, 2)).toEqual(['token', 'member']);

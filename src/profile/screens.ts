@@ -3,7 +3,7 @@ import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navig
 /** Pages of the member profile and identity verification. */
 export const profileScreens: ScreenEntry[] = [
   // full-screen member QR
-  { name: 'QrDialog', component: holdingScreen },
+  { name: 'QrDialog', component: lazyScreen(() => import('./QrDialog')) },
 
   // profile
   { name: 'Profile', component: lazyScreen(() => import('./Profile')) },

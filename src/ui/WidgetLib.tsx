@@ -24,7 +24,8 @@ import type { TextController } from './TextController';
 import { BackButtonOnly, LuviaAppBar, SearchAppbar, type AppBarOptions } from './widgets/appBar';
 import { OtpTextField, PinTextField, Underline } from './widgets/fields';
 import { PinCellsField } from './widgets/pinCells';
-import { CarouselController, GalleryDetail } from './widgets/gallery';
+import { CarouselController } from './widgets/carousel';
+import { GalleryDetail } from './widgets/gallery';
 import { openImage } from './widgets/imageView';
 import {
   CustomBottomSheet,
