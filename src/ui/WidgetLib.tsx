@@ -32,8 +32,10 @@ import {
   EmptyWidget,
   LeftIndicatorCard,
   ListPageContainer,
+  ListPageList,
   OfflineAnimation,
   PanelController,
+  type ListPageListProps,
   type ListPageOptions,
 } from './widgets/pages';
 import { listOfVoucherDialog } from './widgets/voucherDialog';
@@ -156,6 +158,8 @@ export const WidgetLib = {
   listPageContainer: (header: ReactNode, body: ReactNode, options: ListPageOptions = {}) => (
     <ListPageContainer header={header} body={body} {...options} />
   ),
+  /** The same frame around a virtualised list that is the page's own scroller. */
+  listPageList: <T,>(props: ListPageListProps<T>) => <ListPageList {...props} />,
   emptyWidget: (
     _context: UiContext | null,
     message: string,
@@ -195,6 +199,7 @@ export const WidgetLib = {
   OtpTextField,
   Underline,
   ListPageContainer,
+  ListPageList,
   EmptyWidget,
   OfflineAnimation,
   CustomBottomSheet,

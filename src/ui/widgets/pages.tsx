@@ -2,12 +2,13 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  FlatList,
   ScrollView,
-  type RefreshControlProps,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type RefreshControlProps,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -28,6 +29,38 @@ export type ListPageOptions = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
+function Positioned({ widget }: { widget: ReactNode }) {
+  if (!widget) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {widget}
+    </View>
+  );
+}
+
+function PageBand({ backgroundColor, withBackground }: { backgroundColor: string; withBackground: boolean }) {
+  const isDark = useDarkTheme();
+  if (withBackground) {
+    return (
+      <View
+        style={[styles.band, { backgroundColor: isDark ? ColorLib.black : backgroundColor }]}
+        testID="list-page-band"
+      />
+    );
+  }
+  return (
+    <Svg style={styles.fadeBand} width="100%" height={46} testID="list-page-fade">
+      <Defs>
+        <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={Palette.darkText} stopOpacity={0.5} />
+          <Stop offset="1" stopColor={Palette.darkText} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="46" fill="url(#fade)" />
+    </Svg>
+  );
+}
+
 /** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
 export function ListPageContainer({
   header,
@@ -39,25 +72,9 @@ export function ListPageContainer({
   withPadding = true,
   refreshControl,
 }: ListPageOptions & { header: ReactNode; body: ReactNode }) {
-  const isDark = useDarkTheme();
   return (
     <View style={styles.page} testID="list-page-container">
-      {withBackground ? (
-        <View
-          style={[styles.band, { backgroundColor: isDark ? ColorLib.black : backgroundColor }]}
-          testID="list-page-band"
-        />
-      ) : (
-        <Svg style={styles.fadeBand} width="100%" height={46} testID="list-page-fade">
-          <Defs>
-            <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={Palette.darkText} stopOpacity={0.5} />
-              <Stop offset="1" stopColor={Palette.darkText} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="46" fill="url(#fade)" />
-        </Svg>
-      )}
+      <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
       <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         {header}
         <View
@@ -65,13 +82,81 @@ export function ListPageContainer({
           testID="list-page-sheet"
         >
           {body}
-          {positionedWidget ? (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {positionedWidget}
-            </View>
-          ) : null}
+          <Positioned widget={positionedWidget} />
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+export type ListPageListProps<T> = ListPageOptions & {
+  header: ReactNode;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** Inside the sheet, above the entries (a heading, a search field). */
+  bodyHeader?: ReactNode;
+  /** Inside the sheet, below the entries. */
+  bodyFooter?: ReactNode;
+  /** Inside the sheet while there are no entries. */
+  bodyEmpty?: ReactNode;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  onEndReached?: () => void;
+  testID?: string;
+};
+
+/**
+ * The list form of the same frame, for lists that can grow beyond a screenful: the
+ * list is the page's own scroller and builds only the entries near the screen, while
+ * the header and the sheet scroll with it as in the plain form.
+ */
+export function ListPageList<T>({
+  header,
+  data,
+  renderItem,
+  keyExtractor,
+  bodyHeader,
+  bodyFooter,
+  bodyEmpty,
+  refreshControl,
+  onEndReached,
+  testID = 'list-page-list',
+  backgroundColor = Palette.shadowGrey,
+  positionedWidget,
+  topMargin = 25,
+  withBackground = true,
+  withPadding = true,
+}: ListPageListProps<T>) {
+  const padding = { paddingHorizontal: withPadding ? 25 : 0 };
+  return (
+    <View style={styles.page} testID="list-page-container">
+      <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
+      <FlatList
+        testID={testID}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={({ item, index }) => (
+          <View style={[styles.sheetPart, padding]}>{renderItem(item, index)}</View>
+        )}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
+        onEndReached={onEndReached}
+        ListHeaderComponent={
+          <>
+            {header}
+            <View
+              style={[styles.sheet, styles.sheetTop, { marginTop: topMargin }, padding]}
+              testID="list-page-sheet"
+            >
+              {bodyHeader}
+            </View>
+          </>
+        }
+        ListEmptyComponent={bodyEmpty ? <View style={[styles.sheetPart, padding]}>{bodyEmpty}</View> : null}
+        ListFooterComponent={<View style={[styles.sheetPart, padding]}>{bodyFooter}</View>}
+        ListFooterComponentStyle={styles.sheetRest}
+      />
+      <Positioned widget={positionedWidget} />
     </View>
   );
 }
@@ -219,6 +304,12 @@ const styles = StyleSheet.create({
     elevation: 6,
     minHeight: 200,
   },
+  // The list form's sheet is drawn in parts: its top with the corners and the shadow,
+  // each entry on the same colour, and the rest down to the bottom of the page.
+  sheetTop: { minHeight: 0 },
+  sheetPart: { backgroundColor: Palette.sheet },
+  sheetRest: { flexGrow: 1, backgroundColor: Palette.sheet, minHeight: 200 },
+  listContent: { flexGrow: 1 },
   centerText: { textAlign: 'center' },
   offline: { alignItems: 'center' },
   sheetPanel: {
