@@ -7,7 +7,6 @@ import { boxStore } from '../platform/box';
 import { createBox } from '../platform/box/memoryBox';
 import type { Box, BoxValue } from '../platform/box/types';
 import { cipher } from '../platform/cipher';
-import { Emitter } from '../platform/emitter';
 import { documents } from '../platform/documents';
 import { KEY_BYTES, obtainDeviceKey, type KeyToAdopt } from './deviceKey';
 import { unawaited } from './errorZone';
@@ -19,7 +18,21 @@ const VAULT_KEY = 'vault_key';
 /** The one entry of the stored box: every vault entry, sealed together. */
 const SEALED = 'sealed';
 
-type Vault = { box: Box; closed: boolean; changes: Emitter<void> };
+type Vault = { box: Box; closed: boolean; changes: Listeners };
+
+class Listeners {
+  private listeners = new Set<() => void>();
+
+  add(listener: () => void): Subscription {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return { remove: () => this.listeners.delete(entry) };
+  }
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 // One open vault per stored box, so every Helper of the process shares it.
 const openVaults = new WeakMap<Box, Promise<Vault>>();
@@ -59,7 +72,7 @@ async function unseal(stored: Box, key: Uint8Array): Promise<Vault> {
       entries = parsed as Record<string, BoxValue>;
     }
   }
-  const changes = new Emitter<void>();
+  const changes = new Listeners();
   const box = createBox(VAULT_BOX, entries, async (_name, snapshot) => {
     // A write still queued when the vault was deleted must not bring it back.
     if (vault.closed) return;
@@ -71,7 +84,7 @@ async function unseal(stored: Box, key: Uint8Array): Promise<Vault> {
 }
 
 /** Tells listeners of every change as soon as the box holds it. */
-function withChangeEvents(box: Box, changes: Emitter<void>): Box {
+function withChangeEvents(box: Box, changes: Listeners): Box {
   const changed = (write: Promise<void>) => {
     changes.emit();
     return write;

@@ -41,6 +41,8 @@ import { TextController } from '../ui/TextController';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
+import { QrCode } from '../ui/QrCode';
+import { groupQrContent } from './groupQrContent';
 import { emailValidator } from './emailValidator';
 import { choosePhotoSource } from './photoSourceSheet';
 import { ProfileEditForm } from './ProfileEditForm';
@@ -54,25 +56,38 @@ const ERROR_RED = '#D32F2F';
 const AVATAR_SIDE = 200;
 const AVATAR_QUALITY = 0.3;
 
+/** The member number under the member QR: the code's first 16 characters, grouped. */
+export function memberNumber(qrContent: string | null | undefined): string {
+  return groupQrContent((qrContent ?? '').slice(0, 16));
+}
+
 /** The avatar address with a version that makes the image cache fetch it again. */
 export function versionedAvatarUrl(url: string, version: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}${version}`;
 }
 
-type ProfileState = {
-  member: Member | null;
-  isGuest: boolean;
-  isEditMode: boolean;
-  avatarVersion: number;
-  appVersion: string;
-  buildNumber: string;
-  company: Company | null;
-  summary: Summary | null;
-  couponTotal: number;
-  hasBiometric: boolean;
-  pickedAvatar: PickedImage | null;
-  emailError: string | null;
-};
+/** The screen's fields; the screen rebuilds after changing them while it is mounted. */
+class ProfileState {
+  isEditMode = false;
+  avatarVersion = 0;
+  appVersion = '';
+  buildNumber = '';
+  company: Company | null = null;
+  summary: Summary | null = null;
+  couponTotal = 0;
+  hasBiometric = false;
+  pickedAvatar: PickedImage | null = null;
+  emailError: string | null = null;
+
+  constructor(
+    public member: Member | null,
+    public isGuest: boolean,
+  ) {}
+
+  assign(change: Partial<ProfileState>): void {
+    Object.assign(this, change);
+  }
+}
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -93,20 +108,7 @@ export default function Profile({ route }: Props) {
   const [fade] = useState(() => new Animated.Value(1));
 
   // The state's fields; `setState` changes them and rebuilds while the screen is mounted.
-  const [state] = useState<ProfileState>(() => ({
-    member: openedWith,
-    isGuest: route.params?.isGuest ?? openedWith === null,
-    isEditMode: false,
-    avatarVersion: 0,
-    appVersion: '',
-    buildNumber: '',
-    company: null,
-    summary: null,
-    couponTotal: 0,
-    hasBiometric: false,
-    pickedAvatar: null,
-    emailError: null,
-  }));
+  const [state] = useState(() => new ProfileState(openedWith, route.params?.isGuest ?? openedWith === null));
   const [nameController] = useState(() => new TextController(openedWith?.name || 'Guest'));
   const [emailController] = useState(() => new TextController(openedWith?.email ?? 'Not Available'));
   const [authController] = useState(() => new AuthenticationController(context));
@@ -120,14 +122,6 @@ export default function Profile({ route }: Props) {
     change();
     if (context.isMounted()) rebuild();
   };
-
-  useEffect(() => {
-    unawaited(setCurrentScreenName('profile_view'));
-    unawaited(getMemberInit());
-    unawaited(initPackageInfo());
-    // State starts once per screen; its loaders read the fields directly.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const vaultListener = useRef<{ remove(): void } | null>(null);
   useEffect(() => () => vaultListener.current?.remove(), []);
@@ -145,17 +139,19 @@ export default function Profile({ route }: Props) {
         if (context.isMounted()) rebuild();
       });
     }
-    state.hasBiometric = await checkBiometrics();
+    state.assign({ hasBiometric: await checkBiometrics() });
     getMemberSummary().then(
       (summary) => {
         if (!summary) {
-          state.summary = null;
-          state.couponTotal = 0;
+          state.assign({ summary: null });
+          state.assign({ couponTotal: 0 });
           return;
         }
         setState(() => {
-          state.summary = summary;
-          state.couponTotal = summary.coupons.reduce((sum, coupon) => sum + (coupon.coupon ?? 0), 0);
+          state.assign({ summary: summary });
+          state.assign({
+            couponTotal: summary.coupons.reduce((sum, coupon) => sum + (coupon.coupon ?? 0), 0),
+          });
         });
       },
       (error: unknown) => debugPrint(`The summary could not be loaded: ${String(error)}`),
@@ -167,13 +163,13 @@ export default function Profile({ route }: Props) {
       refreshed = null;
     }
     setState(() => {
-      state.avatarVersion += 1;
+      state.assign({ avatarVersion: state.avatarVersion + 1 });
       if (refreshed) {
-        state.member = refreshed;
+        state.assign({ member: refreshed });
         emailController.setText(refreshed.email ?? '');
-        state.isGuest = false;
+        state.assign({ isGuest: false });
       } else {
-        state.isGuest = true;
+        state.assign({ isGuest: true });
       }
     });
   }
@@ -181,15 +177,15 @@ export default function Profile({ route }: Props) {
   async function initPackageInfo(): Promise<void> {
     await nextTurn();
     try {
-      state.company = await hris.getCompanySettingFromAPI();
+      state.assign({ company: await hris.getCompanySettingFromAPI() });
     } catch (error) {
-      state.company = null;
+      state.assign({ company: null });
       debugPrint(`The company settings could not be loaded: ${String(error)}`);
     }
     try {
       const info = await appInfo.getAppInfo();
-      state.appVersion = info.version ?? '';
-      state.buildNumber = info.buildNumber ?? '';
+      state.assign({ appVersion: info.version ?? '' });
+      state.assign({ buildNumber: info.buildNumber ?? '' });
     } catch (error) {
       debugPrint(`The app information could not be read: ${String(error)}`);
     }
@@ -203,6 +199,14 @@ export default function Profile({ route }: Props) {
       if (context.isMounted()) setRefreshing(false);
     }
   }
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('profile_view'));
+    unawaited(getMemberInit());
+    unawaited(initPackageInfo());
+    // State starts once per screen; its loaders read the fields directly.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // ---- information list ----
 
@@ -260,7 +264,7 @@ export default function Profile({ route }: Props) {
     try {
       const error = emailValidator(emailController.text, openedWith?.email);
       setState(() => {
-        state.emailError = error;
+        state.assign({ emailError: error });
       });
       if (error) return;
       const stored = await Member.getMemberFromDatabase();
@@ -303,7 +307,7 @@ export default function Profile({ route }: Props) {
       quality: AVATAR_QUALITY,
     });
     if (!picked) return;
-    state.pickedAvatar = picked;
+    state.assign({ pickedAvatar: picked });
     WidgetLib.showLoadingIndicator(context);
     let status: number;
     let body: Record<string, unknown>;
@@ -330,7 +334,7 @@ export default function Profile({ route }: Props) {
           if (!refreshed || !state.member) return;
           setState(() => {
             if (state.member) state.member.avatarUrl = refreshed.avatarUrl;
-            state.avatarVersion += 1;
+            state.assign({ avatarVersion: state.avatarVersion + 1 });
           });
         }),
       );
@@ -383,7 +387,7 @@ export default function Profile({ route }: Props) {
       return;
     }
     setState(() => {
-      state.isEditMode = !state.isEditMode;
+      state.assign({ isEditMode: !state.isEditMode });
     });
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
@@ -451,7 +455,33 @@ export default function Profile({ route }: Props) {
       hasBiometric={state.hasBiometric}
       appVersion={state.appVersion}
       buildNumber={state.buildNumber}
-      qrSection={null}
+      qrSection={
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            pushNavigation(context, page('QrDialog', { content: member?.qrContent ?? '', isGrouped: true }), {
+              isFullScreen: true,
+              rootNavigator: true,
+            })
+          }
+          style={styles.qrSection}
+          testID="profile-qr-section"
+        >
+          <View style={styles.qr}>
+            <QrCode
+              content={member?.qrContent ?? ''}
+              size={250}
+              quietZone={4}
+              color={isDark ? ColorLib.black : Palette.accent}
+              testID="profile-qr"
+            />
+          </View>
+          <Text style={FontStyleLib.subtitle()}>Luvia Grove Number</Text>
+          <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="profile-member-number">
+            {memberNumber(member?.qrContent)}
+          </Text>
+        </Pressable>
+      }
       actions={{
         verifyEmail: () => unawaited(verifyEmailFlow()),
         verifyId: () => {
@@ -493,7 +523,13 @@ export default function Profile({ route }: Props) {
         {
           backgroundColor: isDark ? ColorLib.black : Palette.darkBar,
           positionedWidget: header,
-          refreshControl: <RefreshControl refreshing={refreshing} onRefresh={() => unawaited(refresh())} />,
+          refreshControl: (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => unawaited(refresh())}
+              testID="profile-refresh"
+            />
+          ),
         },
       )}
     </View>
@@ -520,6 +556,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  qrSection: { marginBottom: 16 },
+  qr: { alignItems: 'center', marginVertical: 15 },
   avatarImage: { width: 100, height: 100, borderRadius: 50 },
   badge: { position: 'absolute', left: 80, right: 0, bottom: 5, alignItems: 'center' },
   action: { position: 'absolute', right: 40, bottom: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },

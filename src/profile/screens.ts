@@ -10,9 +10,9 @@ export const profileScreens: ScreenEntry[] = [
 
   { name: 'EditPin', component: lazyScreen(() => import('./EditPin')) },
 
-  { name: 'ReferralCodeView', component: holdingScreen },
+  { name: 'ReferralCodeView', component: lazyScreen(() => import('./ReferralCodeView')) },
 
-  { name: 'ReferralListView', component: holdingScreen },
+  { name: 'ReferralListView', component: lazyScreen(() => import('./ReferralListView')) },
 
   { name: 'HtmlView', component: lazyScreen(() => import('./HtmlView')) },
 
