@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { watchConsoleForSecrets } from './consoleSecrets';
+import { expoSqliteFake } from './expo-sqlite';
 import { installTestBackend, resetTestWorld } from './world';
 
 jest.mock(
@@ -25,4 +26,9 @@ beforeAll(() => {
 
 beforeEach(() => {
   resetTestWorld();
+});
+
+// Each test's databases live in a temporary folder; the last one would outlive the run.
+afterAll(() => {
+  expoSqliteFake.reset();
 });

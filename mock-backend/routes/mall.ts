@@ -116,6 +116,9 @@ function tenantsOf(state: MockState): Record<string, unknown>[] {
 }
 
 export function registerMall(router: Router<MockState>): void {
+  // Fault injection on "/probe" makes the app see no connection.
+  router.on('HEAD', 'probe', '/', () => new Response(null, { status: 204 }));
+
   router.get('mall', '/v1/malls/company-settings', ({ state }) => json(state.mall.company));
 
   router.get('mall', '/v1/malls', ({ state }) => json(state.mall.malls));

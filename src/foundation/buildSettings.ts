@@ -37,7 +37,8 @@ export type BuildSettings = {
   appDownloadLink: string;
   androidPackage: string;
   webBuildNumber: string;
-  connectivityProbeHost: string;
+  /** Origin (optional path prefix) whose HEAD answer says the device is online. */
+  connectivityProbeOrigin: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 };
 
@@ -62,6 +63,7 @@ const STAND_IN_PATHS = {
   middlewareHost: '/middleware',
   middlewareHostStaging: '/staging/middleware',
   webhookHost: '/webhook',
+  connectivityProbeOrigin: '/probe',
 } as const;
 
 type HostKey = keyof typeof STAND_IN_PATHS;
@@ -95,7 +97,7 @@ const DEFAULTS: BuildSettings = {
   appDownloadLink: 'https://luviagrove.app/download',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
-  connectivityProbeHost: 'example.com',
+  connectivityProbeOrigin: '',
   firebase: {
     android: {
       apiKey: '',

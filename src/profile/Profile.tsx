@@ -523,13 +523,15 @@ export default function Profile({ route }: Props) {
         {
           backgroundColor: isDark ? ColorLib.black : Palette.darkBar,
           positionedWidget: header,
-          refreshControl: (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => unawaited(refresh())}
-              testID="profile-refresh"
-            />
-          ),
+          scrollProps: {
+            refreshControl: (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => unawaited(refresh())}
+                testID="profile-refresh"
+              />
+            ),
+          },
         },
       )}
     </View>

@@ -37,6 +37,7 @@ import {
   PanelController,
   type ListPageListProps,
   type ListPageOptions,
+  type ListPageScrollOptions,
 } from './widgets/pages';
 import { listOfVoucherDialog } from './widgets/voucherDialog';
 
@@ -155,9 +156,11 @@ export const WidgetLib = {
     <Underline count={count} gap={gap} color={color} height={height} />
   ),
 
-  listPageContainer: (header: ReactNode, body: ReactNode, options: ListPageOptions = {}) => (
-    <ListPageContainer header={header} body={body} {...options} />
-  ),
+  listPageContainer: (
+    header: ReactNode,
+    body: ReactNode,
+    options: ListPageOptions & ListPageScrollOptions = {},
+  ) => <ListPageContainer header={header} body={body} {...options} />,
   /** The same frame around a virtualised list that is the page's own scroller. */
   listPageList: <T,>(props: ListPageListProps<T>) => <ListPageList {...props} />,
   emptyWidget: (

@@ -165,6 +165,11 @@ describe('handleLinkedUrl for a member', () => {
       null,
       { url: 'http://shop.example/b' },
     ],
+    ...[
+      ['a backslash before a token host', 'https://evil.example\\@shop.example/b'],
+      ['user info before a token host', 'https://evil.example@shop.example/b'],
+      ['another port of a token host', 'https://shop.example:8443/b'],
+    ].map(([name, url]) => [`${name} gets no header`, `Menu::${url}`, null, null, { url }]),
     [
       'a look-alike host gets no header',
       'Menu::https://shop.example.evil.test/b',
