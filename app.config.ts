@@ -82,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
+    // The database key stays on the device; a backup would bring back a file it cannot open.
+    allowBackup: false,
     versionCode: Number(env.APP_BUILD_NUMBER ?? '1'),
     googleServicesFile: env.ANDROID_GOOGLE_SERVICES_FILE,
     adaptiveIcon: {
