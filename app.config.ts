@@ -241,6 +241,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     partnerHosts: list(env.PARTNER_HOSTS),
     linkDomains: list(env.LINK_DOMAINS),
     iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
+    appDownloadLink: env.APP_DOWNLOAD_LINK ?? 'https://luviagrove.app/download',
     androidPackage: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
     // The web build has no installed build number; by default it reports the native builds' one.
     webBuildNumber: env.WEB_BUILD_NUMBER ?? env.APP_BUILD_NUMBER ?? '1',
