@@ -21,6 +21,8 @@ export const defaultHeaders: Readonly<Record<string, string>> = {
 };
 
 export const REQUEST_TIME_OUT_MS = 20_000;
+/** Multipart uploads may be slow, but they end: the loading indicator over them refuses back. */
+export const UPLOAD_TIME_OUT_MS = 120_000;
 export const TIME_OUT_MESSAGE = 'Request time out';
 export const NO_CONNECTION_STATUS = 900;
 export const NO_CONNECTION_MESSAGE = 'We were unable to connect to the internet.';
@@ -96,21 +98,77 @@ function collectHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 20;
+
+const carriesToken = (headers: HeaderMap) => Object.keys(headers).some((n) => n.toLowerCase() === 'token');
+
+/** The request a redirect asks for: 303, and 301/302 after a POST, turn into a GET without body. */
+function redirectedInit(init: RequestInit, status: number): RequestInit {
+  const method = (init.method ?? 'GET').toUpperCase();
+  if (!(status === 303 && method !== 'HEAD') && !((status === 301 || status === 302) && method === 'POST')) {
+    return init;
+  }
+  const headers = Object.fromEntries(
+    Object.entries((init.headers ?? {}) as HeaderMap).filter(
+      ([name]) => name.toLowerCase() !== 'content-type',
+    ),
+  );
+  return { ...init, method: 'GET', headers, body: undefined };
+}
+
+/**
+ * Fetches, following redirects by hand while the request carries the member token:
+ * a redirect keeps the request's headers, so a back end answering 302 to another
+ * origin would otherwise hand the token to it. Each target is checked against the
+ * token hosts; from the first one outside them the request goes on without the token.
+ */
+async function fetchKeepingToken(
+  url: string,
+  init: RequestInit & { headers: HeaderMap },
+  extraHosts?: readonly string[],
+): Promise<Response> {
+  if (!carriesToken(init.headers)) return fetch(url, init);
+  let current = url;
+  let request: RequestInit & { headers: HeaderMap } = init;
+  for (let hop = 0; ; hop += 1) {
+    const response = await fetch(current, { ...request, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') {
+      // A browser does not tell where the redirect goes: ask again without the token.
+      return fetch(current, { ...request, headers: withoutToken(request.headers) });
+    }
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null || hop >= MAX_REDIRECTS) {
+      return response;
+    }
+    const next = new URL(location, current).toString();
+    request = redirectedInit(request, response.status) as RequestInit & { headers: HeaderMap };
+    if (!isTokenHost(next, extraHosts)) {
+      return fetch(next, { ...request, headers: withoutToken(request.headers) });
+    }
+    current = next;
+  }
+}
+
 /** The whole exchange, body included, so the time-out also covers a slow body. */
-async function exchange(url: string, init: RequestInit): Promise<HttpResponse> {
-  const response = await fetch(url, init);
+async function exchange(
+  url: string,
+  init: RequestInit & { headers: HeaderMap },
+  extraHosts?: readonly string[],
+): Promise<HttpResponse> {
+  const response = await fetchKeepingToken(url, init, extraHosts);
   const body = await response.text();
   return { status: response.status, body, headers: collectHeaders(response.headers) };
 }
 
-/** Races the exchange against the time-out. The request is not cancelled; a late answer is dropped. */
-function withTimeOut(work: Promise<HttpResponse>, onTimeOut: () => HttpResponse): Promise<HttpResponse> {
-  return new Promise<HttpResponse>((resolve, reject) => {
+/** Races the exchange against the time-out; a late answer is dropped. */
+function withTimeOut<T>(work: Promise<T>, onTimeOut: () => T, ms = REQUEST_TIME_OUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
       settled = true;
       resolve(onTimeOut());
-    }, REQUEST_TIME_OUT_MS);
+    }, ms);
     work.then(
       (response) => {
         if (settled) return;
@@ -184,9 +242,11 @@ export async function requestPost(url: string, options: PostOptions = {}): Promi
     defaultHeaders,
     await tokenHeader(url, options.tokenHosts),
   );
-  const init: RequestInit = { method: 'POST', headers };
+  const init: RequestInit & { headers: HeaderMap } = { method: 'POST', headers };
   if (options.body !== undefined) init.body = options.body;
-  return withNoConnectionAnswer(() => withTimeOut(exchange(url, init), () => _ontimeout({ url })));
+  return withNoConnectionAnswer(() =>
+    withTimeOut(exchange(url, init, options.tokenHosts), () => _ontimeout({ url })),
+  );
 }
 
 export async function requestPatch(url: string, body: string): Promise<HttpResponse> {
@@ -195,6 +255,18 @@ export async function requestPatch(url: string, body: string): Promise<HttpRespo
   return withNoConnectionAnswer(() =>
     withTimeOut(exchange(url, { method: 'PATCH', headers, body }), () => _ontimeout()),
   );
+}
+
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/** The whole answer read, so the time-out also covers a body that stops arriving. */
+async function readWhole(response: Response): Promise<Response> {
+  const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 /** A multipart field: a text, or a file part (`documents.uploadPart`). */
@@ -206,9 +278,11 @@ export type FormDataOptions = {
 };
 
 /**
- * A multipart form POST of text fields and file parts, answered as a streamed response
- * the caller reads. The platform writes the multipart content type with its boundary,
- * so no content type is set here.
+ * A multipart form POST of text fields and file parts, answered as a response the
+ * caller reads. The platform writes the multipart content type with its boundary, so
+ * no content type is set here. Slow uploads are let run, but not for ever: after two
+ * minutes the upload is given up and answered 408, like any request that times out.
+ * Other failures fail the call.
  */
 export async function requestPostFormData(
   url: string,
@@ -223,7 +297,19 @@ export async function requestPostFormData(
     // React Native's FormData takes a {uri, name, type} file reference where browsers take a Blob.
     form.append(name, value as string | Blob);
   }
-  return fetch(url, { method: 'POST', headers, body: form });
+  const abort = new AbortController();
+  const work = fetchKeepingToken(url, { method: 'POST', headers, body: form, signal: abort.signal }).then(
+    readWhole,
+  );
+  return withTimeOut(
+    work,
+    () => {
+      abort.abort();
+      const answer = _ontimeout({ url });
+      return new Response(answer.body, { status: answer.status });
+    },
+    UPLOAD_TIME_OUT_MS,
+  );
 }
 
 function withoutContentType(headers: HeaderMap): HeaderMap {

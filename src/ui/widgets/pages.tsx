@@ -9,6 +9,7 @@ import {
   View,
   useWindowDimensions,
   type RefreshControlProps,
+  type ScrollViewProps,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -25,6 +26,11 @@ export type ListPageOptions = {
   topMargin?: number;
   withBackground?: boolean;
   withPadding?: boolean;
+};
+
+export type ListPageScrollOptions = {
+  /** Passed to the page's scroller (e.g. to hear where a drag ended). */
+  scrollProps?: Omit<ScrollViewProps, 'children' | 'contentContainerStyle'>;
 };
 
 function Positioned({ widget }: { widget: ReactNode }) {
@@ -68,11 +74,12 @@ export function ListPageContainer({
   topMargin = 25,
   withBackground = true,
   withPadding = true,
-}: ListPageOptions & { header: ReactNode; body: ReactNode }) {
+  scrollProps,
+}: ListPageOptions & ListPageScrollOptions & { header: ReactNode; body: ReactNode }) {
   return (
     <View style={styles.page} testID="list-page-container">
       <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView {...scrollProps} contentContainerStyle={styles.scroll}>
         {header}
         <View
           style={[styles.sheet, { marginTop: topMargin, paddingHorizontal: withPadding ? 25 : 0 }]}
