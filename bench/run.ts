@@ -3,7 +3,8 @@
  * navigation start to the first screen in headless Chromium (median of several runs).
  * Each figure is printed beside its baseline: the committed figures in
  * bench/baseline.json for sizes, and a blank page served by the same server in the
- * same run for the start time.
+ * same run for the start time. A Node entry measures the receipt PDF: its size beside
+ * the photos' and its build-and-write time beside copying their bytes to the same file.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { benchReceiptPdf } from './receiptPdf';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
@@ -78,6 +80,10 @@ async function main() {
   row('web JS, gzip (all chunks)', kb(gzip), kb(baseline.jsGzip), ratio(gzip, baseline.jsGzip));
   row('web JS, gzip (start-up chunk)', kb(entryGzip), kb(baseline.entryGzip), ratio(entryGzip, baseline.entryGzip));
   row(`first screen, median of ${RUNS}`, `${firstScreenMs.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, ratio(firstScreenMs, blankMs));
+
+  const pdf = await benchReceiptPdf();
+  row('receipt PDF, 2 × 3 MB photos', kb(pdf.pdfBytes), kb(pdf.photosBytes), `+${pdf.pdfBytes - pdf.photosBytes} B`);
+  row('receipt PDF build+write (Node)', `${pdf.pdfMs.toFixed(0)} ms`, `${pdf.copyMs.toFixed(0)} ms`, ratio(pdf.pdfMs, pdf.copyMs));
 }
 
 main().catch((error) => {
