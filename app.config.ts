@@ -26,11 +26,36 @@ const REQUIRED_IN_PRODUCTION = [
   'CSRF_COOKIE',
 ] as const;
 
+// A public host: the probe carries nothing, so it must not reach one of the back ends.
+const PUBLIC_PROBE = 'https://example.com';
+
+const BACK_END_HOSTS = REQUIRED_IN_PRODUCTION.filter(
+  (name) => name.endsWith('_HOST') || name.endsWith('_HOST_STAGING'),
+);
+
+function originOf(value: string): string | null {
+  try {
+    return new URL(value).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The probe of a production build: an https origin that is none of the back ends. */
+function probeProblem(value: string): string | null {
+  const origin = originOf(value);
+  if (!origin || !origin.startsWith('https://')) return 'CONNECTIVITY_PROBE_ORIGIN must be an https origin';
+  const backEnd = BACK_END_HOSTS.find((name) => originOf(env[name] ?? '') === origin);
+  return backEnd ? `CONNECTIVITY_PROBE_ORIGIN must not be a back end (${backEnd})` : null;
+}
+
 if (isProduction) {
   const missing = REQUIRED_IN_PRODUCTION.filter((name) => !env[name]);
   if (missing.length > 0) {
     throw new Error(`Production build settings missing: ${missing.join(', ')}`);
   }
+  const problem = probeProblem(env.CONNECTIVITY_PROBE_ORIGIN ?? PUBLIC_PROBE);
+  if (problem) throw new Error(`Production build settings: ${problem}`);
 }
 
 const list = (value: string | undefined): string[] =>
@@ -57,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
+    // The database key stays on the device; a backup would bring back a file it cannot open.
+    allowBackup: false,
     versionCode: Number(env.APP_BUILD_NUMBER ?? '1'),
     googleServicesFile: env.ANDROID_GOOGLE_SERVICES_FILE,
     adaptiveIcon: {
@@ -106,10 +133,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     partnerHosts: list(env.PARTNER_HOSTS),
     linkDomains: list(env.LINK_DOMAINS),
     iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
+    appDownloadLink: env.APP_DOWNLOAD_LINK ?? 'https://luviagrove.app/download',
     androidPackage: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
     // The web build has no installed build number; by default it reports the native builds' one.
     webBuildNumber: env.WEB_BUILD_NUMBER ?? env.APP_BUILD_NUMBER ?? '1',
-    connectivityProbeHost: env.CONNECTIVITY_PROBE_HOST ?? 'example.com',
+    // Asked with HEAD for "is there a connection"; empty in a development or test build
+    // means the stand-in back end, so offline cases can be played without the internet.
+    connectivityProbeOrigin: env.CONNECTIVITY_PROBE_ORIGIN ?? (isProduction ? PUBLIC_PROBE : ''),
     firebase: {
       android: {
         apiKey: env.FIREBASE_ANDROID_API_KEY ?? '',

@@ -19,8 +19,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-/** Flags that keep Chromium off the network beyond the page under test. */
+/**
+ * Flags that keep Chromium off the network beyond the page under test, and give it a
+ * fake camera (a moving test pattern) that pages may open without a permission prompt.
+ */
 export const CHROMIUM_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { watchConsoleForSecrets } from './consoleSecrets';
+import { expoSqliteFake } from './expo-sqlite';
 import { installTestBackend, resetTestWorld } from './world';
 
 jest.mock(
@@ -14,6 +15,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 installTestBackend();
 watchConsoleForSecrets();
 
+// The library marks the whole file as an act() environment, so every update that lands
+// after an await (stack animations, replies from the stand-in back end) is reported as
+// "not wrapped in act". Only its own act() calls need that mark; it sets and restores it
+// around each of them. Loaded first so this hook runs after the library's own.
+require('@testing-library/react-native');
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 beforeEach(() => {
   resetTestWorld();
+});
+
+// Each test's databases live in a temporary folder; the last one would outlive the run.
+afterAll(() => {
+  expoSqliteFake.reset();
 });

@@ -142,10 +142,10 @@ describe('login', () => {
   test('writes the token row before the member is saved, then opens the shell', async () => {
     await renderStack();
     const inserted: string[] = [];
-    const insert = DBHelper.insert.bind(DBHelper);
-    jest.spyOn(DBHelper, 'insert').mockImplementation(async (row) => {
+    const write = DBHelper.writeRow.bind(DBHelper);
+    jest.spyOn(DBHelper, 'writeRow').mockImplementation(async (db, row) => {
       inserted.push(row.name);
-      return insert(row);
+      return write(db, row);
     });
     await signIn();
     expect(inserted.slice(0, 2)).toEqual(['token', 'member']);
@@ -181,18 +181,20 @@ describe('login', () => {
     expect(routeNames()).toEqual(['SplashScreen', 'Dialog']);
   });
 
-  test('a 200 reply without a readable token closes the indicator and says so', async () => {
+  test.each([
+    ['a token that is no JSON Web Token', '{"data":{"token":"x"}}'],
+    ['no token', '{"data":{}}'],
+    ['a body that is not JSON', '<html>'],
+  ])('a 200 reply with %s changes nothing and says so', async (_name, body) => {
     await renderStack();
-    await act(() =>
-      new AuthenticationController(rootContext).login({
-        status: 200,
-        body: '{"data":{"token":"x"}}',
-        headers: {},
-      }),
-    );
-    await run(0);
+    await storeSignIn('earlier-token');
+    const before = [await DBHelper.getData('token'), await DBHelper.getData('member')];
+    await act(() => new AuthenticationController(rootContext).login({ status: 200, body, headers: {} }));
+    await run(200);
     expect(screen.getByText('An error occured.')).toBeTruthy();
     expect(routeNames()).toEqual(['SplashScreen', 'Dialog']);
+    expect([await DBHelper.getData('token'), await DBHelper.getData('member')]).toEqual(before);
+    expect(testBackend().requestsTo('delete-device', 'POST')).toEqual([]);
   });
 });
 

@@ -33,9 +33,12 @@ export type BuildSettings = {
   partnerHosts: string[];
   linkDomains: string[];
   iosAppStoreId: string;
+  /** The address a referral invitation asks its reader to download the app from. */
+  appDownloadLink: string;
   androidPackage: string;
   webBuildNumber: string;
-  connectivityProbeHost: string;
+  /** Origin (optional path prefix) whose HEAD answer says the device is online. */
+  connectivityProbeOrigin: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 };
 
@@ -60,6 +63,7 @@ const STAND_IN_PATHS = {
   middlewareHost: '/middleware',
   middlewareHostStaging: '/staging/middleware',
   webhookHost: '/webhook',
+  connectivityProbeOrigin: '/probe',
 } as const;
 
 type HostKey = keyof typeof STAND_IN_PATHS;
@@ -90,9 +94,10 @@ const DEFAULTS: BuildSettings = {
   partnerHosts: [],
   linkDomains: [],
   iosAppStoreId: '',
+  appDownloadLink: 'https://luviagrove.app/download',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
-  connectivityProbeHost: 'example.com',
+  connectivityProbeOrigin: '',
   firebase: {
     android: {
       apiKey: '',

@@ -78,9 +78,26 @@ describe('settings table', () => {
     await DBHelper.insertRow('member', 'b');
     await DBHelper.replaceRow('member', 'c');
     expect((await DBHelper.getData('member')).map((r) => r.value)).toEqual(['c']);
-    jest.spyOn(DBHelper, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(DBHelper, 'writeRow').mockRejectedValueOnce(new Error('disk full'));
     await expect(DBHelper.replaceRow('member', 'd')).rejects.toThrow('disk full');
     expect((await DBHelper.getData('member')).map((r) => r.value)).toEqual(['c']);
+  });
+
+  test('writes started without waiting are seen by the read issued after them', async () => {
+    void DBHelper.replaceRow('directory', '[1]');
+    void DBHelper.replaceRow('directory', '[2]');
+    const seen = DBHelper.getData('directory');
+    void DBHelper.deleteRow('directory');
+    void DBHelper.insertRow('directory', '[3]');
+    expect((await seen).map((r) => r.value)).toEqual(['[2]']);
+    expect((await DBHelper.getData('directory')).map((r) => r.value)).toEqual(['[3]']);
+  });
+
+  test('overlapping replacements of one row run in turn; a failed one does not stop the next', async () => {
+    jest.spyOn(DBHelper, 'writeRow').mockRejectedValueOnce(new Error('disk full'));
+    const results = await Promise.allSettled(['a', 'b', 'c'].map((v) => DBHelper.replaceRow('malls', v)));
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+    expect((await DBHelper.getData('malls')).map((r) => r.value)).toEqual(['c']);
   });
 
   test('a missing value is stored as the text null; getCount counts members', async () => {
@@ -99,6 +116,11 @@ describe('read marks', () => {
     expect(await NotificationDB.deleteNotif()).toBe(2);
     expect(await NotificationDB.getAllRow()).toEqual([]);
     expect(await NotificationDB.deleteNotif()).toBe(0);
+  });
+
+  test('marks written without waiting are all counted by the read after them', async () => {
+    [1, 2, 3].forEach((id) => void NotificationDB.insertRow(id));
+    expect((await NotificationDB.getAllRow()).map((r) => r.value)).toEqual(['1', '2', '3']);
   });
 
   test('notification.db stays in its own file, unencrypted', async () => {

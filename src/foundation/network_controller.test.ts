@@ -20,8 +20,9 @@ test('another lookup error fails the check', async () => {
   await expect(controller.checkConnection()).rejects.toThrow(RangeError);
 });
 
-test('it probes the configured host', async () => {
-  setBuildSettingsForTest({ ...buildSettings(), connectivityProbeHost: 'probe.example' });
+test('it probes the configured origin; unset, the stand-in back end', async () => {
   await controller.checkConnection();
-  expect(networkFake.lookups).toEqual(['probe.example']);
+  setBuildSettingsForTest({ ...buildSettings(), connectivityProbeOrigin: 'https://probe.example' });
+  await controller.checkConnection();
+  expect(networkFake.lookups).toEqual(['http://127.0.0.1:8090/probe', 'https://probe.example']);
 });

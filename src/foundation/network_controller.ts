@@ -3,11 +3,11 @@ import { SocketError } from '../platform/network/types';
 import { buildSettings } from './buildSettings';
 import { debugPrint } from './debugLog';
 
-/** Can the device reach the internet? Asks only whether the probe host can be looked up. */
+/** Can the device reach the internet? Asks only whether the probe origin answers. */
 export class NetworkController {
   async checkConnection(): Promise<boolean> {
     try {
-      const addresses = await network.lookup(buildSettings().connectivityProbeHost);
+      const addresses = await network.lookup(buildSettings().connectivityProbeOrigin);
       return addresses.length > 0 && addresses[0].length > 0;
     } catch (error) {
       if (!(error instanceof SocketError)) throw error;

@@ -3,6 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { asText } from './dbhelper';
 import { openDatabase } from './openDatabase';
 import { nextRowId } from './rowId';
+import { SerialQueue } from './serialQueue';
 
 export type NotificationRow = { id: string; value: string };
 
@@ -11,6 +12,13 @@ const FILE = {
   create: 'CREATE TABLE notification(id TEXT PRIMARY KEY, value TEXT)',
 };
 
+// Marks are written without waiting and counted right after: reads wait for earlier writes.
+const queue = new SerialQueue();
+
+function withDatabase<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  return queue.run(async () => work(await NotificationDB.database()));
+}
+
 /** Read marks: one row per notification the member opened or marked read. */
 export class NotificationDB {
   static database(): Promise<SQLiteDatabase> {
@@ -18,22 +26,20 @@ export class NotificationDB {
   }
 
   static async insert(row: NotificationRow): Promise<void> {
-    const db = await NotificationDB.database();
-    await db.runAsync('INSERT OR REPLACE INTO notification (id, value) VALUES (?, ?)', [row.id, row.value]);
+    await withDatabase((db) =>
+      db.runAsync('INSERT OR REPLACE INTO notification (id, value) VALUES (?, ?)', [row.id, row.value]),
+    );
   }
 
   static async insertRow(notificationId: unknown): Promise<void> {
     await NotificationDB.insert({ id: nextRowId(), value: asText(notificationId) });
   }
 
-  static async getAllRow(): Promise<NotificationRow[]> {
-    const db = await NotificationDB.database();
-    return db.getAllAsync<NotificationRow>('SELECT * FROM notification');
+  static getAllRow(): Promise<NotificationRow[]> {
+    return withDatabase((db) => db.getAllAsync<NotificationRow>('SELECT * FROM notification'));
   }
 
-  static async deleteNotif(): Promise<number> {
-    const db = await NotificationDB.database();
-    const result = await db.runAsync('DELETE FROM notification');
-    return result.changes;
+  static deleteNotif(): Promise<number> {
+    return withDatabase(async (db) => (await db.runAsync('DELETE FROM notification')).changes);
   }
 }

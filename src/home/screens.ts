@@ -15,9 +15,9 @@ export const homeScreens: ScreenEntry[] = [
   { name: 'SearchResult', component: holdingScreen },
 
   // promotions and events
-  { name: 'PromotionDetail', component: holdingScreen },
+  { name: 'PromotionDetail', component: lazyScreen(() => import('./PromotionDetail')) },
 
-  { name: 'EventDetail', component: holdingScreen },
+  { name: 'EventDetail', component: lazyScreen(() => import('./EventDetail')) },
 
   // events list, movies, privileges
   { name: 'EventList', component: holdingScreen },

@@ -38,6 +38,7 @@ export const Palette = {
   shadowGrey: argb(0xff9e9e9e),
   materialBlue: argb(0xff2196f3),
   materialRed: argb(0xfff44336),
+  materialGreen: argb(0xff4caf50),
   disabledOutline: argb(0xff4db74d),
   divider: argb(0xffeeeeee),
   closeIcon: argb(0xffbdbdbd),

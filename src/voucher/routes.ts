@@ -17,7 +17,11 @@ export type VoucherParamList = {
 
   // mall vouchers
   VoucherDetail: RouteMeta & { programId: string; program?: Program | null };
-  VoucherGenerated: RouteMeta & { program?: Program | null; programId?: string | null; imageUrl?: string | null };
+  VoucherGenerated: RouteMeta & {
+    program?: Program | null;
+    programId?: string | null;
+    imageUrl?: string | null;
+  };
   MyVoucherDetail: RouteMeta & { programId: string; program?: Program | null };
   ScanQrNew: RouteMeta & { program: Program; voucherIds: string };
 

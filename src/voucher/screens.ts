@@ -1,9 +1,9 @@
-import { holdingScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of both voucher systems. */
 export const voucherScreens: ScreenEntry[] = [
   // use result
-  { name: 'VoucherResult', component: holdingScreen },
+  { name: 'VoucherResult', component: lazyScreen(() => import('./VoucherResult')) },
 
   // mall vouchers
   { name: 'VoucherDetail', component: holdingScreen },

@@ -3,6 +3,7 @@ import type { NavigationState, Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import { SnackBarHost } from '../../ui/SnackBar';
 import { navigatorKey } from '../notification_service';
 import { installBackSources } from './backHandler';
 import { settleMissing } from './results';
@@ -35,30 +36,33 @@ export function RootNavigator({ theme, title, initialRouteName = 'SplashScreen',
     return () => sub.remove();
   }, []);
   return (
-    <NavigationContainer
-      ref={navigatorKey}
-      theme={theme}
-      documentTitle={{ formatter: () => title }}
-      onReady={() => onStateChange?.(navigatorKey.getRootState())}
-      onStateChange={(state) => {
-        settleMissing(liveResultIds(state));
-        onStateChange?.(state);
-      }}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          ...(isOverlayRoute(route.name)
-            ? overlayOptions
-            : transitionOptions((route.params as RouteMeta | undefined)?.__transition)),
-        })}
+    <>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme}
+        documentTitle={{ formatter: () => title }}
+        onReady={() => onStateChange?.(navigatorKey.getRootState())}
+        onStateChange={(state) => {
+          settleMissing(liveResultIds(state));
+          onStateChange?.(state);
+        }}
       >
-        {SCREENS.map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            ...(isOverlayRoute(route.name)
+              ? overlayOptions
+              : transitionOptions((route.params as RouteMeta | undefined)?.__transition)),
+          })}
+        >
+          {SCREENS.map((screen) => (
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </>
   );
 }
 

@@ -12,8 +12,8 @@ export const networkFake = {
 };
 
 export const network: Network = {
-  async lookup(host) {
-    networkFake.lookups.push(host);
+  async lookup(origin) {
+    networkFake.lookups.push(origin);
     const answer = networkFake.answer;
     if ('socketError' in answer) throw new SocketError(answer.socketError);
     if ('error' in answer) throw answer.error;

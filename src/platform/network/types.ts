@@ -1,7 +1,7 @@
-/** Whether a host name can be reached: its addresses, or a SocketError. */
+/** Whether a probe origin can be reached: what answered, or a SocketError. */
 export type Network = {
-  /** The host's addresses as text; fails with SocketError when the lookup cannot be made. */
-  lookup(host: string): Promise<string[]>;
+  /** Non-empty when the origin answered; fails with SocketError when it cannot be reached. */
+  lookup(origin: string): Promise<string[]>;
 };
 
 /** No network, no name service, or a name that does not resolve. */

@@ -1,5 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type RefreshControlProps,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { Observable, useObservable } from '../../foundation/store';
 import { BorderRadiusLib } from '../BorderRadiusLib';
@@ -17,6 +28,35 @@ export type ListPageOptions = {
   withPadding?: boolean;
 };
 
+export type ListPageScrollOptions = {
+  /** Passed to the page's scroller (e.g. to hear where a drag ended). */
+  scrollProps?: Omit<ScrollViewProps, 'children' | 'contentContainerStyle'>;
+};
+
+function Positioned({ widget }: { widget: ReactNode }) {
+  if (!widget) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {widget}
+    </View>
+  );
+}
+
+function PageBand({ backgroundColor, withBackground }: { backgroundColor: string; withBackground: boolean }) {
+  const isDark = useDarkTheme();
+  if (withBackground) {
+    return (
+      <View
+        style={[styles.band, { backgroundColor: isDark ? ColorLib.black : backgroundColor }]}
+        testID="list-page-band"
+      />
+    );
+  }
+  return (
+    <FadeBand color={Palette.darkText} testID="list-page-fade" />
+  );
+}
+
 /** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
 export function ListPageContainer({
   header,
@@ -26,32 +66,93 @@ export function ListPageContainer({
   topMargin = 25,
   withBackground = true,
   withPadding = true,
-}: ListPageOptions & { header: ReactNode; body: ReactNode }) {
-  const isDark = useDarkTheme();
+  scrollProps,
+}: ListPageOptions & ListPageScrollOptions & { header: ReactNode; body: ReactNode }) {
   return (
     <View style={styles.page} testID="list-page-container">
-      {withBackground ? (
-        <View
-          style={[styles.band, { backgroundColor: isDark ? ColorLib.black : backgroundColor }]}
-          testID="list-page-band"
-        />
-      ) : (
-        <FadeBand color={Palette.darkText} testID="list-page-fade" />
-      )}
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
+      <ScrollView {...scrollProps} contentContainerStyle={styles.scroll}>
         {header}
         <View
           style={[styles.sheet, { marginTop: topMargin, paddingHorizontal: withPadding ? 25 : 0 }]}
           testID="list-page-sheet"
         >
           {body}
-          {positionedWidget ? (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {positionedWidget}
-            </View>
-          ) : null}
+          <Positioned widget={positionedWidget} />
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+export type ListPageListProps<T> = ListPageOptions & {
+  header: ReactNode;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** Inside the sheet, above the entries (a heading, a search field). */
+  bodyHeader?: ReactNode;
+  /** Inside the sheet, below the entries. */
+  bodyFooter?: ReactNode;
+  /** Inside the sheet while there are no entries. */
+  bodyEmpty?: ReactNode;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  onEndReached?: () => void;
+  testID?: string;
+};
+
+/**
+ * The list form of the same frame, for lists that can grow beyond a screenful: the
+ * list is the page's own scroller and builds only the entries near the screen, while
+ * the header and the sheet scroll with it as in the plain form.
+ */
+export function ListPageList<T>({
+  header,
+  data,
+  renderItem,
+  keyExtractor,
+  bodyHeader,
+  bodyFooter,
+  bodyEmpty,
+  refreshControl,
+  onEndReached,
+  testID = 'list-page-list',
+  backgroundColor = Palette.shadowGrey,
+  positionedWidget,
+  topMargin = 25,
+  withBackground = true,
+  withPadding = true,
+}: ListPageListProps<T>) {
+  const padding = { paddingHorizontal: withPadding ? 25 : 0 };
+  return (
+    <View style={styles.page} testID="list-page-container">
+      <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
+      <FlatList
+        testID={testID}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={({ item, index }) => (
+          <View style={[styles.sheetPart, padding]}>{renderItem(item, index)}</View>
+        )}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
+        onEndReached={onEndReached}
+        ListHeaderComponent={
+          <>
+            {header}
+            <View
+              style={[styles.sheet, styles.sheetTop, { marginTop: topMargin }, padding]}
+              testID="list-page-sheet"
+            >
+              {bodyHeader}
+            </View>
+          </>
+        }
+        ListEmptyComponent={bodyEmpty ? <View style={[styles.sheetPart, padding]}>{bodyEmpty}</View> : null}
+        ListFooterComponent={<View style={[styles.sheetPart, padding]}>{bodyFooter}</View>}
+        ListFooterComponentStyle={styles.sheetRest}
+      />
+      <Positioned widget={positionedWidget} />
     </View>
   );
 }
@@ -198,6 +299,12 @@ const styles = StyleSheet.create({
     elevation: 6,
     minHeight: 200,
   },
+  // The list form's sheet is drawn in parts: its top with the corners and the shadow,
+  // each entry on the same colour, and the rest down to the bottom of the page.
+  sheetTop: { minHeight: 0 },
+  sheetPart: { backgroundColor: Palette.sheet },
+  sheetRest: { flexGrow: 1, backgroundColor: Palette.sheet, minHeight: 200 },
+  listContent: { flexGrow: 1 },
   centerText: { textAlign: 'center' },
   offline: { alignItems: 'center' },
   sheetPanel: {
