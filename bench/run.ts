@@ -5,7 +5,6 @@
  * bench/baseline.json for sizes, and a blank page served by the same server in the
  * same run for the start time.
  */
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
@@ -33,12 +33,8 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, APP_ENV: 'test' },
-    encoding: 'utf8',
-  });
-  if (exported.status !== 0) throw new Error(`web export failed\n${exported.stderr}`);
+  const problem = exportWeb(DIST, { ...process.env, APP_ENV: 'test' }, { stdio: 'pipe' });
+  if (problem) throw new Error(problem);
 
   const files = jsFiles(join(DIST, '_expo'));
   const raw = files.reduce((sum, f) => sum + statSync(f).size, 0);
@@ -47,10 +43,17 @@ async function main() {
   const entryGzip = entry.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 
   mkdirSync(join(DIST, 'blank'), { recursive: true });
-  writeFileSync(join(DIST, 'blank', 'index.html'), '<!doctype html><title>blank</title><div id="first">x</div>');
+  writeFileSync(
+    join(DIST, 'blank', 'index.html'),
+    '<!doctype html><title>blank</title><div id="first">x</div>',
+  );
 
   const { server, origin } = await startServer({ port: 0, dist: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   const measure = async (path: string, selector: string) => {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -68,7 +71,10 @@ async function main() {
   await browser.close();
   server.close();
 
-  const baseline = JSON.parse(readFileSync(join(__dirname, 'baseline.json'), 'utf8')) as Record<string, number>;
+  const baseline = JSON.parse(readFileSync(join(__dirname, 'baseline.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : 'n/a');
   console.log('figure                          value        baseline     ratio');
@@ -76,8 +82,18 @@ async function main() {
     console.log(`${name.padEnd(32)}${value.padEnd(13)}${base.padEnd(13)}${r}`);
   row('web JS, raw (all chunks)', kb(raw), kb(baseline.jsRaw), ratio(raw, baseline.jsRaw));
   row('web JS, gzip (all chunks)', kb(gzip), kb(baseline.jsGzip), ratio(gzip, baseline.jsGzip));
-  row('web JS, gzip (start-up chunk)', kb(entryGzip), kb(baseline.entryGzip), ratio(entryGzip, baseline.entryGzip));
-  row(`first screen, median of ${RUNS}`, `${firstScreenMs.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, ratio(firstScreenMs, blankMs));
+  row(
+    'web JS, gzip (start-up chunk)',
+    kb(entryGzip),
+    kb(baseline.entryGzip),
+    ratio(entryGzip, baseline.entryGzip),
+  );
+  row(
+    `first screen, median of ${RUNS}`,
+    `${firstScreenMs.toFixed(0)} ms`,
+    `${blankMs.toFixed(0)} ms`,
+    ratio(firstScreenMs, blankMs),
+  );
 }
 
 main().catch((error) => {
