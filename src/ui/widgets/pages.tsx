@@ -11,7 +11,6 @@ import {
   type RefreshControlProps,
   type ScrollViewProps,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Observable, useObservable } from '../../foundation/store';
 import { BorderRadiusLib } from '../BorderRadiusLib';
@@ -19,6 +18,7 @@ import { ColorLib, Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
 import { KitImage } from '../PlaceHolderImage';
 import { useDarkTheme } from '../theme';
+import { FadeBand } from './FadeBand';
 
 export type ListPageOptions = {
   backgroundColor?: string;
@@ -53,15 +53,7 @@ function PageBand({ backgroundColor, withBackground }: { backgroundColor: string
     );
   }
   return (
-    <Svg style={styles.fadeBand} width="100%" height={46} testID="list-page-fade">
-      <Defs>
-        <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={Palette.darkText} stopOpacity={0.5} />
-          <Stop offset="1" stopColor={Palette.darkText} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="46" fill="url(#fade)" />
-    </Svg>
+    <FadeBand color={Palette.darkText} testID="list-page-fade" />
   );
 }
 
@@ -295,7 +287,6 @@ export function LeftIndicatorCard({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 500 },
-  fadeBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   scroll: { flexGrow: 0 },
   sheet: {
     backgroundColor: Palette.sheet,
