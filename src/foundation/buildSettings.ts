@@ -35,6 +35,8 @@ export type BuildSettings = {
   iosAppStoreId: string;
   androidPackage: string;
   webBuildNumber: string;
+  /** The app's own link scheme ("luviagrove"). */
+  appScheme: string;
   /** Origin (optional path prefix) whose HEAD answer says the device is online. */
   connectivityProbeOrigin: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
@@ -94,6 +96,7 @@ const DEFAULTS: BuildSettings = {
   iosAppStoreId: '',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
+  appScheme: 'luviagrove',
   connectivityProbeOrigin: '',
   firebase: {
     android: {

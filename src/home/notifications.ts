@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { buildSettings } from '../foundation/buildSettings';
 import { unawaited } from '../foundation/errorZone';
 import { launchBrowser } from '../foundation/fennik_lib/links';
 import { pushNavigation, page } from '../foundation/fennik_lib/navigation';
@@ -14,15 +13,9 @@ export type PushPageType = (typeof PUSH_PAGE_TYPES)[number];
 /** Schemes a link from a message may open; anything else could hand data to any app. */
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto']);
 
-function appSchemes(): string[] {
-  const scheme = Constants.expoConfig?.scheme;
-  const list = Array.isArray(scheme) ? scheme : scheme ? [scheme] : [];
-  return list.map((s) => s.toLowerCase());
-}
-
 export function isOpenableLink(url: string): boolean {
   const scheme = urlScheme(url);
-  return LINK_SCHEMES.has(scheme) || (scheme !== '' && appSchemes().includes(scheme));
+  return LINK_SCHEMES.has(scheme) || (scheme !== '' && scheme === buildSettings().appScheme.toLowerCase());
 }
 
 /**
