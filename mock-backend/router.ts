@@ -1,5 +1,6 @@
 /** A small fetch-style router: each back end is a path prefix on the stand-in server. */
-export type BackendName = 'mall' | 'accounts' | 'voucher' | 'middleware' | 'webhook' | 'partner' | 'probe';
+export type BackendName =
+  'mall' | 'accounts' | 'voucher' | 'middleware' | 'webhook' | 'partner' | 'probe' | 'video';
 
 export const BACKEND_PREFIXES: Record<BackendName, string[]> = {
   mall: ['/mall', '/staging/mall'],
@@ -10,6 +11,8 @@ export const BACKEND_PREFIXES: Record<BackendName, string[]> = {
   partner: ['/partner'],
   // The connectivity probe of development and test builds.
   probe: ['/probe'],
+  /** The video platform's still images. */
+  video: ['/video'],
 };
 
 export type RouteContext<S> = {

@@ -52,6 +52,9 @@ test('the page opens outside with the reply headers as text', async () => {
 test.each([
   ['a host outside the partner list', 'https://evil.test/partner/v1/launch/p1?x=1'],
   ['plain http to a partner host', 'http://partner.test/partner/v1/launch/p1?x=1'],
+  ['another port of a partner host', 'https://partner.test:8443/partner/v1/launch/p1?x=1'],
+  ['user info before a partner host', 'https://evil.test@partner.test/partner/v1/launch/p1?x=1'],
+  ['a backslash before a partner host', 'https://evil.test\\@partner.test/partner/v1/launch/p1?x=1'],
 ])('%s gets no request, so the token stays home', async (_name, url) => {
   await signIn();
   await launchOutside(`!${url}`);

@@ -8,17 +8,6 @@ export function urlScheme(url: string): string {
   return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
 }
 
-/** The host name in lower case, without user info or port; "" when there is none. */
-export function urlHost(url: string): string {
-  const authority = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(url)?.[1];
-  if (authority === undefined) return '';
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostPort.startsWith('[')
-    ? hostPort.slice(0, hostPort.indexOf(']') + 1)
-    : hostPort.split(':')[0];
-  return host.toLowerCase();
-}
-
 function decode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -42,9 +31,46 @@ export function queryParameter(url: string, name: string): string | undefined {
   return undefined;
 }
 
-/** Whether a URL goes over https to one of the given host names. */
+/**
+ * The URL as browsers, web views and fetch read it, or null when it cannot be parsed
+ * or could be taken for another host than the one it goes to: user info
+ * ("https://partner.example@evil.example"), or a backslash before the query, which
+ * the standard reads as "/" ("https://evil.example\\@partner.example" goes to evil.example).
+ */
+export function parseUrl(text: string): URL | null {
+  const beforeQuery = text.split(/[?#]/, 1)[0] ?? '';
+  if (beforeQuery.includes('\\')) return null;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '') return null;
+  return url;
+}
+
+/**
+ * A host entry is an origin ("http://host:port", optionally with a path prefix) or a
+ * bare host ("host" or "host:port"), which stands for its https origin. Scheme, host
+ * and port must all match; a path prefix matches whole segments.
+ */
+function isUnder(url: URL, entry: string): boolean {
+  const trimmed = entry.trim();
+  if (trimmed === '') return false;
+  const base = parseUrl(trimmed.includes('://') ? trimmed : `https://${trimmed}`);
+  if (!base || url.origin === 'null' || url.origin !== base.origin) return false;
+  const prefix = base.pathname.replace(/\/+$/, '');
+  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`);
+}
+
+/** Whether a URL goes to one of the host entries (the one rule for where the member token may go). */
+export function isUrlUnderHosts(url: string, hosts: readonly string[]): boolean {
+  const parsed = parseUrl(url);
+  return parsed !== null && hosts.some((entry) => isUnder(parsed, entry));
+}
+
+/** Whether a URL goes over https to one of the host entries. */
 export function isHttpsToHost(url: string, hosts: readonly string[]): boolean {
-  if (urlScheme(url) !== 'https') return false;
-  const host = urlHost(url);
-  return host !== '' && hosts.some((allowed) => allowed.trim().toLowerCase() === host);
+  return urlScheme(url.trim()) === 'https' && isUrlUnderHosts(url, hosts);
 }

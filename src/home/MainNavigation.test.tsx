@@ -16,6 +16,12 @@ import { networkFake } from '../platform/network/fake';
 import { permissionsFake } from '../platform/permissions/fake';
 import { apiRequests, clearRequests, openShell, run, setUpShellWorld } from './__testkit__/shell';
 
+// The feed's own requests, without the sections' (their slots stay empty here).
+jest.mock('./sections/PromoEventSection', () => ({ PromoEventSection: null }));
+jest.mock('./sections/VoucherSection', () => ({ VoucherSection: null }));
+jest.mock('./sections/TenantSection', () => ({ TenantSection: null }));
+jest.mock('./sections/MovieSection', () => ({ MovieSection: null }));
+
 setUpShellWorld();
 
 const storedMall = async () => (await DBHelper.getData('mall'))[0];
@@ -39,7 +45,7 @@ async function pickMall(name: string): Promise<void> {
   await run(50);
 }
 
-describe('requests of a new shell, a refresh and a mall choice (sections not built)', () => {
+describe('requests of a new shell, a refresh and a mall choice, with empty section slots', () => {
   test.each([
     ['a member', true, ['/mall/v1/members/notification', '/mall/v2/members/view', '/mall/v1/malls']],
     ['a guest', false, ['/mall/v1/malls']],

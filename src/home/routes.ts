@@ -12,7 +12,7 @@ export type HomeParamList = {
   // tenants
   TenantDetail: RouteMeta & { id: string; tenant: Tenant };
   Directory: RouteMeta & { mall: Mall | null };
-  TenantList: RouteMeta & { title: string; category: Category | null; tenants: Tenant[] };
+  TenantList: RouteMeta & { title: string; category: Category | null; tenants?: Tenant[] | null };
   SearchResult: RouteMeta & { results: Tenant[]; term: string };
 
   // promotions and events

@@ -7,16 +7,16 @@ export const homeScreens: ScreenEntry[] = [
   // tenants
   { name: 'TenantDetail', component: lazyScreen(() => import('./TenantDetail')) },
 
-  { name: 'Directory', component: holdingScreen },
+  { name: 'Directory', component: lazyScreen(() => import('./Directory')) },
 
-  { name: 'TenantList', component: holdingScreen },
+  { name: 'TenantList', component: lazyScreen(() => import('./TenantList')) },
 
-  { name: 'SearchResult', component: holdingScreen },
+  { name: 'SearchResult', component: lazyScreen(() => import('./SearchResult')) },
 
   // promotions and events
-  { name: 'PromotionDetail', component: holdingScreen },
+  { name: 'PromotionDetail', component: lazyScreen(() => import('./PromotionDetail')) },
 
-  { name: 'EventDetail', component: holdingScreen },
+  { name: 'EventDetail', component: lazyScreen(() => import('./EventDetail')) },
 
   // events list, movies, privileges
   { name: 'EventList', component: holdingScreen },

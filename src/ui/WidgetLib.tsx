@@ -23,6 +23,7 @@ import { htmlAlert } from './HtmlAlert';
 import type { TextController } from './TextController';
 import { BackButtonOnly, LuviaAppBar, SearchAppbar, type AppBarOptions } from './widgets/appBar';
 import { OtpTextField, PinTextField, Underline } from './widgets/fields';
+import { PinCellsField } from './widgets/pinCells';
 import { CarouselController } from './widgets/carousel';
 import { GalleryDetail } from './widgets/gallery';
 import { openImage } from './widgets/imageView';
@@ -36,6 +37,7 @@ import {
   PanelController,
   type ListPageListProps,
   type ListPageOptions,
+  type ListPageScrollOptions,
 } from './widgets/pages';
 import { listOfVoucherDialog } from './widgets/voucherDialog';
 
@@ -148,13 +150,17 @@ export const WidgetLib = {
     onChanged?: (text: string) => void,
     onSubmitted?: (text: string) => void,
   ) => <OtpTextField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />,
+  /** The PIN field of the PIN change: six underlined cells that shake on an error. */
+  pinCellsField: PinCellsField,
   getUnderline: (count: number, gap: number, color: string, { height = 1 }: { height?: number } = {}) => (
     <Underline count={count} gap={gap} color={color} height={height} />
   ),
 
-  listPageContainer: (header: ReactNode, body: ReactNode, options: ListPageOptions = {}) => (
-    <ListPageContainer header={header} body={body} {...options} />
-  ),
+  listPageContainer: (
+    header: ReactNode,
+    body: ReactNode,
+    options: ListPageOptions & ListPageScrollOptions = {},
+  ) => <ListPageContainer header={header} body={body} {...options} />,
   /** The same frame around a virtualised list that is the page's own scroller. */
   listPageList: <T,>(props: ListPageListProps<T>) => <ListPageList {...props} />,
   emptyWidget: (

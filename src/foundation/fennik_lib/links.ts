@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { browser } from '../../platform/browser';
 import { WidgetLib } from '../../ui/WidgetLib';
 import { sendAnalyticsEvent } from '../analytics';
@@ -7,7 +9,7 @@ import { unawaited } from '../errorZone';
 import type { UiContext } from '../navigation/nav';
 import { PartnerController } from '../partner_controller';
 import { storedTokenText } from '../storedToken';
-import { isHttpsToHost } from '../urlParts';
+import { isHttpsToHost, urlScheme } from '../urlParts';
 import { page, pushNavigation } from './navigation';
 import { requestPostFormData } from './requests';
 
@@ -65,6 +67,23 @@ export async function launchBrowser(url: string, options: { header?: HeaderMap }
   const address = url.trim();
   if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address)) throw new Error(`Cannot open "${address}"`);
   await browser.open(address, header && Object.keys(header).length > 0 ? header : undefined);
+}
+
+const CONTENT_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
+
+/**
+ * Links that come from back-end content (HTML taps, a record's URL) may only name the web,
+ * a phone number, a mail address or the app itself: other schemes could start any app.
+ */
+export function isOpenableLink(url: string): boolean {
+  const scheme = urlScheme(url.trim());
+  const appScheme = Constants.expoConfig?.scheme;
+  return CONTENT_SCHEMES.has(scheme) || (typeof appScheme === 'string' && scheme === appScheme.toLowerCase());
+}
+
+/** Opens a link from back-end content outside the app; a link of any other scheme is ignored. */
+export function launchContentLink(url: string): void {
+  if (isOpenableLink(url)) unawaited(launchBrowser(url));
 }
 
 /** The survey-check address for the stored token. */

@@ -1,6 +1,8 @@
+import http from 'http';
 import net from 'net';
 
 import { nodeFetch, testBackend, TEST_ORIGIN } from '../../../test/world';
+import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { DBHelper } from '../dbhelper';
 import {
   parseVesperResponse,
@@ -63,6 +65,19 @@ describe('time-out', () => {
     await jest.advanceTimersByTimeAsync(4_000);
     await pending;
     expect(status).toBe(404);
+  });
+
+  test('a multipart upload without an answer ends at 120 s with 408', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    testBackend().faults.add({ match: 'anything', kind: 'delay', ms: 600_000 });
+    let response: Response | undefined;
+    const pending = requestPostFormData(URL_MALL, { draft_id: '1' }).then((r) => (response = r));
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(response).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(response?.status).toBe(408);
+    await expect(response?.text()).resolves.toBe('Request time out');
   });
 });
 
@@ -127,6 +142,14 @@ describe('headers', () => {
   test('no stored token sends an empty token; GET sends nothing else', async () => {
     await requestGet(URL_MALL);
     expect(lastRequest().headers).toEqual({ token: '' });
+  });
+
+  test.each([['<html>'], ['[1,2]'], ['null']])('a token row holding %s reads as no token', async (row) => {
+    await storeToken(row);
+    await expect(requestGet(URL_MALL)).resolves.toMatchObject({ status: 404 });
+    expect(lastRequest().headers).toEqual({ token: '' });
+    await requestPost(URL_MALL, { body: '{}' });
+    expect(lastRequest().headers.token).toBe('');
   });
 
   test.each([
@@ -197,6 +220,10 @@ describe('headers', () => {
     ['a partner site', 'https://partner.example/claim?x=1'],
     ['a look-alike host', 'http://backend.test.evil/mall/v1/x'],
     ['a look-alike path', `${TEST_ORIGIN}/mallicious/v1/x`],
+    ['another scheme of a back-end host', 'https://backend.test/mall/v1/x'],
+    ['another port of a back-end host', 'http://backend.test:8080/mall/v1/x'],
+    ['user info before a back-end host', 'http://user:pw@backend.test/mall/v1/x'],
+    ['a backslash before a back-end host', 'http://evil.example\\@backend.test/mall/v1/x'],
   ])('%s gets no token header', async (_name, url) => {
     await storeToken('{"token": "tok-E", "expired_at": "2030-01-01"}');
     const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('ok'));
@@ -219,6 +246,68 @@ describe('headers', () => {
     await storeToken('{"token": "tok-F", "expired_at": "2030-01-01"}');
     await requestPost(`${TEST_ORIGIN}/partner/claim`, { tokenHosts: [`${TEST_ORIGIN}/partner`] });
     expect(lastRequest().headers.token).toBe('tok-F');
+  });
+});
+
+describe('redirects', () => {
+  type Loopback = { origin: string; tokens: (string | undefined)[]; close: () => Promise<void> };
+
+  /** A server on 127.0.0.1 that records the token header of every request it gets. */
+  async function loopback(
+    answer: (req: http.IncomingMessage, res: http.ServerResponse) => void,
+  ): Promise<Loopback> {
+    const tokens: (string | undefined)[] = [];
+    const server = http.createServer((req, res) => {
+      tokens.push(req.headers.token as string | undefined);
+      req.resume();
+      req.on('end', () => answer(req, res));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+    return { origin: `http://127.0.0.1:${port}`, tokens, close };
+  }
+
+  let foreign: Loopback;
+  let backEnd: Loopback;
+
+  beforeEach(async () => {
+    globalThis.fetch = nodeFetch;
+    foreign = await loopback((_req, res) => res.end('foreign'));
+    backEnd = await loopback((req, res) => {
+      if (req.url?.startsWith('/mall/away')) {
+        res.writeHead(Number(req.url.split('/')[3]), { location: `${foreign.origin}/landing` }).end();
+      } else if (req.url === '/mall/moved') {
+        res.writeHead(302, { location: '/mall/here' }).end();
+      } else {
+        res.end('home');
+      }
+    });
+    setBuildSettingsForTest({ ...buildSettings(), mallHost: `${backEnd.origin}/mall` });
+    await storeToken('{"token": "tok-R", "expired_at": "2030-01-01"}');
+  });
+
+  afterEach(async () => {
+    await Promise.all([foreign.close(), backEnd.close()]);
+  });
+
+  test.each([
+    ['GET 302', () => requestGet(`${backEnd.origin}/mall/away/302`)],
+    ['POST 302', () => requestPost(`${backEnd.origin}/mall/away/302`, { body: '{}' })],
+    ['POST 307', () => requestPost(`${backEnd.origin}/mall/away/307`, { body: '{}' })],
+    ['PATCH 308', () => requestPatch(`${backEnd.origin}/mall/away/308`, '{}')],
+    ['multipart 302', () => requestPostFormData(`${backEnd.origin}/mall/away/302`, { a: '1' })],
+  ])('a %s to another origin arrives there without the token', async (_name, call) => {
+    const response = await call();
+    expect(response.status).toBe(200);
+    expect(backEnd.tokens).toEqual(['tok-R']);
+    expect(foreign.tokens).toEqual([undefined]);
+  });
+
+  test('a redirect within the back end keeps the token', async () => {
+    const response = await requestGet(`${backEnd.origin}/mall/moved`);
+    expect(response).toMatchObject({ status: 200, body: 'home' });
+    expect(backEnd.tokens).toEqual(['tok-R', 'tok-R']);
   });
 });
 

@@ -3,8 +3,10 @@
  * status: a time-out becomes 408 and, for POST and PATCH, a lost connection 900.
  */
 import { Token } from '../../model/Token';
+import type { UploadPart } from '../../platform/documents/types';
 import { buildSettings } from '../buildSettings';
 import { debugPrint } from '../debugLog';
+import { isUrlUnderHosts } from '../urlParts';
 
 /** A complete answer: status, body text and headers (names in lower case). */
 export type HttpResponse = {
@@ -19,6 +21,8 @@ export const defaultHeaders: Readonly<Record<string, string>> = {
 };
 
 export const REQUEST_TIME_OUT_MS = 20_000;
+/** Multipart uploads may be slow, but they end: the loading indicator over them refuses back. */
+export const UPLOAD_TIME_OUT_MS = 120_000;
 export const TIME_OUT_MESSAGE = 'Request time out';
 export const NO_CONNECTION_STATUS = 900;
 export const NO_CONNECTION_MESSAGE = 'We were unable to connect to the internet.';
@@ -46,32 +50,12 @@ function hostList(): string[] {
   ];
 }
 
-/** A host entry is an origin with an optional path prefix, or a bare host name. */
-function isUnder(url: URL, host: string): boolean {
-  if (!host.includes('://')) return url.hostname === host.toLowerCase();
-  let base: URL;
-  try {
-    base = new URL(host);
-  } catch {
-    return false;
-  }
-  if (url.origin !== base.origin) return false;
-  const prefix = base.pathname.replace(/\/+$/, '');
-  return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`);
-}
-
 /**
  * The member token only goes to the app's own back ends (and to hosts a caller
  * names for its own purpose), never to a third party such as a spreadsheet webhook.
  */
 export function isTokenHost(url: string, extraHosts: readonly string[] = []): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return [...hostList(), ...extraHosts].some((host) => host !== '' && isUnder(parsed, host));
+  return isUrlUnderHosts(url, [...hostList(), ...extraHosts]);
 }
 
 /** The stored token's text, read afresh for every call; "" when there is none. */
@@ -114,21 +98,77 @@ function collectHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 20;
+
+const carriesToken = (headers: HeaderMap) => Object.keys(headers).some((n) => n.toLowerCase() === 'token');
+
+/** The request a redirect asks for: 303, and 301/302 after a POST, turn into a GET without body. */
+function redirectedInit(init: RequestInit, status: number): RequestInit {
+  const method = (init.method ?? 'GET').toUpperCase();
+  if (!(status === 303 && method !== 'HEAD') && !((status === 301 || status === 302) && method === 'POST')) {
+    return init;
+  }
+  const headers = Object.fromEntries(
+    Object.entries((init.headers ?? {}) as HeaderMap).filter(
+      ([name]) => name.toLowerCase() !== 'content-type',
+    ),
+  );
+  return { ...init, method: 'GET', headers, body: undefined };
+}
+
+/**
+ * Fetches, following redirects by hand while the request carries the member token:
+ * a redirect keeps the request's headers, so a back end answering 302 to another
+ * origin would otherwise hand the token to it. Each target is checked against the
+ * token hosts; from the first one outside them the request goes on without the token.
+ */
+async function fetchKeepingToken(
+  url: string,
+  init: RequestInit & { headers: HeaderMap },
+  extraHosts?: readonly string[],
+): Promise<Response> {
+  if (!carriesToken(init.headers)) return fetch(url, init);
+  let current = url;
+  let request: RequestInit & { headers: HeaderMap } = init;
+  for (let hop = 0; ; hop += 1) {
+    const response = await fetch(current, { ...request, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') {
+      // A browser does not tell where the redirect goes: ask again without the token.
+      return fetch(current, { ...request, headers: withoutToken(request.headers) });
+    }
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null || hop >= MAX_REDIRECTS) {
+      return response;
+    }
+    const next = new URL(location, current).toString();
+    request = redirectedInit(request, response.status) as RequestInit & { headers: HeaderMap };
+    if (!isTokenHost(next, extraHosts)) {
+      return fetch(next, { ...request, headers: withoutToken(request.headers) });
+    }
+    current = next;
+  }
+}
+
 /** The whole exchange, body included, so the time-out also covers a slow body. */
-async function exchange(url: string, init: RequestInit): Promise<HttpResponse> {
-  const response = await fetch(url, init);
+async function exchange(
+  url: string,
+  init: RequestInit & { headers: HeaderMap },
+  extraHosts?: readonly string[],
+): Promise<HttpResponse> {
+  const response = await fetchKeepingToken(url, init, extraHosts);
   const body = await response.text();
   return { status: response.status, body, headers: collectHeaders(response.headers) };
 }
 
-/** Races the exchange against the time-out. The request is not cancelled; a late answer is dropped. */
-function withTimeOut(work: Promise<HttpResponse>, onTimeOut: () => HttpResponse): Promise<HttpResponse> {
-  return new Promise<HttpResponse>((resolve, reject) => {
+/** Races the exchange against the time-out; a late answer is dropped. */
+function withTimeOut<T>(work: Promise<T>, onTimeOut: () => T, ms = REQUEST_TIME_OUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
       settled = true;
       resolve(onTimeOut());
-    }, REQUEST_TIME_OUT_MS);
+    }, ms);
     work.then(
       (response) => {
         if (settled) return;
@@ -151,7 +191,7 @@ function withTimeOut(work: Promise<HttpResponse>, onTimeOut: () => HttpResponse)
  * reject with a TypeError, expo/fetch (the native default) with its FetchError,
  * "fetch failed: …". An abort is not a connection failure.
  */
-function isSocketFailure(error: unknown): boolean {
+export function isSocketFailure(error: unknown): boolean {
   // Compared by name: the error may come from another realm (a polyfill or the test runner).
   if (error === null || typeof error !== 'object') return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
@@ -202,9 +242,11 @@ export async function requestPost(url: string, options: PostOptions = {}): Promi
     defaultHeaders,
     await tokenHeader(url, options.tokenHosts),
   );
-  const init: RequestInit = { method: 'POST', headers };
+  const init: RequestInit & { headers: HeaderMap } = { method: 'POST', headers };
   if (options.body !== undefined) init.body = options.body;
-  return withNoConnectionAnswer(() => withTimeOut(exchange(url, init), () => _ontimeout({ url })));
+  return withNoConnectionAnswer(() =>
+    withTimeOut(exchange(url, init, options.tokenHosts), () => _ontimeout({ url })),
+  );
 }
 
 export async function requestPatch(url: string, body: string): Promise<HttpResponse> {
@@ -215,17 +257,59 @@ export async function requestPatch(url: string, body: string): Promise<HttpRespo
   );
 }
 
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/** The whole answer read, so the time-out also covers a body that stops arriving. */
+async function readWhole(response: Response): Promise<Response> {
+  const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/** A multipart field: a text, or a file part (`documents.uploadPart`). */
+export type FormField = string | UploadPart;
+
+export type FormDataOptions = {
+  /** Sends the member token as the only header (file uploads), without the JSON headers. */
+  tokenOnly?: boolean;
+};
+
 /**
- * A multipart form POST of text fields, answered as a streamed response the caller
- * reads. No time-out: uploads may take long. The platform writes the multipart
- * content type with its boundary, so no JSON content type is sent.
+ * A multipart form POST of text fields and file parts, answered as a response the
+ * caller reads. The platform writes the multipart content type with its boundary, so
+ * no content type is set here. Slow uploads are let run, but not for ever: after two
+ * minutes the upload is given up and answered 408, like any request that times out.
+ * Other failures fail the call.
  */
-export async function requestPostFormData(url: string, fields: Record<string, string>): Promise<Response> {
+export async function requestPostFormData(
+  url: string,
+  fields: Record<string, FormField>,
+  { tokenOnly = false }: FormDataOptions = {},
+): Promise<Response> {
   debugPrint(`URL POST: ${parsedForm(url)}`);
-  const headers = withoutContentType(mergeHeaders(defaultHeaders, await tokenHeader(url)));
+  const token = await tokenHeader(url);
+  const headers = tokenOnly ? token : withoutContentType(mergeHeaders(defaultHeaders, token));
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return fetch(url, { method: 'POST', headers, body: form });
+  for (const [name, value] of Object.entries(fields)) {
+    // React Native's FormData takes a {uri, name, type} file reference where browsers take a Blob.
+    form.append(name, value as string | Blob);
+  }
+  const abort = new AbortController();
+  const work = fetchKeepingToken(url, { method: 'POST', headers, body: form, signal: abort.signal }).then(
+    readWhole,
+  );
+  return withTimeOut(
+    work,
+    () => {
+      abort.abort();
+      const answer = _ontimeout({ url });
+      return new Response(answer.body, { status: answer.status });
+    },
+    UPLOAD_TIME_OUT_MS,
+  );
 }
 
 function withoutContentType(headers: HeaderMap): HeaderMap {

@@ -24,8 +24,8 @@ export const documents: Documents = {
   async readBytes(uri) {
     return read(uri).slice();
   },
-  // A Blob, as in browsers: the in-process stand-in back end reads it like a real upload.
-  async uploadPart(uri, _name, type) {
-    return new Blob([read(uri).slice()], { type });
+  // A named Blob, as in browsers: the in-process stand-in back end reads it like a real upload.
+  async uploadPart(uri, name, type) {
+    return new File([read(uri).slice()], name, { type });
   },
 };

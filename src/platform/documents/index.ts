@@ -24,8 +24,7 @@ export const documents: Documents = {
   async readBytes(uri) {
     return new Uint8Array(await (await blobAt(uri)).arrayBuffer());
   },
-  async uploadPart(uri, _name, type) {
-    const blob = await blobAt(uri);
-    return blob.type === type ? blob : blob.slice(0, blob.size, type);
+  async uploadPart(uri, name, type) {
+    return new File([await blobAt(uri)], name, { type });
   },
 };

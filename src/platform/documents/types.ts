@@ -1,4 +1,4 @@
-/** A file as the body of a multipart part: a `{uri, name, type}` reference on devices, a Blob in browsers. */
+/** A file as a multipart part: a `{uri, name, type}` reference on devices, a named Blob (File) in browsers. */
 export type UploadPart = Blob | { uri: string; name: string; type: string };
 
 export type Documents = {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { unawaited } from '../../foundation/errorZone';
 import { Palette } from '../ColorLib';
@@ -35,7 +35,7 @@ const BLOCKS = new Set([
   'tr',
 ]);
 
-type Ctx = { onLinkPress: LinkHandler; base: TextStyle };
+type Ctx = { onLinkPress: LinkHandler; onImagePress?: LinkHandler; base: TextStyle; link?: TextStyle };
 
 function collapse(text: string): string {
   return text.replace(/[\t\n\r ]+/g, ' ');
@@ -70,7 +70,7 @@ function renderInline(nodes: HtmlNode[], ctx: Ctx, key: string): ReactNode[] {
       return (
         <Text
           key={k}
-          style={styles.link}
+          style={[styles.link, ctx.link]}
           onPress={href ? () => ctx.onLinkPress(href) : undefined}
           accessibilityRole="link"
         >
@@ -114,10 +114,18 @@ function renderBlocks(nodes: HtmlNode[], ctx: Ctx, key: string, listKind?: 'ul' 
     if (node.name === 'img') {
       const src = node.attrs.src ?? '';
       const height = Number(node.attrs.height) || 180;
-      if (/^https?:/i.test(src))
-        out.push(
-          <Image key={k} source={{ uri: src }} style={{ width: '100%', height }} contentFit="contain" />,
-        );
+      if (!/^https?:/i.test(src)) return;
+      const image = <Image source={{ uri: src }} style={{ width: '100%', height }} contentFit="contain" />;
+      const onImagePress = ctx.onImagePress;
+      out.push(
+        onImagePress ? (
+          <Pressable key={k} accessibilityRole="imagebutton" onPress={() => onImagePress(src)}>
+            {image}
+          </Pressable>
+        ) : (
+          <Fragment key={k}>{image}</Fragment>
+        ),
+      );
       return;
     }
     if (node.name === 'ul' || node.name === 'ol') {
@@ -152,12 +160,28 @@ function renderBlocks(nodes: HtmlNode[], ctx: Ctx, key: string, listKind?: 'ul' 
   return out;
 }
 
-type Props = { html: string; onLinkPress?: LinkHandler; textStyle?: TextStyle; testID?: string };
+type Props = {
+  html: string;
+  onLinkPress?: LinkHandler;
+  /** Makes pictures tappable; called with the picture's source address. */
+  onImagePress?: LinkHandler;
+  textStyle?: TextStyle;
+  /** Drawn over the default link style. */
+  linkStyle?: TextStyle;
+  testID?: string;
+};
 
 /** The app's HTML renderer for the tag subset its texts use. Links go to `onLinkPress`. */
-export function HtmlView({ html, onLinkPress = defaultLinkHandler, textStyle, testID = 'html-view' }: Props) {
+export function HtmlView({
+  html,
+  onLinkPress = defaultLinkHandler,
+  onImagePress,
+  textStyle,
+  linkStyle,
+  testID = 'html-view',
+}: Props) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const ctx: Ctx = { onLinkPress, base: { ...styles.base, ...textStyle } };
+  const ctx: Ctx = { onLinkPress, onImagePress, base: { ...styles.base, ...textStyle }, link: linkStyle };
   return (
     <View testID={testID}>
       <Fragment>{renderBlocks(nodes, ctx, 'h')}</Fragment>

@@ -1,0 +1,40 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Builds one web export; the bench reports a failed export instead of measuring a stale one. */
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`web export of ${projectDir} failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
+}
+
+export function filesUnder(dir: string, ends: string[]): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, ends);
+    return ends.some((end) => name.endsWith(end)) ? [path] : [];
+  });
+}
+
+const gzipCache = new Map<string, number>();
+
+/** The size a file travels at when the server compresses it (gzip at its default level). */
+export function gzipSize(file: string): number {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+export function allJsGzip(dist: string): number {
+  return filesUnder(join(dist, '_expo'), ['.js']).reduce((sum, file) => sum + gzipSize(file), 0);
+}

@@ -1,0 +1,43 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { setupLocator } from '../../foundation/locator';
+import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { navigatorKey } from '../../foundation/notification_service';
+import { signInTestMember } from '../../../test/signedIn';
+import type { RouteName } from '../../foundation/navigation/routes';
+
+/** Lets fake time pass, with renders and promises settling in between. */
+export async function run(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The root stack with the shell at the bottom, fake timers and a signed-in member. */
+export async function renderCollectStack(initialRouteName: RouteName = 'MainNavigation'): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  setupLocator();
+  await signInTestMember();
+  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName={initialRouteName} />);
+  await run(0);
+  expect(navigatorKey.isReady()).toBe(true);
+}
+
+export const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+export function topParams<T = Record<string, unknown>>(): T {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.params as T;
+}
+
+/** The texts of the top alert (title first), or null when no alert is open. */
+export function openAlert(): string[] | null {
+  const boxes = screen.queryAllByTestId('luvia-alert');
+  const box = boxes.at(-1);
+  if (!box) return null;
+  return within(box)
+    .queryAllByText(/[\s\S]*/)
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => text !== '');
+}

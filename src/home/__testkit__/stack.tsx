@@ -1,0 +1,56 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { setupLocator } from '../../foundation/locator';
+import { push, topRoute } from '../../foundation/navigation/nav';
+import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
+import { MALLS } from '../../../mock-backend/fixtures';
+import { Mall } from '../../model/Mall';
+
+/**
+ * The root stack on a light first page, with an optional view beside it (a home section).
+ * Test files mock the kit page with `counterPage` first:
+ * `jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'))`.
+ */
+export async function renderOnStack(beside?: ReactElement) {
+  setupLocator();
+  const result = await render(stackWith(beside));
+  await run();
+  return result;
+}
+
+/** The tree `renderOnStack` draws, for a `rerender` that keeps the stack. */
+export function stackWith(beside?: ReactElement) {
+  return (
+    <>
+      <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
+      {beside ?? null}
+    </>
+  );
+}
+
+/** Moves fake time on and lets promises, lazy pages and navigation settle. */
+export async function run(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+export async function pushPage<K extends RouteName>(name: K, params: RootStackParamList[K]): Promise<void> {
+  await act(async () => push(name, params));
+  await run(500);
+}
+
+export function top(): { name: string; params: Record<string, unknown> } {
+  const route = topRoute();
+  return { name: route?.name ?? '', params: (route?.params ?? {}) as Record<string, unknown> };
+}
+
+export const centralMall = () => new Mall({ id: MALLS.central.id, name: MALLS.central.name });
