@@ -8,7 +8,6 @@ import type { Tenant } from '../model/Tenant';
 export type HomeParamList = {
   // shell, home feed, inbox, detail routing
   MainNavigation: (RouteMeta & { member?: Member | null }) | undefined;
-  PushDetailStub: RouteMeta & { type: string; id: string | null };
 
   // tenants
   TenantDetail: RouteMeta & { id: string; tenant: Tenant };

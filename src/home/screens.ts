@@ -3,7 +3,6 @@ import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navig
 /** Pages of the shell, the home feed and the mall's content. */
 export const homeScreens: ScreenEntry[] = [
   // shell, home feed, inbox, detail routing
-  { name: 'PushDetailStub', component: lazyScreen(() => import('./PushDetailStub')) },
 
   // tenants
   { name: 'TenantDetail', component: lazyScreen(() => import('./TenantDetail')) },
