@@ -1,6 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push, topRoute } from '../../foundation/navigation/nav';
@@ -23,11 +24,12 @@ export async function renderOnStack(beside?: ReactElement) {
 
 /** The tree `renderOnStack` draws, for a `rerender` that keeps the stack. */
 export function stackWith(beside?: ReactElement) {
+  // One host view at the root: the testing library's queries look below the first one only.
   return (
-    <>
+    <View style={{ flex: 1 }}>
       <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
       {beside ?? null}
-    </>
+    </View>
   );
 }
 
