@@ -29,6 +29,9 @@ const REQUIRED_IN_PRODUCTION = [
 // A public host: the probe carries nothing, so it must not reach one of the back ends.
 const PUBLIC_PROBE = 'https://example.com';
 
+// The video platform whose watch links movies carry; its stills sit at "/vi/<id>/0.jpg".
+const PUBLIC_VIDEO_IMAGES = 'https://img.youtube.com';
+
 const BACK_END_HOSTS = REQUIRED_IN_PRODUCTION.filter(
   (name) => name.endsWith('_HOST') || name.endsWith('_HOST_STAGING'),
 );
@@ -137,6 +140,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Asked with HEAD for "is there a connection"; empty in a development or test build
     // means the stand-in back end, so offline cases can be played without the internet.
     connectivityProbeOrigin: env.CONNECTIVITY_PROBE_ORIGIN ?? (isProduction ? PUBLIC_PROBE : ''),
+    // Trailer stills; empty in a development or test build means the stand-in back end.
+    videoImageHost: env.VIDEO_IMAGE_HOST ?? (isProduction ? PUBLIC_VIDEO_IMAGES : ''),
     firebase: {
       android: {
         apiKey: env.FIREBASE_ANDROID_API_KEY ?? '',

@@ -37,6 +37,8 @@ export type BuildSettings = {
   webBuildNumber: string;
   /** Origin (optional path prefix) whose HEAD answer says the device is online. */
   connectivityProbeOrigin: string;
+  /** Origin of the video platform's still images ("<host>/vi/<video id>/0.jpg"). */
+  videoImageHost: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 };
 
@@ -62,6 +64,7 @@ const STAND_IN_PATHS = {
   middlewareHostStaging: '/staging/middleware',
   webhookHost: '/webhook',
   connectivityProbeOrigin: '/probe',
+  videoImageHost: '/video',
 } as const;
 
 type HostKey = keyof typeof STAND_IN_PATHS;
@@ -95,6 +98,7 @@ const DEFAULTS: BuildSettings = {
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
   connectivityProbeOrigin: '',
+  videoImageHost: '',
   firebase: {
     android: {
       apiKey: '',
