@@ -1,4 +1,6 @@
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 /** Waits for the sign-in screen, skipping the welcome slides a first start shows. */
 export async function reachSignIn(page: Page): Promise<void> {
@@ -6,4 +8,21 @@ export async function reachSignIn(page: Page): Promise<void> {
   await welcome.or(page.getByTestId('login-screen')).first().waitFor({ timeout: 30_000 });
   if (await welcome.count()) await welcome.click();
   await page.getByTestId('login-screen').waitFor();
+}
+
+/** Signs the seeded member in through the probe and the PIN screen (the shell follows). */
+export async function signInWithPin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-skip').click({ timeout: 15_000 });
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-phone-input').fill('081234567890');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-with-pin-screen').waitFor();
+  await page.getByPlaceholder('   6 - Digit PIN   ', { exact: true }).fill('123456');
+}
+
+/** The text of the QR code drawn inside the element, read back from a screenshot. */
+export async function readQrCode(page: Page, testId: string): Promise<string | null> {
+  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }

@@ -19,7 +19,7 @@ export const companySettings = (): Record<string, string | null> => ({
   otp_whatsapp: 'true',
   tnc_ocr_collect: '<p>Receipts must be from today.</p>',
   tnc_minimum_reward: '<p>Minimum spend applies.</p>',
-  delete_account_url: 'https://example.com/delete?member_id=#member_id#',
+  delete_account_url: 'https://example.com/delete?member_id=#member_id#&token=#token#',
 });
 
 /**

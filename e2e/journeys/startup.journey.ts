@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { expect, journey } from '../harness';
+import { signInWithPin } from '../steps';
 
 journey('first start: splash, three welcome slides, sign-in', async ({ page, backend, shot }) => {
   await page.goto('/');
@@ -71,14 +70,3 @@ journey('a restart with an expired stored token opens the PIN screen', async ({ 
   // An expired token is not sent to the mall API at all.
   expect((await backend.requests('members/view')).length).toBe(refreshes);
 });
-
-/** Signs the seeded member in through the probe and the PIN screen. */
-async function signInWithPin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-skip').click({ timeout: 15_000 });
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-phone-input').fill('081234567890');
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-with-pin-screen').waitFor();
-  await page.getByPlaceholder('   6 - Digit PIN   ', { exact: true }).fill('123456');
-}

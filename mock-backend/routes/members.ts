@@ -1,6 +1,7 @@
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
 import { accountOfToken, allAccounts } from './accounts';
+import { saveAvatar } from './profile';
 
 /**
  * The mall API's member endpoints (v2): the member view and summary, referrals, the
@@ -90,7 +91,12 @@ export function createMembersState(): MembersState {
       },
     },
     referrals: {
-      'acc-1001': [{ account_id: 'acc-2001', name: 'Rina', created_at: '2026-02-01 10:00:00' }],
+      // Not in date order, one without a readable date.
+      'acc-1001': [
+        { account_id: 'acc-2001', name: 'Rina', created_at: '2026-02-01 10:00:00' },
+        { account_id: 'acc-2002', name: 'Agus', created_at: 'soon' },
+        { account_id: 'acc-2003', name: 'Maya', created_at: '2026-05-20 08:30:00' },
+      ],
     },
     devices: [],
     deletedDevices: [],
@@ -179,11 +185,12 @@ export function registerMembers(router: Router<MockState>): void {
       size: file.size,
       identityType: typeof identityType === 'string' ? identityType : null,
     });
+    const sourceUrl =
+      type === 'avatar_image'
+        ? await saveAvatar(ctx.state, ctx.request, member.id, file as unknown as Blob)
+        : `http://stand-in.test/${type}/${member.id}.png`;
     const sources = (Array.isArray(member.sources) ? member.sources : []) as Record<string, unknown>[];
-    member.sources = [
-      ...sources.filter((s) => s.key !== type),
-      { key: type, source_url: `http://stand-in.test/${type}/${member.id}.png` },
-    ];
+    member.sources = [...sources.filter((s) => s.key !== type), { key: type, source_url: sourceUrl }];
     return json({ message: 'Upload successful.' });
   });
 

@@ -181,18 +181,20 @@ describe('login', () => {
     expect(routeNames()).toEqual(['SplashScreen', 'Dialog']);
   });
 
-  test('a 200 reply without a readable token closes the indicator and says so', async () => {
+  test.each([
+    ['a token that is no JSON Web Token', '{"data":{"token":"x"}}'],
+    ['no token', '{"data":{}}'],
+    ['a body that is not JSON', '<html>'],
+  ])('a 200 reply with %s changes nothing and says so', async (_name, body) => {
     await renderStack();
-    await act(() =>
-      new AuthenticationController(rootContext).login({
-        status: 200,
-        body: '{"data":{"token":"x"}}',
-        headers: {},
-      }),
-    );
-    await run(0);
+    await storeSignIn('earlier-token');
+    const before = [await DBHelper.getData('token'), await DBHelper.getData('member')];
+    await act(() => new AuthenticationController(rootContext).login({ status: 200, body, headers: {} }));
+    await run(200);
     expect(screen.getByText('An error occured.')).toBeTruthy();
     expect(routeNames()).toEqual(['SplashScreen', 'Dialog']);
+    expect([await DBHelper.getData('token'), await DBHelper.getData('member')]).toEqual(before);
+    expect(testBackend().requestsTo('delete-device', 'POST')).toEqual([]);
   });
 });
 

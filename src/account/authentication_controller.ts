@@ -171,6 +171,30 @@ function tokenTextOf(body: unknown): string | null {
   return typeof token === 'string' ? token : null;
 }
 
+/** The token text and the member of its claims, or null when the reply holds no readable token. */
+function readTokenReply(body: string): { token: string; member: Member } | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  const token = tokenTextOf(decoded);
+  const claims = token === null ? null : decodeJwtPayload(token);
+  if (token === null || claims === null) return null;
+  try {
+    const member = Member.fromJson(claims);
+    member.token = token;
+    return { token, member };
+  } catch {
+    return null;
+  }
+}
+
+function showSignInError(context: UiContext): void {
+  void WidgetLib.luviaAlert(context, 'An error occured.', { description: 'Please try again later' });
+}
+
 /**
  * The controller of the sign-in, registration and account screens. Each screen makes
  * its own with its context; alerts, the loading indicator and navigation go from there.
@@ -225,13 +249,14 @@ export class AuthenticationController {
    * current, then refreshes the member and runs the identity check on its own.
    */
   async login(reply: HttpResponse): Promise<void> {
-    let body: unknown;
-    try {
-      body = JSON.parse(reply.body);
-    } catch {
-      this.signInFailed();
+    // Everything is read before anything is stored: a reply without a readable token
+    // must leave the stored member and token as they were.
+    const signingIn = readTokenReply(reply.body);
+    if (signingIn === null) {
+      showSignInError(this.context);
       return;
     }
+    const { token, member } = signingIn;
     unawaited(sendAnalyticsLogin());
     try {
       const tokens = await DBHelper.getTokens();
@@ -243,16 +268,11 @@ export class AuthenticationController {
       return;
     }
 
-    const token = tokenTextOf(body);
     WidgetLib.showLoadingIndicator(this.context);
-    const claims = token === null ? null : decodeJwtPayload(token);
     try {
-      if (claims === null) throw new TypeError('The token reply holds no readable token');
-      const member = Member.fromJson(claims);
-      member.token = token;
       await member.setAsLoggedInMember();
     } catch {
-      // An unreadable token, or a member that cannot be stored: the indicator must not stay up.
+      // A member that cannot be stored: the indicator must not stay up.
       WidgetLib.hideLoadingIndicator(this.context);
       this.signInFailed();
       return;
@@ -278,7 +298,7 @@ export class AuthenticationController {
   /** Undoes a sign-in that cannot be completed and says so. */
   private signInFailed(): void {
     unawaited(logout());
-    void WidgetLib.luviaAlert(this.context, 'An error occured.', { description: 'Please try again later' });
+    showSignInError(this.context);
   }
 
   // ---- One-time code, registration, identity prompt, PIN reset and account update ----

@@ -33,6 +33,8 @@ export type BuildSettings = {
   partnerHosts: string[];
   linkDomains: string[];
   iosAppStoreId: string;
+  /** The address a referral invitation asks its reader to download the app from. */
+  appDownloadLink: string;
   androidPackage: string;
   webBuildNumber: string;
   /** Origin (optional path prefix) whose HEAD answer says the device is online. */
@@ -95,6 +97,7 @@ const DEFAULTS: BuildSettings = {
   partnerHosts: [],
   linkDomains: [],
   iosAppStoreId: '',
+  appDownloadLink: 'https://luviagrove.app/download',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
   connectivityProbeOrigin: '',

@@ -10,6 +10,7 @@ import { cipher } from '../platform/cipher';
 import { documents } from '../platform/documents';
 import { KEY_BYTES, obtainDeviceKey, type KeyToAdopt } from './deviceKey';
 import { unawaited } from './errorZone';
+import type { Subscription } from './store';
 
 const VAULT_BOX = 'vaultBox';
 const OLD_KEY_BOX = 'encryptionKeyBox';
@@ -17,7 +18,21 @@ const VAULT_KEY = 'vault_key';
 /** The one entry of the stored box: every vault entry, sealed together. */
 const SEALED = 'sealed';
 
-type Vault = { box: Box; closed: boolean };
+type Vault = { box: Box; closed: boolean; changes: Listeners };
+
+class Listeners {
+  private listeners = new Set<() => void>();
+
+  add(listener: () => void): Subscription {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return { remove: () => this.listeners.delete(entry) };
+  }
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 // One open vault per stored box, so every Helper of the process shares it.
 const openVaults = new WeakMap<Box, Promise<Vault>>();
@@ -57,16 +72,29 @@ async function unseal(stored: Box, key: Uint8Array): Promise<Vault> {
       entries = parsed as Record<string, BoxValue>;
     }
   }
-  const vault: Vault = {
-    closed: false,
-    box: createBox(VAULT_BOX, entries, async (_name, snapshot) => {
-      // A write still queued when the vault was deleted must not bring it back.
-      if (vault.closed) return;
-      const text = await cipher.seal(key, JSON.stringify(snapshot));
-      if (!vault.closed) await stored.put(SEALED, text);
-    }),
-  };
+  const changes = new Listeners();
+  const box = createBox(VAULT_BOX, entries, async (_name, snapshot) => {
+    // A write still queued when the vault was deleted must not bring it back.
+    if (vault.closed) return;
+    const text = await cipher.seal(key, JSON.stringify(snapshot));
+    if (!vault.closed) await stored.put(SEALED, text);
+  });
+  const vault: Vault = { closed: false, changes, box: withChangeEvents(box, changes) };
   return vault;
+}
+
+/** Tells listeners of every change as soon as the box holds it. */
+function withChangeEvents(box: Box, changes: Listeners): Box {
+  const changed = (write: Promise<void>) => {
+    changes.emit();
+    return write;
+  };
+  return {
+    ...box,
+    put: (key, value) => changed(box.put(key, value)),
+    delete: (key) => changed(box.delete(key)),
+    clear: () => changed(box.clear()),
+  };
 }
 
 async function openVault(key: Uint8Array): Promise<Vault> {
@@ -100,6 +128,19 @@ export class Helper {
     return this.vault;
   }
 
+  /** Whether `initiate` has opened the vault (and it has not been deleted since). */
+  get isOpen(): boolean {
+    return this.vault !== null && !this.vault.closed;
+  }
+
+  /**
+   * Calls `listener` after every change of the vault's entries, and once when the vault
+   * is deleted. The subscription outlives nothing: remove it when the screen goes.
+   */
+  listen(listener: () => void): Subscription {
+    return this.openVault().changes.add(listener);
+  }
+
   putPass(pin: string): void {
     unawaited(this.box.put('pin', pin));
   }
@@ -121,6 +162,7 @@ export class Helper {
     const vault = this.openVault();
     vault.closed = true;
     this.vault = null;
+    vault.changes.emit();
     const stored = await boxStore.openBox(VAULT_BOX);
     openVaults.delete(stored);
     await stored.delete(SEALED);

@@ -49,10 +49,15 @@ describe('stored tokens', () => {
   test.each([
     ['not JSON', 'Request time out'],
     ['a number for the token', '{"token": 5}'],
-  ])('a row holding %s fails as a read error', async (_name, value) => {
-    await DBHelper.insertRow('token', value);
-    await expect(Token.getTokenFromDatabase()).rejects.toBeInstanceOf(ReadError);
-  });
+  ])(
+    'a row holding %s is no access token, and a registration token that fails to read',
+    async (_name, value) => {
+      await DBHelper.insertRow('token', value);
+      await DBHelper.insertRow('register_token', value);
+      await expect(Token.getTokenFromDatabase()).resolves.toBeNull();
+      await expect(Token.getRegisterTokenFromDatabase()).rejects.toBeInstanceOf(ReadError);
+    },
+  );
 });
 
 describe('isTokenExpired (true while valid)', () => {

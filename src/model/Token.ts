@@ -40,7 +40,7 @@ export class Token {
     return hasKey(stored, 'data') ? Token.fromJson(stored.data, 'data') : Token.fromJson(stored);
   }
 
-  /** The stored access token, or null. A failing database read counts as no token. */
+  /** The stored access token, or null. A failing database read or an unreadable row counts as no token. */
   static async getTokenFromDatabase(): Promise<Token | null> {
     let rows: readonly { value: string | null }[];
     try {
@@ -49,7 +49,13 @@ export class Token {
       return null;
     }
     if (rows.length === 0) return null;
-    return Token.fromStoredText(String(rows[0].value));
+    try {
+      return Token.fromStoredText(String(rows[0].value));
+    } catch {
+      // An unreadable row is no token: requests then go out with an empty token
+      // instead of every one of them failing.
+      return null;
+    }
   }
 
   /** The token of a registration in progress, or null. */

@@ -9,7 +9,7 @@ export type ProfileParamList = {
 
   // profile
   Profile: RouteMeta & { member?: Member | null; isGuest?: boolean };
-  EditPin: RouteMeta & { member?: Member | null };
+  EditPin: RouteMeta | undefined;
   ReferralCodeView: RouteMeta & { member: Member };
   ReferralListView: RouteMeta & { referrals: Referral[] };
   HtmlView: RouteMeta & { title: string; key: string };

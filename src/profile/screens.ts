@@ -6,15 +6,15 @@ export const profileScreens: ScreenEntry[] = [
   { name: 'QrDialog', component: lazyScreen(() => import('./QrDialog')) },
 
   // profile
-  { name: 'Profile', component: holdingScreen },
+  { name: 'Profile', component: lazyScreen(() => import('./Profile')) },
 
-  { name: 'EditPin', component: holdingScreen },
+  { name: 'EditPin', component: lazyScreen(() => import('./EditPin')) },
 
-  { name: 'ReferralCodeView', component: holdingScreen },
+  { name: 'ReferralCodeView', component: lazyScreen(() => import('./ReferralCodeView')) },
 
-  { name: 'ReferralListView', component: holdingScreen },
+  { name: 'ReferralListView', component: lazyScreen(() => import('./ReferralListView')) },
 
-  { name: 'HtmlView', component: holdingScreen },
+  { name: 'HtmlView', component: lazyScreen(() => import('./HtmlView')) },
 
   // identity verification
   { name: 'UploadIdentity', component: lazyScreen(() => import('./UploadIdentity')) },

@@ -15,6 +15,7 @@ import { ShimmeringWidget } from './ShimmeringWidget';
 import { TextController } from './TextController';
 import { useDarkTheme } from './theme';
 import { CarouselController, WidgetLib } from './WidgetLib';
+import { voucherKitSamples } from '../voucher/VoucherKitSamples';
 
 const context = rootContext;
 
@@ -193,6 +194,14 @@ export default function KitGallery() {
             }
           />
           <SampleButton label="collect" onPress={() => infoCollectDialog(context)} />
+        </View>
+      </Section>
+
+      <Section title="Vouchers">
+        <View style={styles.wrap}>
+          {voucherKitSamples.map((sample) => (
+            <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
+          ))}
         </View>
       </Section>
 

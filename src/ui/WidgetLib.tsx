@@ -23,6 +23,7 @@ import { htmlAlert } from './HtmlAlert';
 import type { TextController } from './TextController';
 import { BackButtonOnly, LuviaAppBar, SearchAppbar, type AppBarOptions } from './widgets/appBar';
 import { OtpTextField, PinTextField, Underline } from './widgets/fields';
+import { PinCellsField } from './widgets/pinCells';
 import { CarouselController } from './widgets/carousel';
 import { GalleryDetail } from './widgets/gallery';
 import { openImage } from './widgets/imageView';
@@ -149,6 +150,8 @@ export const WidgetLib = {
     onChanged?: (text: string) => void,
     onSubmitted?: (text: string) => void,
   ) => <OtpTextField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />,
+  /** The PIN field of the PIN change: six underlined cells that shake on an error. */
+  pinCellsField: PinCellsField,
   getUnderline: (count: number, gap: number, color: string, { height = 1 }: { height?: number } = {}) => (
     <Underline count={count} gap={gap} color={color} height={height} />
   ),

@@ -312,11 +312,21 @@ describe('templates', () => {
     ).toBe('https://wa.me/62811?text=Hi Ann%20%26%20Bob%20%231%3F (a%2Bb%40x.example, 62811) #member_id#');
   });
 
-  test('the survey template also fills member id, mall id and token', async () => {
+  test('the survey template also fills member id, mall id and, for a token host, the token', async () => {
     await signIn();
+    setBuildSettingsForTest({ ...buildSettings(), tokenHosts: ['x.example'] });
     expect(
       await parseSurvey('https://x.example/d?m=$member_id$&mall=#mall_id#&t=#token#&n=#name#', member),
     ).toBe('https://x.example/d?m=M1&mall=MALL0001&t=tok-1&n=Ann%20%26%20Bob%20%231%3F');
+  });
+
+  test.each([
+    ['another host', 'https://other.example/d?t=#token#'],
+    ['plain http to a token host', 'http://x.example/d?t=#token#'],
+  ])('the token stays out of %s', async (_name, template) => {
+    await signIn();
+    setBuildSettingsForTest({ ...buildSettings(), tokenHosts: ['x.example'] });
+    expect(await parseSurvey(template, member)).toBe(template.replace('#token#', ''));
   });
 
   test('missing values become empty, without waiting forever', async () => {

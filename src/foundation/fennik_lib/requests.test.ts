@@ -144,6 +144,14 @@ describe('headers', () => {
     expect(lastRequest().headers).toEqual({ token: '' });
   });
 
+  test.each([['<html>'], ['[1,2]'], ['null']])('a token row holding %s reads as no token', async (row) => {
+    await storeToken(row);
+    await expect(requestGet(URL_MALL)).resolves.toMatchObject({ status: 404 });
+    expect(lastRequest().headers).toEqual({ token: '' });
+    await requestPost(URL_MALL, { body: '{}' });
+    expect(lastRequest().headers.token).toBe('');
+  });
+
   test.each([
     [
       'the whole sign-in reply',

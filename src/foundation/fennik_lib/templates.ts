@@ -1,6 +1,8 @@
 import type { Member } from '../../model/Member';
 import { Mall } from '../../model/Mall';
+import { buildSettings } from '../buildSettings';
 import { storedTokenText } from '../storedToken';
+import { isHttpsToHost } from '../urlParts';
 
 type TemplateMember = Pick<Member, 'name' | 'email' | 'mobileNo' | 'mobileCallingCode' | 'id'>;
 
@@ -27,7 +29,11 @@ export function parseWhatsapp(template: string, member: TemplateMember): string 
   return fillMemberValues(template, member);
 }
 
-/** Fills a survey or account-deletion address; a value that is not at hand becomes empty. */
+/**
+ * Fills a survey or account-deletion address; a value that is not at hand becomes empty.
+ * The member token only goes into an https address of a host the build names; anywhere
+ * else its placeholder is left empty.
+ */
 export async function parseSurvey(template: string, member: TemplateMember): Promise<string> {
   let mallId: string | null = null;
   try {
@@ -35,11 +41,11 @@ export async function parseSurvey(template: string, member: TemplateMember): Pro
   } catch {
     mallId = null;
   }
-  const token = await storedTokenText();
   let text = fillMemberValues(template, member);
   text = replaceAll(text, '#member_id#', fill(member.id));
   text = replaceAll(text, '#mall_id#', fill(mallId));
-  return replaceAll(text, '#token#', fill(token));
+  const mayCarryToken = isHttpsToHost(replaceAll(text, '#token#', '').trim(), buildSettings().tokenHosts);
+  return replaceAll(text, '#token#', mayCarryToken ? fill(await storedTokenText()) : '');
 }
 
 /** Masks the local part of an address: first and last character kept, the rest "*". */

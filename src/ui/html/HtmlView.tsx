@@ -35,7 +35,7 @@ const BLOCKS = new Set([
   'tr',
 ]);
 
-type Ctx = { onLinkPress: LinkHandler; onImagePress?: LinkHandler; base: TextStyle };
+type Ctx = { onLinkPress: LinkHandler; onImagePress?: LinkHandler; base: TextStyle; link?: TextStyle };
 
 function collapse(text: string): string {
   return text.replace(/[\t\n\r ]+/g, ' ');
@@ -70,7 +70,7 @@ function renderInline(nodes: HtmlNode[], ctx: Ctx, key: string): ReactNode[] {
       return (
         <Text
           key={k}
-          style={styles.link}
+          style={[styles.link, ctx.link]}
           onPress={href ? () => ctx.onLinkPress(href) : undefined}
           accessibilityRole="link"
         >
@@ -115,15 +115,15 @@ function renderBlocks(nodes: HtmlNode[], ctx: Ctx, key: string, listKind?: 'ul' 
       const src = node.attrs.src ?? '';
       const height = Number(node.attrs.height) || 180;
       if (!/^https?:/i.test(src)) return;
-      const picture = <Image source={{ uri: src }} style={{ width: '100%', height }} contentFit="contain" />;
+      const image = <Image source={{ uri: src }} style={{ width: '100%', height }} contentFit="contain" />;
       const onImagePress = ctx.onImagePress;
       out.push(
         onImagePress ? (
-          <Pressable key={k} onPress={() => onImagePress(src)} accessibilityRole="imagebutton">
-            {picture}
+          <Pressable key={k} accessibilityRole="imagebutton" onPress={() => onImagePress(src)}>
+            {image}
           </Pressable>
         ) : (
-          <Fragment key={k}>{picture}</Fragment>
+          <Fragment key={k}>{image}</Fragment>
         ),
       );
       return;
@@ -163,9 +163,11 @@ function renderBlocks(nodes: HtmlNode[], ctx: Ctx, key: string, listKind?: 'ul' 
 type Props = {
   html: string;
   onLinkPress?: LinkHandler;
-  /** Makes pictures tappable; without it they are not. */
+  /** Makes pictures tappable; called with the picture's source address. */
   onImagePress?: LinkHandler;
   textStyle?: TextStyle;
+  /** Drawn over the default link style. */
+  linkStyle?: TextStyle;
   testID?: string;
 };
 
@@ -175,10 +177,11 @@ export function HtmlView({
   onLinkPress = defaultLinkHandler,
   onImagePress,
   textStyle,
+  linkStyle,
   testID = 'html-view',
 }: Props) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const ctx: Ctx = { onLinkPress, onImagePress, base: { ...styles.base, ...textStyle } };
+  const ctx: Ctx = { onLinkPress, onImagePress, base: { ...styles.base, ...textStyle }, link: linkStyle };
   return (
     <View testID={testID}>
       <Fragment>{renderBlocks(nodes, ctx, 'h')}</Fragment>

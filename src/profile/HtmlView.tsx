@@ -1,0 +1,98 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { isSuccess } from '../account/replies';
+import { useScreenContext } from '../account/screenContext';
+import { HrisController } from '../foundation/cs_controller';
+import { debugPrint } from '../foundation/debugLog';
+import { unawaited } from '../foundation/errorZone';
+import { launchBrowser, type HttpResponse } from '../foundation/fennik_lib';
+import { pop } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { urlScheme } from '../foundation/urlParts';
+import { decodeJsonObject } from '../model/reader';
+import { Palette } from '../ui/ColorLib';
+import { HtmlView as HtmlRenderer } from '../ui/html/HtmlView';
+import { useDarkTheme } from '../ui/theme';
+import { WidgetLib } from '../ui/WidgetLib';
+
+type Props = StackScreenProps<RootStackParamList, 'HtmlView'>;
+
+export const PAGE_DATA_FAILURE = 'Unable to fetch data. <br>Please check your connection.';
+
+/** Only these schemes leave the app from a company text; anything else is ignored. */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto']);
+
+function openOutside(url: string): void {
+  if (!OPENABLE_SCHEMES.has(urlScheme(url.trim()))) return;
+  unawaited(launchBrowser(url));
+}
+
+/** The page text of a company-settings reply; null leaves the page loading. */
+export function pageText(response: HttpResponse, key: string): string | null {
+  // A time-out is a failure to fetch, not a refusal.
+  if (response.status === 408) return PAGE_DATA_FAILURE;
+  if (!isSuccess(response.status)) return null;
+  try {
+    const value = decodeJsonObject(response.body)[key];
+    return typeof value === 'string' ? value : PAGE_DATA_FAILURE;
+  } catch {
+    return PAGE_DATA_FAILURE;
+  }
+}
+
+/** One HTML text of the company settings (terms, privacy, FAQ) under its title. */
+export default function HtmlView({ route }: Props) {
+  const { title, key } = route.params;
+  const context = useScreenContext();
+  const isDark = useDarkTheme();
+  const { height } = useWindowDimensions();
+  const [hris] = useState(() => new HrisController());
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    async function getPageData(): Promise<void> {
+      let next: string | null;
+      try {
+        next = pageText(await hris.companySetting(), key);
+      } catch (error) {
+        debugPrint(`The company settings could not be loaded: ${String(error)}`);
+        next = PAGE_DATA_FAILURE;
+      }
+      if (next !== null && context.isMounted()) setText(next);
+    }
+    const timer = setTimeout(() => unawaited(getPageData()), 0);
+    return () => clearTimeout(timer);
+  }, [context, hris, key]);
+
+  return (
+    <View style={styles.screen} testID="html-view-page">
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      {WidgetLib.luviaAppBar(title, () => pop(), { backgroundColor: Palette.white })}
+      {text === '' ? (
+        <View style={[styles.loading, { height: height / 2 }]} testID="html-view-loading">
+          {WidgetLib.getLoadingIndicator()}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <HtmlRenderer
+            html={text}
+            onLinkPress={openOutside}
+            onImagePress={openOutside}
+            linkStyle={styles.link}
+            testID="html-view-text"
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  link: { color: '#2196F3', textDecorationLine: 'underline' },
+});

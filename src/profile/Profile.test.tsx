@@ -1,0 +1,311 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import { testBackend } from '../../test/world';
+import { Member } from '../model/Member';
+import { appInfoFake } from '../platform/appInfo/fake';
+import { imagePickerFake } from '../platform/imagePicker/fake';
+import { permissionsFake } from '../platform/permissions/fake';
+import { storeReviewFake } from '../platform/storeReview/fake';
+import { stackRoutes } from '../foundation/navigation/nav';
+import {
+  alertDescription,
+  confirmPin,
+  open,
+  PAST,
+  renderStack,
+  routeNames,
+  run,
+  signIn,
+  tap,
+} from './__testkit__/profileWorld';
+import { memberNumber, versionedAvatarUrl } from './Profile';
+import { TOKEN_EXPIRED_TEXT } from './tokenExpired';
+
+const profiles = () => testBackend().state.members.profiles;
+
+async function pull(): Promise<void> {
+  const [scroller] = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined);
+  await act(async () => scroller.props.refreshControl.props.onRefresh());
+  await run(50);
+  await run(50);
+}
+
+async function openProfile(member: Member | null, isGuest = false): Promise<void> {
+  await open('Profile', { member, isGuest });
+  await run(50);
+}
+
+beforeEach(async () => {
+  await renderStack();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('member number', () => {
+  test.each([
+    ['ABCDEFGHIJ', 'ABCD EFGH IJ'],
+    ['ABCDEFGHIJKLMNOP', 'ABCD EFGH IJKL MNOP'],
+    ['ABCDEFGHIJKLMNOPQRST', 'ABCD EFGH IJKL MNOP'],
+    ['', ''],
+  ])('%s prints as "%s"', (content, printed) => {
+    expect(memberNumber(content)).toBe(printed);
+  });
+
+  test('the page prints 16 characters, and the full-screen QR gets the whole code', async () => {
+    profiles()['acc-1001'].qr_content = 'ABCDEFGHIJKLMNOPQRST';
+    const member = await signIn();
+    await openProfile(member);
+    expect(screen.getByTestId('profile-member-number').props.children).toBe('ABCD EFGH IJKL MNOP');
+    await fireEvent.press(screen.getByTestId('profile-qr-section'));
+    await run(50);
+    const qr = stackRoutes().at(-1);
+    expect(qr?.name).toBe('QrDialog');
+    expect(qr?.params).toMatchObject({ content: 'ABCDEFGHIJKLMNOPQRST', isGrouped: true });
+  });
+});
+
+test('avatar addresses keep their own query', () => {
+  expect(versionedAvatarUrl('https://img.example/a.jpg', 3)).toBe('https://img.example/a.jpg?3');
+  expect(versionedAvatarUrl('https://img.example/a.jpg?v=1', 3)).toBe('https://img.example/a.jpg?v=1&3');
+});
+
+test('a refused refresh turns the member page into the guest view; a good pull turns it back', async () => {
+  const member = await signIn();
+  testBackend().faults.add({ match: 'members/view', method: 'GET', kind: 'status', status: 500, times: 1 });
+  await openProfile(member);
+  expect(screen.getByText('Register/Login')).toBeTruthy();
+  expect(screen.queryByTestId('profile-qr-section')).toBeNull();
+  expect(screen.queryByTestId('profile-action')).toBeNull();
+
+  await pull();
+  expect(screen.getByText('Log Out')).toBeTruthy();
+  expect(screen.getByTestId('profile-qr-section')).toBeTruthy();
+  expect(screen.getByTestId('profile-email').props.children).toBe('dewi@example.com');
+});
+
+test('a guest sees the reduced page with the footer', async () => {
+  appInfoFake.version = '2.3.4';
+  await openProfile(null, true);
+  for (const text of [
+    'Guest',
+    'Not Available',
+    'Terms & Conditions',
+    'Privacy Policy',
+    'FAQ',
+    'Rate This App',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.queryByText('Verify your email')).toBeNull();
+  expect(screen.queryByText('Biometric Authentication')).toBeNull();
+  // The footer shows the version once something rebuilds the page.
+  await pull();
+  expect(screen.getByTestId('profile-footer').props.children).toBe('Ver: 2.3.4\n');
+});
+
+test.each([
+  [true, 'ios', 'review'],
+  [true, 'android', 'store'],
+  [false, 'ios', 'store'],
+] as const)('"Rate This App" with a review %s on %s opens the %s', async (available, platform, expected) => {
+  storeReviewFake.available = available;
+  appInfoFake.platform = platform;
+  await openProfile(null, true);
+  await tap('Rate This App');
+  expect([storeReviewFake.requests, appInfoFake.storePageOpens]).toEqual(
+    expected === 'review' ? [1, 0] : [0, 1],
+  );
+});
+
+describe('"Token Expired"', () => {
+  const flows: [string, () => Promise<void>][] = [
+    [
+      'the e-mail verification',
+      async () => {
+        await tap('Verify your email');
+      },
+    ],
+    [
+      'the e-mail change',
+      async () => {
+        testBackend().state.accounts.tokenTtlSeconds = -60;
+        await fireEvent.press(screen.getByTestId('profile-action'));
+        await run(400);
+        await fireEvent.changeText(screen.getByTestId('profile-edit-email'), 'new@example.com');
+        await fireEvent.press(screen.getByTestId('profile-action'));
+        await run(400);
+        await confirmPin();
+      },
+    ],
+    [
+      'the PIN change',
+      async () => {
+        await fireEvent.press(screen.getByTestId('profile-action'));
+        await run(400);
+        await fireEvent.press(screen.getByTestId('profile-edit-pin'));
+        await run(400);
+        for (const id of ['current-pin', 'new-pin', 'confirm-pin']) {
+          await fireEvent.changeText(screen.getByTestId(id), id === 'current-pin' ? '123456' : '654321');
+        }
+        await fireEvent.press(screen.getByTestId('edit-pin-save'));
+        await run(50);
+      },
+    ],
+  ];
+
+  test.each(flows)('in %s: "OK" logs out and leaves only the sign-in screen', async (_name, flow) => {
+    profiles()['acc-1001'].account_verifications = [{ key: 'email', state: false }];
+    const member = await signIn({ expiredAt: flow === flows[1][1] ? undefined : PAST });
+    await openProfile(member);
+    await flow();
+    expect(screen.getByText('Token Expired')).toBeTruthy();
+    expect(alertDescription()).toBe(TOKEN_EXPIRED_TEXT);
+    expect(testBackend().requestsTo('email_verification')).toHaveLength(0);
+    expect(testBackend().requestsTo('change_password')).toHaveLength(0);
+    expect(testBackend().requestsTo('/v2/api/accounts/acc-1001', 'PATCH')).toHaveLength(0);
+    await tap('OK');
+    await run(200);
+    expect(routeNames()).toEqual(['/logout']);
+    expect(Member.loggedInMember).toBeNull();
+  });
+});
+
+describe('e-mail change', () => {
+  async function typeAndSave(text: string): Promise<void> {
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    await fireEvent.changeText(screen.getByTestId('profile-edit-email'), text);
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+  }
+
+  test('unchanged, the action reads "CLOSE" and closes the form without a request', async () => {
+    const member = await signIn();
+    await openProfile(member);
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    expect(screen.getByText('CLOSE')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    expect(screen.getByTestId('profile-info')).toBeTruthy();
+    expect(routeNames().at(-1)).toBe('Profile');
+  });
+
+  test('an invalid address shows the validator text and asks for no PIN', async () => {
+    const member = await signIn();
+    await openProfile(member);
+    await typeAndSave('new@Example.com');
+    expect(screen.getByTestId('profile-email-error').props.children).toBe('Please input a valid email');
+    expect(routeNames().at(-1)).toBe('Profile');
+  });
+
+  test('a refused update still keeps the trimmed address in the stored member, not on the page', async () => {
+    const member = await signIn();
+    testBackend().faults.add({
+      match: '/v2/api/accounts/acc-1001',
+      method: 'PATCH',
+      kind: 'status',
+      status: 400,
+      body: '{"errors":[{"detail":"Email taken"}]}',
+    });
+    await openProfile(member);
+    await typeAndSave('  new@example.com  ');
+    await confirmPin();
+    await run(100);
+    expect(screen.getByText('Email Not Updated')).toBeTruthy();
+    expect(alertDescription()).toBe('Email taken\n');
+    const patch = testBackend().requestsTo('/v2/api/accounts/acc-1001', 'PATCH')[0];
+    expect(JSON.parse(patch.body)).toMatchObject({ email: 'new@example.com' });
+    expect((await Member.getMemberFromDatabase())?.email).toBe('new@example.com');
+    await tap('Close');
+    expect(screen.getByText('SAVE')).toBeTruthy();
+  });
+
+  test('five taps on "SAVE" open one PIN page', async () => {
+    const member = await signIn();
+    await openProfile(member);
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    await fireEvent.changeText(screen.getByTestId('profile-edit-email'), 'new@example.com');
+    const save = screen.getByTestId('profile-action');
+    for (let i = 0; i < 5; i += 1) await fireEvent.press(save);
+    await run(400);
+    expect(routeNames().filter((name) => name === 'LoginWithPin')).toHaveLength(1);
+  });
+});
+
+describe('avatar', () => {
+  const picture = () => ({
+    file: new Blob([new Uint8Array(2048).fill(7)], { type: 'image/jpeg' }),
+    width: 200,
+    height: 200,
+  });
+
+  const SHEET = ['Take Picture', 'Choose From Gallery', 'Cancel'];
+  let sheetTitles: (string | undefined)[] = [];
+
+  /** The iOS action sheet answers with the button of that label. */
+  async function choosePhoto(source: 'Take Picture' | 'Choose From Gallery' | 'Cancel'): Promise<void> {
+    sheetTitles = [];
+    jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+      sheetTitles.push(options.title);
+      expect(options.options).toEqual(SHEET);
+      callback(SHEET.indexOf(source));
+    });
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    await tap('CHANGE PROFILE PHOTO');
+    await run(100);
+    await run(100);
+    expect(sheetTitles).toEqual(['Profile Picture']);
+  }
+
+  test('a gallery photo asks for the camera too, uploads, and the page shows the new picture', async () => {
+    const member = await signIn();
+    imagePickerFake.next = picture();
+    await openProfile(member);
+    await choosePhoto('Choose From Gallery');
+    expect(permissionsFake.cameraRequests).toBe(1);
+    expect(imagePickerFake.requests).toEqual([{ source: 'gallery', maxSide: 200, quality: 0.3 }]);
+    expect(screen.getByText('Upload Successful')).toBeTruthy();
+    const upload = testBackend().state.members.uploads.at(-1);
+    expect(upload).toMatchObject({ field: 'avatar_image', fileName: 'avatar_image.png', size: 2048 });
+    await tap('Close');
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    const { source } = screen.getByTestId('profile-avatar-image').props as { source: unknown };
+    const url = JSON.stringify(source);
+    expect(url).toMatch(/\/v2\/avatars\/acc-1001\.jpg\?v=1&\d+"/);
+  });
+
+  test('"Cancel" asks nothing and opens no picker', async () => {
+    const member = await signIn();
+    await openProfile(member);
+    await choosePhoto('Cancel');
+    expect(permissionsFake.cameraRequests).toBe(0);
+    expect(imagePickerFake.requests).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      { kind: 'status', status: 500, body: '{"message":"Too large"}' },
+      'Upload Failed',
+      'Too large',
+    ],
+    ['a body that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'ERROR', undefined],
+    ['a lost connection', { kind: 'drop' }, 'ERROR', 'We were unable to connect to the internet.'],
+  ] as const)('%s ends in its alert with the indicator closed', async (_name, fault, title, description) => {
+    const member = await signIn();
+    imagePickerFake.next = picture();
+    testBackend().faults.add({ match: 'update-resource', method: 'POST', ...fault });
+    await openProfile(member);
+    await choosePhoto('Take Picture');
+    expect(screen.getByText(title)).toBeTruthy();
+    if (description) expect(alertDescription()).toBe(description);
+    expect(routeNames().slice(-2)).toEqual(['Profile', 'Dialog']);
+  });
+});

@@ -1,0 +1,13 @@
+// Deliberately unanchored and case-sensitive: a match anywhere in the text is enough.
+const EMAIL_PATTERN =
+  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
+
+export const INVALID_EMAIL = 'Please input a valid email';
+export const SAME_EMAIL = 'Please input a different email address';
+
+/** The e-mail field's error for the text as typed, or null when it may be sent. */
+export function emailValidator(text: string, openedWith: string | null | undefined): string | null {
+  if (text === '' || !EMAIL_PATTERN.test(text)) return INVALID_EMAIL;
+  if (text === openedWith) return SAME_EMAIL;
+  return null;
+}

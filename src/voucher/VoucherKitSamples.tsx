@@ -1,0 +1,57 @@
+import { getLoggedInMember } from '../account/member_controller';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { rootContext } from '../foundation/navigation/nav';
+import { WidgetLib } from '../ui/WidgetLib';
+import * as program_controller from './program_controller';
+
+const context = rootContext;
+
+/** The programme of the stand-in whose vouchers the samples use. */
+const SAMPLE_PROGRAM = 'PRG-COFFEE';
+
+/**
+ * Uses the member's first two vouchers of the sample programme at `partner`, under the
+ * indicator as the scanner does, and shows the result above the kit.
+ */
+async function spendTwoVouchers(partner: string): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  const member = await getLoggedInMember();
+  const program = member?.id ? await program_controller.getMyVoucherDetail(SAMPLE_PROGRAM, member.id) : null;
+  if (!program) {
+    WidgetLib.hideLoadingIndicator(context);
+    void WidgetLib.luviaAlert(context, 'Error', { description: 'Sign in first: no vouchers to use.' });
+    return;
+  }
+  const ids = (program.vouchers ?? [])
+    .slice(0, 2)
+    .map((voucher) => voucher.id)
+    .join(',');
+  const redeem = await program_controller.useVoucher(ids, context, partner, program);
+  if (!redeem) return;
+  WidgetLib.hideLoadingIndicator(context);
+  pushNavigation(
+    context,
+    page('VoucherResult', { dataRedeem: redeem, programName: program.programName ?? '' }),
+  );
+}
+
+/** Voucher use and full-screen QR samples of the kit page (development and test builds). */
+export const voucherKitSamples: readonly { label: string; onPress: () => void }[] = [
+  { label: 'use-vouchers', onPress: () => unawaited(spendTwoVouchers('TEN-001')) },
+  { label: 'use-vouchers-wrong-tenant', onPress: () => unawaited(spendTwoVouchers('TEN-999')) },
+  {
+    label: 'qr-member',
+    onPress: () =>
+      pushNavigation(context, page('QrDialog', { content: 'ABCDEFGHIJKLMNOP', isGrouped: true }), {
+        isFullScreen: true,
+      }),
+  },
+  {
+    label: 'qr-code',
+    onPress: () =>
+      pushNavigation(context, page('QrDialog', { content: 'AB CD', isGrouped: false }), {
+        isFullScreen: true,
+      }),
+  },
+];
