@@ -1,6 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push, topRoute } from '../../foundation/navigation/nav';
@@ -28,7 +29,8 @@ export function stackWith(beside?: ReactElement) {
   return (
     <>
       <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
-      {beside ?? null}
+      {/* Always a second view, so queries search both across rerenders. */}
+      <View>{beside ?? null}</View>
     </>
   );
 }
