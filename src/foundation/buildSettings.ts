@@ -37,6 +37,8 @@ export type BuildSettings = {
   appDownloadLink: string;
   androidPackage: string;
   webBuildNumber: string;
+  /** The app's own link scheme ("luviagrove"). */
+  appScheme: string;
   /** Origin (optional path prefix) whose HEAD answer says the device is online. */
   connectivityProbeOrigin: string;
   /** Origin of the video platform's still images ("<host>/vi/<video id>/0.jpg"). */
@@ -100,6 +102,7 @@ const DEFAULTS: BuildSettings = {
   appDownloadLink: 'https://luviagrove.app/download',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
+  appScheme: 'luviagrove',
   connectivityProbeOrigin: '',
   videoImageHost: '',
   firebase: {
