@@ -1,4 +1,4 @@
-import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of the shell, the home feed and the mall's content. */
 export const homeScreens: ScreenEntry[] = [
