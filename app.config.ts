@@ -190,6 +190,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: env.APP_BUILD_NUMBER ?? '1',
     googleServicesFile: env.IOS_GOOGLE_SERVICES_FILE,
     associatedDomains: list(env.LINK_DOMAINS).map((domain) => `applinks:${domain}`),
+    // Asked before the tenant page dials or writes an e-mail; iOS answers only for listed schemes.
+    infoPlist: { LSApplicationQueriesSchemes: ['tel', 'mailto'] },
   },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
@@ -217,6 +219,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     './plugins/withNoOverscroll',
+    './plugins/withLinkQueries',
     ...(env.ANDROID_GOOGLE_SERVICES_FILE || env.IOS_GOOGLE_SERVICES_FILE
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
       : []),

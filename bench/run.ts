@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportTenantSearch } from './tenantSearch';
 import { summariseTrace } from './trace';
 
 const ROOT = join(__dirname, '..');
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
   for (const file of sample.startUp) {
     console.log(`  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`);
   }
+  reportTenantSearch();
 }
 
 main().catch((error: unknown) => {
