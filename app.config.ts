@@ -1,14 +1,27 @@
+import fs from 'fs';
+import path from 'path';
+
 import type { ExpoConfig, ConfigContext } from 'expo/config';
 
 /**
  * Build settings. Every value comes from an environment variable (see README and
  * .env.example). A development build that leaves a host unset talks to the local
- * stand-in back end; a production build refuses to build without them.
+ * stand-in back end; a production build refuses to build unless every setting is
+ * present and well formed (`productionSettingsProblems`).
  */
+type Env = Record<string, string | undefined>;
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
 const env = process.env;
 const isProduction = env.APP_ENV === 'production';
 
-const REQUIRED_IN_PRODUCTION = [
+const BACK_END_HOSTS = [
   'MALL_HOST',
   'MALL_HOST_STAGING',
   'ACCOUNTS_HOST',
@@ -17,21 +30,10 @@ const REQUIRED_IN_PRODUCTION = [
   'VOUCHER_HOST_STAGING',
   'MIDDLEWARE_HOST',
   'MIDDLEWARE_HOST_STAGING',
-  'WEBHOOK_HOST',
-  'WEBHOOK_ID',
-  'WEBHOOK_ID_STAGING',
-  'CLIENT_KEY',
-  'COMPANY_ID',
-  'STAGING_ACCESS_CODE',
-  'CSRF_COOKIE',
 ] as const;
 
 // A public host: the probe carries nothing, so it must not reach one of the back ends.
 const PUBLIC_PROBE = 'https://example.com';
-
-const BACK_END_HOSTS = REQUIRED_IN_PRODUCTION.filter(
-  (name) => name.endsWith('_HOST') || name.endsWith('_HOST_STAGING'),
-);
 
 function originOf(value: string): string | null {
   try {
@@ -41,28 +43,134 @@ function originOf(value: string): string | null {
   }
 }
 
+/** An https origin, optionally with a path prefix; no user info, query or fragment. */
+function isHttpsOrigin(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' &&
+    !value.includes('\\') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.search === '' &&
+    url.hash === ''
+  );
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*(:\d{1,5})?$/i;
+const isHostEntry = (value: string) => HOST_NAME.test(value) || isHttpsOrigin(value);
+const exactly = (pattern: RegExp) => (value: string) => pattern.test(value);
+
+type Rule = { names: readonly string[]; check: (value: string) => boolean; expected: string };
+
+/** What each setting of a production build must look like; every one is required. */
+const PRODUCTION_RULES: readonly Rule[] = [
+  { names: [...BACK_END_HOSTS, 'WEBHOOK_HOST'], check: isHttpsOrigin, expected: 'an https origin' },
+  { names: ['FIREBASE_DATABASE_URL'], check: isHttpsOrigin, expected: 'an https origin' },
+  {
+    names: ['WEBHOOK_ID'],
+    check: exactly(/^[A-Za-z0-9_-]{72}$/),
+    expected: '72 letters, digits, "-" or "_"',
+  },
+  {
+    names: ['WEBHOOK_ID_STAGING'],
+    check: exactly(/^[A-Za-z0-9_-]{74}$/),
+    expected: '74 letters, digits, "-" or "_"',
+  },
+  { names: ['CLIENT_KEY'], check: exactly(/^[A-Za-z0-9]{33}$/), expected: '33 letters and digits' },
+  { names: ['COMPANY_ID'], check: exactly(/^[A-Za-z0-9]{8}$/), expected: '8 letters and digits' },
+  { names: ['STAGING_ACCESS_CODE'], check: exactly(/^\d{12}$/), expected: '12 digits' },
+  { names: ['CSRF_COOKIE'], check: exactly(/^[A-Za-z0-9]{32}$/), expected: '32 letters and digits' },
+  {
+    names: ['ANDROID_GOOGLE_SERVICES_FILE', 'IOS_GOOGLE_SERVICES_FILE'],
+    check: (file) => fs.existsSync(path.resolve(__dirname, file)),
+    expected: 'an existing file',
+  },
+  {
+    names: ['FIREBASE_ANDROID_API_KEY', 'FIREBASE_IOS_API_KEY'],
+    check: exactly(/^[A-Za-z0-9_-]{39}$/),
+    expected: '39 letters, digits, "-" or "_"',
+  },
+  { names: ['FIREBASE_MESSAGING_SENDER_ID'], check: exactly(/^\d{12}$/), expected: '12 digits' },
+  {
+    names: [
+      'FIREBASE_PROJECT_ID',
+      'FIREBASE_STORAGE_BUCKET',
+      'FIREBASE_ANDROID_APP_ID',
+      'FIREBASE_IOS_APP_ID',
+    ],
+    check: exactly(/^[A-Za-z0-9:._-]+$/),
+    expected: 'an identifier',
+  },
+  { names: ['FIREBASE_IOS_CLIENT_ID'], check: exactly(/^[A-Za-z0-9._-]+$/), expected: 'an identifier' },
+  { names: ['IOS_APP_STORE_ID'], check: exactly(/^\d+$/), expected: 'digits' },
+];
+
+/** Optional settings: unset takes the default, but a value given must be sound. */
+const OPTIONAL_RULES: readonly Rule[] = [
+  {
+    names: ['TOKEN_HOSTS', 'PARTNER_HOSTS'],
+    check: (value) => list(value).every(isHostEntry),
+    expected: 'host names or https origins, separated by ","',
+  },
+  {
+    names: ['LINK_DOMAINS'],
+    check: (value) => list(value).every((host) => HOST_NAME.test(host) && !host.includes(':')),
+    expected: 'host names separated by ","',
+  },
+  { names: ['APP_SCHEME'], check: exactly(/^[a-z][a-z0-9+.-]*$/), expected: 'a lower-case URL scheme' },
+  { names: ['APP_VERSION'], check: exactly(/^\d+\.\d+\.\d+$/), expected: 'a version such as 1.2.3' },
+  {
+    names: ['APP_BUILD_NUMBER', 'WEB_BUILD_NUMBER'],
+    check: exactly(/^[1-9]\d{0,9}$/),
+    expected: 'a whole number',
+  },
+  {
+    names: ['IOS_BUNDLE_ID', 'ANDROID_PACKAGE'],
+    check: exactly(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/),
+    expected: 'a reverse domain name',
+  },
+];
+
 /** The probe of a production build: an https origin that is none of the back ends. */
-function probeProblem(value: string): string | null {
+function probeProblem(settings: Env): string | null {
+  const value = settings.CONNECTIVITY_PROBE_ORIGIN ?? PUBLIC_PROBE;
   const origin = originOf(value);
-  if (!origin || !origin.startsWith('https://')) return 'CONNECTIVITY_PROBE_ORIGIN must be an https origin';
-  const backEnd = BACK_END_HOSTS.find((name) => originOf(env[name] ?? '') === origin);
+  if (!origin || !isHttpsOrigin(value)) return 'CONNECTIVITY_PROBE_ORIGIN must be an https origin';
+  const backEnd = BACK_END_HOSTS.find((name) => originOf(settings[name] ?? '') === origin);
   return backEnd ? `CONNECTIVITY_PROBE_ORIGIN must not be a back end (${backEnd})` : null;
 }
 
-if (isProduction) {
-  const missing = REQUIRED_IN_PRODUCTION.filter((name) => !env[name]);
-  if (missing.length > 0) {
-    throw new Error(`Production build settings missing: ${missing.join(', ')}`);
+/** Every problem of a production build's settings, each naming its setting; empty when sound. */
+export function productionSettingsProblems(settings: Env): string[] {
+  const problems: string[] = [];
+  for (const { names, check, expected } of PRODUCTION_RULES) {
+    for (const name of names) {
+      const value = settings[name];
+      if (!value) problems.push(`${name} is missing`);
+      else if (!check(value)) problems.push(`${name} must be ${expected}`);
+    }
   }
-  const problem = probeProblem(env.CONNECTIVITY_PROBE_ORIGIN ?? PUBLIC_PROBE);
-  if (problem) throw new Error(`Production build settings: ${problem}`);
+  for (const { names, check, expected } of OPTIONAL_RULES) {
+    for (const name of names) {
+      const value = settings[name];
+      if (value !== undefined && value !== '' && !check(value)) problems.push(`${name} must be ${expected}`);
+    }
+  }
+  const probe = probeProblem(settings);
+  if (probe) problems.push(probe);
+  return problems;
 }
 
-const list = (value: string | undefined): string[] =>
-  (value ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item.length > 0);
+if (isProduction) {
+  const problems = productionSettingsProblems(env);
+  if (problems.length > 0) throw new Error(`Production build settings refused: ${problems.join('; ')}`);
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -139,6 +247,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webBuildNumber: env.WEB_BUILD_NUMBER ?? env.APP_BUILD_NUMBER ?? '1',
     // Asked with HEAD for "is there a connection"; empty in a development or test build
     // means the stand-in back end, so offline cases can be played without the internet.
+    appScheme: env.APP_SCHEME ?? 'luviagrove',
     connectivityProbeOrigin: env.CONNECTIVITY_PROBE_ORIGIN ?? (isProduction ? PUBLIC_PROBE : ''),
     firebase: {
       android: {

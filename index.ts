@@ -1,3 +1,4 @@
+import './src/ui/startUpAssets';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

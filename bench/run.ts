@@ -1,86 +1,155 @@
 /**
- * Benchmarks: the web export's JavaScript size (raw and gzip) and the time from
- * navigation start to the first screen in headless Chromium (median of several runs).
- * Each figure is printed beside its baseline: the committed figures in
- * bench/baseline.json for sizes, and a blank page served by the same server in the
- * same run for the start time.
+ * Start-up benchmark of the web build, beside a blank Expo app measured in the same run.
+ *
+ * Builds the app (test build, as the browser journeys run it) and the blank app in
+ * bench/blank (one View, one Text, built from this project's node_modules), serves both
+ * from one local server with the same headers, and loads them alternately in one
+ * headless Chromium, each load in a fresh context. Prints, for each figure, the app's
+ * value, the blank app's and the ratio. It only reports: no figure fails anything.
+ *
+ *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
+ *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  */
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { allJsGzip, exportWeb } from './exports';
+import { loadOnce, type Load, type Target } from './loads';
+import { summariseTrace } from './trace';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? '7');
+const BLANK_DIST = join(DIST, 'blank');
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? '9'));
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
+/** Targets of the figures: at most this many times the blank app. */
+const TARGETS = { startUpBytes: 3.0, firstScreen: 1.5 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const APP: Target = {
+  label: 'app',
+  path: '/',
+  selector: '[data-testid="splash-screen"]',
+  dist: DIST,
+  base: '/',
+};
+const BLANK: Target = {
+  label: 'blank',
+  path: '/blank/index.html',
+  selector: '[data-testid="first-screen"]',
+  dist: BLANK_DIST,
+  base: '/blank/',
 };
 
-async function main() {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, APP_ENV: 'test' },
-    encoding: 'utf8',
-  });
-  if (exported.status !== 0) throw new Error(`web export failed\n${exported.stderr}`);
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'blink.user_timing',
+  'loading',
+];
 
-  const files = jsFiles(join(DIST, '_expo'));
-  const raw = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  const entry = files.filter((f) => /index-.*\.js$/.test(f));
-  const entryGzip = entry.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => {
+  const s = sorted(values);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const startUpBytes = (load: Load) => load.startUp.reduce((sum, f) => sum + f.gzip, 0);
 
-  mkdirSync(join(DIST, 'blank'), { recursive: true });
-  writeFileSync(join(DIST, 'blank', 'index.html'), '<!doctype html><title>blank</title><div id="first">x</div>');
+function table(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i] + 2)).join('').trimEnd());
+}
+
+async function main(): Promise<void> {
+  rmSync(DIST, { recursive: true, force: true });
+  exportWeb(ROOT, DIST, { APP_ENV: 'test' });
+  exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
   const { server, origin } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const measure = async (path: string, selector: string) => {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(`${origin}${path}`);
-      await page.waitForSelector(selector);
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+  const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  try {
+    // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
+    await loadOnce(browser, origin, BLANK);
+    await loadOnce(browser, origin, APP);
+    for (let round = 0; round < RUNS; round += 1) {
+      const order = round % 2 === 0 ? [BLANK, APP] : [APP, BLANK];
+      for (const target of order) {
+        loads[target.label as 'app' | 'blank'].push(await loadOnce(browser, origin, target));
+      }
     }
-    return median(times);
-  };
-  const blankMs = await measure('/blank/index.html', '#first');
-  const firstScreenMs = await measure('/', '[data-testid="splash-screen"]');
-  await browser.close();
-  server.close();
+    if (process.env.BENCH_TRACE) {
+      for (const target of [APP, BLANK]) {
+        const path = join(DIST, `trace-${target.label}.json`);
+        await loadOnce(browser, origin, target, {
+          before: (page) => browser.startTracing(page, { path, categories: TRACE_CATEGORIES }),
+          after: async () => {
+            await browser.stopTracing();
+          },
+        });
+        console.log(`\ntrace of one more ${target.label} load: ${path}`);
+        for (const line of summariseTrace(path)) console.log(line);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
 
-  const baseline = JSON.parse(readFileSync(join(__dirname, 'baseline.json'), 'utf8')) as Record<string, number>;
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : 'n/a');
-  console.log('figure                          value        baseline     ratio');
-  const row = (name: string, value: string, base: string, r: string) =>
-    console.log(`${name.padEnd(32)}${value.padEnd(13)}${base.padEnd(13)}${r}`);
-  row('web JS, raw (all chunks)', kb(raw), kb(baseline.jsRaw), ratio(raw, baseline.jsRaw));
-  row('web JS, gzip (all chunks)', kb(gzip), kb(baseline.jsGzip), ratio(gzip, baseline.jsGzip));
-  row('web JS, gzip (start-up chunk)', kb(entryGzip), kb(baseline.entryGzip), ratio(entryGzip, baseline.entryGzip));
-  row(`first screen, median of ${RUNS}`, `${firstScreenMs.toFixed(0)} ms`, `${blankMs.toFixed(0)} ms`, ratio(firstScreenMs, blankMs));
+  const times = (label: 'app' | 'blank') => loads[label].map((l) => l.firstScreenMs);
+  const bytes = (label: 'app' | 'blank') => median(loads[label].map(startUpBytes));
+  const spread = (values: number[]) => {
+    const s = sorted(values);
+    return `${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)}`;
+  };
+  const ratio = (app: number, blank: number) => (blank > 0 ? app / blank : NaN);
+  const verdict = (value: number, target: number) => `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
+
+  const bytesRatio = ratio(bytes('app'), bytes('blank'));
+  const timeRatio = ratio(median(times('app')), median(times('blank')));
+  const allApp = allJsGzip(DIST);
+  const allBlank = allJsGzip(BLANK_DIST);
+
+  console.log(
+    `\nBaseline: the blank Expo app of bench/blank (one View, one Text; same Expo, same node_modules),` +
+      `\nexported and served with the app in this run; ${RUNS} alternating loads of each in one headless Chromium.\n`,
+  );
+  table([
+    ['figure', 'app', 'blank', 'ratio', 'target'],
+    [
+      'JS + WASM fetched before the first screen (gzip)',
+      kb(bytes('app')),
+      kb(bytes('blank')),
+      `${bytesRatio.toFixed(2)}×`,
+      verdict(bytesRatio, TARGETS.startUpBytes),
+    ],
+    [
+      `first screen visible, median of ${RUNS} (ms)`,
+      median(times('app')).toFixed(0),
+      median(times('blank')).toFixed(0),
+      `${timeRatio.toFixed(2)}×`,
+      verdict(timeRatio, TARGETS.firstScreen),
+    ],
+    ['  spread, min–max (ms)', spread(times('app')), spread(times('blank')), '', ''],
+    ['all web JS (gzip)', kb(allApp), kb(allBlank), `${ratio(allApp, allBlank).toFixed(2)}×`, ''],
+  ]);
+
+  const sample = loads.app[loads.app.length - 1];
+  console.log('\nThe app\'s start-up files (last load, gzip, response end):');
+  for (const file of sample.startUp) {
+    console.log(`  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`);
+  }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
+main().catch((error: unknown) => {
+  // A benchmark reports; it never fails a build.
+  console.error('bench could not measure:', error);
 });

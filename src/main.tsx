@@ -1,7 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -21,6 +20,7 @@ import { documents } from './platform/documents';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
 import { loadAppFonts } from './ui/appFonts';
+import { RootView } from './ui/RootView';
 import { kitGalleryInitialRoute } from './ui/kitGalleryEntry';
 import type { PushMessage } from './platform/push/types';
 import { TopBannerHost } from './ui/TopBanner';
@@ -107,7 +107,7 @@ export function MyApp({ initialRouteName }: RootProps = {}) {
   });
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         <RootNavigator
           theme={theme}
@@ -117,7 +117,7 @@ export function MyApp({ initialRouteName }: RootProps = {}) {
         />
         <TopBannerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
@@ -126,7 +126,10 @@ export function App({ initialRouteName }: RootProps = {}) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let alive = true;
-    Promise.all([startUp(), loadAppFonts()]).then(
+    const fonts = loadAppFonts();
+    // The splash needs one font; a test or the kit page may open on any page, which waits for all.
+    const opensOnSplash = (initialRouteName ?? kitGalleryInitialRoute()) === undefined;
+    Promise.all([startUp(), opensOnSplash ? fonts.firstScreen : fonts.all]).then(
       () => alive && setStarted(true),
       (error: unknown) => {
         void recordError(error, { reason: 'start-up' });
@@ -136,7 +139,7 @@ export function App({ initialRouteName }: RootProps = {}) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [initialRouteName]);
   if (!started) return null;
   return (
     <ErrorBoundary>

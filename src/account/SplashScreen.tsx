@@ -13,10 +13,9 @@ import { appInfo } from '../platform/appInfo';
 import { ColorLib } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { isLoggedIn } from './authentication_controller';
+import { SPLASH_LOGO } from './splashLogo';
 import { useScreenContext } from './screenContext';
 import { decodeJsonObject } from '../model/reader';
-
-const LOGO = require('../../assets/images_vx/Logo.png');
 
 /** The parent company named under the project line; a brand setting of this build. */
 export const PARENT_COMPANY = 'PT Luvia Grove Indonesia';
@@ -142,7 +141,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Luvia Grove" />
+      <Image source={SPLASH_LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Luvia Grove" />
       <View style={styles.footer}>
         <Text style={FontStyleLib.title({ color: ColorLib.black })}>A project of LUVIA</Text>
         <Text style={FontStyleLib.subtitle({ color: ColorLib.black })}>({PARENT_COMPANY})</Text>

@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { linking } from '../platform/linking';
 import { location } from '../platform/location';
 import { WebView } from '../platform/webview';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webview/types';
+import { LineIcon } from '../ui/LineIcon';
 import { unawaited } from './errorZone';
 import { useBackHandler } from './navigation/backHandler';
 import { pop } from './navigation/nav';
@@ -58,9 +58,7 @@ function BarButton({ icon, size, onPress }: { icon: IconName; size: number; onPr
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 10 }}
       style={styles.button}
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={ICON_PATHS[icon]} stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />
-      </Svg>
+      <LineIcon path={ICON_PATHS[icon]} size={size} color="#FFFFFF" strokeWidth={2.2} />
     </Pressable>
   );
 }

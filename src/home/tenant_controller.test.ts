@@ -89,7 +89,7 @@ describe('getMallList', () => {
 
 describe('getCategoryList', () => {
   test.each<[keyof typeof REPLIES, Row, string[] | 'error']>([
-    ['the stand-in list', 'absent', ['Food & Beverage', 'Fashion']],
+    ['the stand-in list', 'absent', ['Fashion', 'Cafe & Dining', 'Books & Gifts', 'Electronics', 'Cafe & Dining', 'Beauty']],
     ['a dropped connection', 'present', ['Stored']],
     ['a dropped connection', 'null', []],
     ['a dropped connection', 'absent', 'error'],
@@ -104,19 +104,20 @@ describe('getCategoryList', () => {
   });
 
   test('categories carry their mall and tenants', async () => {
-    const [food] = await getCategoryList();
+    const [, food] = await getCategoryList();
     expect(food.mall?.id).toBe(MALLS.central.id);
-    expect(food.tenants?.map((t) => [t.name, t.isPromoted])).toEqual([
+    expect(food.tenants?.slice(1, 4).map((t) => [t.name, t.isPromoted])).toEqual([
       ['Kopi Senja', true],
-      ['Bakmi Raya', false],
+      ['Warung Nusantara', true],
+      ['Sushi Kaze', false],
     ]);
   });
 
   test('overlapping calls both replace the row; the later reply stays', async () => {
     testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 200, body: '[]', times: 1 });
     const [first, second] = await Promise.all([getCategoryList(), getCategoryList()]);
-    expect([first.length, second.length]).toEqual([0, 2]);
-    expect(await rowValue('directory')).toBe(JSON.stringify(testBackend().state.mall.categories));
+    expect([first.length, second.length]).toEqual([0, testBackend().state.tenants.categories.length]);
+    expect(await rowValue('directory')).toBe(JSON.stringify(testBackend().state.tenants.categories));
     expect(crashFake.records).toEqual([]);
   });
 });
@@ -131,17 +132,17 @@ describe('getTenantDetail', () => {
     ['a dropped connection', { kind: 'drop' }, 'error'],
   ])('%s', async (_label, fault, result) => {
     if (fault) testBackend().faults.add({ match: 'tenants/view', ...fault } as Fault);
-    const call = getTenantDetail('TN-1001').then((t) => t?.name ?? null);
+    const call = getTenantDetail('TN-KOPI').then((t) => t?.name ?? null);
     if (result === 'error') await expect(call).rejects.toThrow();
     else expect(await call).toBe(result);
     expect(await DBHelper.getData('directory')).toEqual([]);
   });
 
   test('the tenant comes with its metas; the expand list ends with a comma', async () => {
-    const tenant = await getTenantDetail('TN-1001');
+    const tenant = await getTenantDetail('TN-KOPI');
     expect(tenant?.metas).toEqual({ opening_hours: '10:00 - 22:00' });
     expect(testBackend().requestsTo('tenants/view')[0].path).toBe(
-      '/mall/v1/tenants/view?company_id=DEVCO001&id=TN-1001&expand=galleries,promotions,metas,promotions.galleries,',
+      '/mall/v1/tenants/view?company_id=DEVCO001&id=TN-KOPI&expand=galleries,promotions,metas,promotions.galleries,',
     );
   });
 });

@@ -25,7 +25,7 @@ import { TOKEN_EXPIRED_TEXT } from './tokenExpired';
 const profiles = () => testBackend().state.members.profiles;
 
 async function pull(): Promise<void> {
-  const [scroller] = screen.container.queryAll((node) => node.props.refreshControl !== undefined);
+  const [scroller] = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined);
   await act(async () => scroller.props.refreshControl.props.onRefresh());
   await run(50);
   await run(50);

@@ -1,5 +1,5 @@
 import type { UiContext } from '../foundation/navigation/nav';
-import { ShimmeringCarousel, ShimmeringEvent } from './widgets/shimmer';
+import { ShimmeringCarousel, ShimmeringEvent, ShimmeringTenant } from './widgets/shimmer';
 
 /** Placeholders shown while a list loads. */
 export const ShimmeringWidget = {
@@ -9,4 +9,5 @@ export const ShimmeringWidget = {
   shimmeringEvent: (_context: UiContext | null, width: number, height: number) => (
     <ShimmeringEvent width={width} height={height} />
   ),
+  shimmeringTenant: (_context: UiContext | null) => <ShimmeringTenant />,
 } as const;

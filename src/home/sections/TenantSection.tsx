@@ -1,3 +1,155 @@
-import type { TenantSectionComponent } from './slots';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const TenantSection: TenantSectionComponent | null = null;
+import { useScreenContext } from '../../account/screenContext';
+import { sendAnalyticsEvent } from '../../foundation/analytics';
+import { unawaited } from '../../foundation/errorZone';
+import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
+import { NetworkController } from '../../foundation/network_controller';
+import { useObservable } from '../../foundation/store';
+import type { Tenant } from '../../model/Tenant';
+import { Palette } from '../../ui/ColorLib';
+import { FontStyleLib } from '../../ui/FontStyleLib';
+import { ImageLib } from '../../ui/ImageLib';
+import { ShimmeringWidget } from '../../ui/ShimmeringWidget';
+import { useDarkTheme } from '../../ui/theme';
+import { getCategoryList } from '../tenant_controller';
+import { sortTenantsByName, tenantRecordsChanged } from '../tenants';
+import type { SectionProps, TenantSectionComponent, TenantSectionHandle } from './slots';
+
+const TITLE = 'Book A Table';
+const CONTENT_DELAY_MS = 900;
+const MAX_TILES = 10;
+
+type Strip = 'placeholder' | 'content' | 'empty';
+
+/** The home feed's promoted tenants of the current mall: present only online and with tiles. */
+function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
+  const context = useScreenContext();
+  const isDark = useDarkTheme();
+  const recordVersion = useObservable(tenantRecordsChanged);
+  const [network] = useState(() => new NetworkController());
+  // Read when a reply is filtered, so a load started just after a change of mall uses the new one.
+  const mallRef = useRef(mall);
+  useLayoutEffect(() => {
+    mallRef.current = mall;
+  }, [mall]);
+  const allMalls = useRef<Tenant[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [shown, setShown] = useState<Tenant[]>([]);
+  const [strip, setStrip] = useState<Strip>('placeholder');
+  const [online, setOnline] = useState(true);
+
+  const later = useCallback((ms: number, work: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (context.isMounted()) work();
+    }, ms);
+    timers.current.add(timer);
+  }, [context]);
+
+  const updatePromotedTenantWidget = useCallback(() => {
+    setStrip('placeholder');
+    later(CONTENT_DELAY_MS, () => setStrip('content'));
+  }, [later]);
+
+  const getTenants = useCallback(async () => {
+    let isOnline: boolean;
+    try {
+      isOnline = await network.checkConnection();
+    } catch {
+      isOnline = false;
+    }
+    if (!context.isMounted()) return;
+    setOnline(isOnline);
+    if (!isOnline) {
+      setStrip('empty');
+      return;
+    }
+    try {
+      const categories = await getCategoryList();
+      if (!context.isMounted()) return;
+      if (categories.length === 0) return;
+      const promoted = categories.flatMap((category) => (category.tenants ?? []).filter((t) => t.isPromoted));
+      allMalls.current = sortTenantsByName(promoted);
+      const mallId = mallRef.current.id;
+      setShown(mallId === null ? [] : promoted.filter((tenant) => tenant.mallId === mallId));
+      updatePromotedTenantWidget();
+    } catch {
+      if (!context.isMounted()) return;
+      allMalls.current = [];
+    }
+  }, [context, network, updatePromotedTenantWidget]);
+
+  useImperativeHandle(ref, () => ({ getTenants }), [getTenants]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    later(0, () => unawaited(getTenants()));
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // The first load only; later ones come from the feed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!online || shown.length === 0) return null;
+
+  const seeAll = () => {
+    unawaited(sendAnalyticsEvent('view_tenant_list'));
+    pushNavigation(context, page('TenantList', { title: TITLE, category: null, tenants: shown }), {
+      rootNavigator: true,
+    });
+  };
+
+  return (
+    <View style={styles.section} testID="tenant-section">
+      <View style={styles.heading}>
+        <Text style={[FontStyleLib.bigTitle({ fontWeight: '500', color: isDark ? Palette.white : Palette.darkText })]}>
+          {TITLE}
+        </Text>
+        <Pressable onPress={seeAll} accessibilityRole="button" testID="tenant-section-see-all">
+          <Text style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}>
+            SEE ALL
+          </Text>
+        </Pressable>
+      </View>
+      {strip === 'empty' ? null : strip === 'placeholder' ? (
+        <View style={styles.placeholder} testID="tenant-section-placeholder">
+          {[0, 1, 2].map((i) => (
+            <View key={i}>{ShimmeringWidget.shimmeringTenant(context)}</View>
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          style={styles.strip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={shown.slice(0, MAX_TILES)}
+          extraData={recordVersion}
+          keyExtractor={(tenant, index) => `${index}:${tenant.id ?? ''}`}
+          renderItem={({ item, index }) => (
+            <View style={styles.tile}>{ImageLib.tenantImageV2(context, index, item)}</View>
+          )}
+          testID="tenant-section-strip"
+        />
+      )}
+    </View>
+  );
+}
+
+export const TenantSection: TenantSectionComponent | null = TenantSectionView;
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 30 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  placeholder: { height: 230, flexDirection: 'row', overflow: 'hidden' },
+  strip: { height: 200, flexGrow: 0 },
+  tile: { justifyContent: 'center' },
+});

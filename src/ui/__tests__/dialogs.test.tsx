@@ -73,6 +73,21 @@ describe('tip dialog', () => {
   });
 });
 
+describe('picture view', () => {
+  test('opens the picture, loaded on demand, over the page; a tap outside closes it', async () => {
+    await openPage();
+    await act(async () => void WidgetLib.openImage(context, 'https://img.example/a.png'));
+    await settle();
+    expect(screen.getByTestId('zoomable-image-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img.example/a.png' }),
+    ]);
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery', 'Dialog']);
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await settle();
+    expect(routeNames()).toEqual(['MainNavigation', 'KitGallery']);
+  });
+});
+
 describe('tiles', () => {
   const tenant = Object.assign(
     new Tenant('t1', 'Kopi Tuku', null, null, 'A12', 'm1', 'Mall', 'Ground Floor'),

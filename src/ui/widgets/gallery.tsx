@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import type { UiContext } from '../../foundation/navigation/nav';
 import { PlaceHolderImage } from '../PlaceHolderImage';
@@ -11,17 +11,43 @@ type GalleryProps = {
   galleries: readonly string[] | null | undefined;
   context: UiContext;
   controller: CarouselController;
+  /** A lone picture opens zoomable on a tap (the tenant page's does not). */
+  zoomable?: boolean;
+  /** Shown while a lone picture loads. */
+  singleLoading?: ImageSourcePropType;
+  /** The colour of the counter's " / n". */
+  counterRestColor?: string;
+  testIDs?: { placeholder: string; single: string; carousel: string; image: string; counter: string };
 };
 
-/** The square image header of promotion, event and movie pages; the first entry is the list picture and never shown here. */
-export function GalleryDetail({ galleries, context, controller }: GalleryProps) {
+const GALLERY_IDS = {
+  placeholder: 'gallery-placeholder',
+  single: 'gallery-single',
+  carousel: 'gallery-carousel',
+  image: 'gallery-image',
+  counter: 'gallery-pager',
+};
+
+/**
+ * The square image header of promotion, event, movie and tenant pages; the first entry is
+ * the list picture (a tenant's logo) and never shown here.
+ */
+export function GalleryDetail({
+  galleries,
+  context,
+  controller,
+  zoomable = true,
+  singleLoading = PlaceHolderImage.portraitGif,
+  counterRestColor,
+  testIDs = GALLERY_IDS,
+}: GalleryProps) {
   const { width } = useWindowDimensions();
   const entries = galleries ?? [];
   const square = { width, height: width };
 
   if (entries.length <= 1) {
     return (
-      <View style={square} testID="gallery-placeholder">
+      <View style={square} testID={testIDs.placeholder}>
         <Image
           source={PlaceHolderImage.portrait as never}
           style={StyleSheet.absoluteFill}
@@ -33,8 +59,13 @@ export function GalleryDetail({ galleries, context, controller }: GalleryProps) 
   if (entries.length === 2) {
     const url = entries[1];
     return (
-      <Pressable style={square} onPress={() => void openImage(context, url)} testID="gallery-single">
-        <NetworkImage url={url} loading={PlaceHolderImage.portraitGif} testID="gallery-image" />
+      <Pressable
+        style={square}
+        disabled={!zoomable}
+        onPress={() => void openImage(context, url)}
+        testID={testIDs.single}
+      >
+        <NetworkImage url={url} loading={singleLoading} testID={testIDs.image} />
       </Pressable>
     );
   }
@@ -44,12 +75,12 @@ export function GalleryDetail({ galleries, context, controller }: GalleryProps) 
       controller={controller}
       width={width}
       height={width}
-      testID="gallery-carousel"
+      testID={testIDs.carousel}
       renderItem={(url) => (
-        <NetworkImage url={url} loading={PlaceHolderImage.portraitGif} testID="gallery-image" />
+        <NetworkImage url={url} loading={PlaceHolderImage.portraitGif} testID={testIDs.image} />
       )}
     >
-      <CarouselCounter controller={controller} testID="gallery-pager" />
+      <CarouselCounter controller={controller} restColor={counterRestColor} testID={testIDs.counter} />
     </Carousel>
   );
 }

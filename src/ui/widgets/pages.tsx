@@ -10,8 +10,9 @@ import {
   useWindowDimensions,
   type RefreshControlProps,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Observable, useObservable } from '../../foundation/store';
 import { BorderRadiusLib } from '../BorderRadiusLib';
@@ -19,6 +20,7 @@ import { ColorLib, Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
 import { KitImage } from '../PlaceHolderImage';
 import { useDarkTheme } from '../theme';
+import { FadeBand } from './FadeBand';
 
 export type ListPageOptions = {
   backgroundColor?: string;
@@ -53,15 +55,7 @@ function PageBand({ backgroundColor, withBackground }: { backgroundColor: string
     );
   }
   return (
-    <Svg style={styles.fadeBand} width="100%" height={46} testID="list-page-fade">
-      <Defs>
-        <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={Palette.darkText} stopOpacity={0.5} />
-          <Stop offset="1" stopColor={Palette.darkText} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="46" fill="url(#fade)" />
-    </Svg>
+    <FadeBand color={Palette.darkText} testID="list-page-fade" />
   );
 }
 
@@ -106,6 +100,12 @@ export type ListPageListProps<T> = ListPageOptions & {
   bodyEmpty?: ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
   onEndReached?: () => void;
+  /** A grid: this many entries a row, each row inside the sheet. */
+  numColumns?: number;
+  /** Added to each grid row (the gap between its entries, the space below it). */
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Entries drawn again whenever this changes (records that change in place). */
+  extraData?: unknown;
   testID?: string;
 };
 
@@ -124,6 +124,9 @@ export function ListPageList<T>({
   bodyEmpty,
   refreshControl,
   onEndReached,
+  numColumns = 1,
+  columnWrapperStyle,
+  extraData,
   testID = 'list-page-list',
   backgroundColor = Palette.shadowGrey,
   positionedWidget,
@@ -136,12 +139,20 @@ export function ListPageList<T>({
     <View style={styles.page} testID="list-page-container">
       <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
       <FlatList
+        key={numColumns}
         testID={testID}
         data={data}
         keyExtractor={keyExtractor}
-        renderItem={({ item, index }) => (
-          <View style={[styles.sheetPart, padding]}>{renderItem(item, index)}</View>
-        )}
+        extraData={extraData}
+        numColumns={numColumns}
+        columnWrapperStyle={numColumns > 1 ? [styles.sheetPart, padding, columnWrapperStyle] : undefined}
+        renderItem={({ item, index }) =>
+          numColumns > 1 ? (
+            renderItem(item, index)
+          ) : (
+            <View style={[styles.sheetPart, padding]}>{renderItem(item, index)}</View>
+          )
+        }
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
         onEndReached={onEndReached}
@@ -295,7 +306,6 @@ export function LeftIndicatorCard({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 500 },
-  fadeBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   scroll: { flexGrow: 0 },
   sheet: {
     backgroundColor: Palette.sheet,

@@ -78,7 +78,32 @@ export function ShimmeringEvent({ width, height }: { width: number; height: numb
   );
 }
 
+/** The placeholder of one tenant tile: a 120 × 120 box above two 120 × 20 bars. */
+export function ShimmeringTenant() {
+  return (
+    <View style={styles.tenant} testID="shimmering-tenant">
+      <Shimmer radius={BorderRadiusLib.radiusLarge}>
+        <View style={styles.tenantBox} />
+      </Shimmer>
+      <View style={styles.tenantBar}>
+        <Shimmer radius={BorderRadiusLib.radiusRegular}>
+          <View style={styles.tenantLine} />
+        </Shimmer>
+      </View>
+      <View style={styles.tenantBar}>
+        <Shimmer radius={BorderRadiusLib.radiusRegular}>
+          <View style={styles.tenantLine} />
+        </Shimmer>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  tenant: { marginHorizontal: 10, marginVertical: 16 },
+  tenantBox: { width: 120, height: 120, backgroundColor: Palette.white },
+  tenantBar: { marginTop: 8 },
+  tenantLine: { width: 120, height: 20, backgroundColor: Palette.white },
   row: { flexDirection: 'row' },
   line: { height: 20, backgroundColor: Palette.white, marginTop: 8 },
 });

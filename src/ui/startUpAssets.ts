@@ -1,0 +1,12 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { Platform } from 'react-native';
+
+import { SPLASH_LOGO } from '../account/splashLogo';
+import { loadAppFonts } from './appFonts';
+
+// Imported first by the entry, so the fonts and the splash picture load while the rest
+// of the bundle runs instead of after it. A bundled picture is on the device already,
+// except on the web.
+loadAppFonts();
+if (Platform.OS === 'web') void Image.prefetch(Asset.fromModule(SPLASH_LOGO).uri);

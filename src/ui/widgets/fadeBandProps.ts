@@ -1,0 +1,3 @@
+export const FADE_HEIGHT = 46;
+
+export type FadeBandProps = { color: string; testID?: string };
