@@ -52,9 +52,7 @@ function PageBand({ backgroundColor, withBackground }: { backgroundColor: string
       />
     );
   }
-  return (
-    <FadeBand color={Palette.darkText} testID="list-page-fade" />
-  );
+  return <FadeBand color={Palette.darkText} testID="list-page-fade" />;
 }
 
 /** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
