@@ -247,6 +247,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webBuildNumber: env.WEB_BUILD_NUMBER ?? env.APP_BUILD_NUMBER ?? '1',
     // Asked with HEAD for "is there a connection"; empty in a development or test build
     // means the stand-in back end, so offline cases can be played without the internet.
+    appScheme: env.APP_SCHEME ?? 'luviagrove',
     connectivityProbeOrigin: env.CONNECTIVITY_PROBE_ORIGIN ?? (isProduction ? PUBLIC_PROBE : ''),
     firebase: {
       android: {

@@ -1,7 +1,16 @@
+const crypto = require('crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build inlines the build settings (the public app config) into a transform
+// that Metro caches, and the cache is keyed without them: make them part of the key,
+// so a build with other hosts or keys never reuses an earlier build's transform.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const settingsHash = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash}`;
 
 // The web build's SQLite runs as WebAssembly.
 config.resolver.assetExts.push('wasm');
@@ -17,11 +26,18 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // development bundle; test and release exports leave it out instead of shipping it unused.
 const DEV_ONLY_MODULES = new Set(['expo/devtools']);
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}`;
-const STACK_INTERACTION_MANAGER = path.join(__dirname, 'src/foundation/navigation/stackInteractionManager.web.js');
+const STACK_INTERACTION_MANAGER = path.join(
+  __dirname,
+  'src/foundation/navigation/stackInteractionManager.web.js',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
-  if (platform === 'web' && moduleName.endsWith('/InteractionManager') && context.originModulePath.includes(STACK_VIEWS)) {
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/InteractionManager') &&
+    context.originModulePath.includes(STACK_VIEWS)
+  ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { settingsMismatch } from '../scripts/exportWeb.mjs';
 
 /** Builds one web export; the bench reports a failed export instead of measuring a stale one. */
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
@@ -12,6 +14,13 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
   });
   if (result.status !== 0) {
     throw new Error(`web export of ${projectDir} failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
+  if (!existsSync(join(projectDir, 'app.config.ts'))) return;
+  const missing = settingsMismatch(resolve(projectDir, outDir), { ...process.env, ...env });
+  if (missing.length > 0) {
+    throw new Error(
+      `the web export does not hold the build settings app.config.ts resolves (${missing.join(', ')})`,
+    );
   }
 }
 

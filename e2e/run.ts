@@ -3,13 +3,13 @@
  *
  *   tsx e2e/run.ts [filter]        (set E2E_SKIP_EXPORT=1 to reuse dist-test/)
  */
-import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../mock-backend/server';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   backendFor,
@@ -24,18 +24,10 @@ const ROOT = join(__dirname, '..');
 const RETRIES = Number(process.env.E2E_RETRIES ?? '1');
 const DIST = join(ROOT, 'dist-test');
 
-function exportWeb(): void {
+function exportTestBuild(): void {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env: { ...process.env, APP_ENV: 'test', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error('web export failed');
-  }
+  const problem = exportWeb(DIST, { ...process.env, APP_ENV: 'test' }, { stdio: 'pipe' });
+  if (problem) throw new Error(problem);
   console.log(`web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -63,7 +55,7 @@ async function main(): Promise<void> {
   }
   const selected = journeys.filter((j) => !filter || j.file.includes(filter) || j.name.includes(filter));
   if (!filter) rmSync(SCREENSHOT_DIR, { recursive: true, force: true });
-  if (!process.env.E2E_SKIP_EXPORT) exportWeb();
+  if (!process.env.E2E_SKIP_EXPORT) exportTestBuild();
 
   const { server, backend, origin } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({

@@ -37,6 +37,8 @@ export type BuildSettings = {
   appDownloadLink: string;
   androidPackage: string;
   webBuildNumber: string;
+  /** The app's own link scheme ("luviagrove"). */
+  appScheme: string;
   /** Origin (optional path prefix) whose HEAD answer says the device is online. */
   connectivityProbeOrigin: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
@@ -97,6 +99,7 @@ const DEFAULTS: BuildSettings = {
   appDownloadLink: 'https://luviagrove.app/download',
   androidPackage: 'com.luviagrove.app',
   webBuildNumber: '',
+  appScheme: 'luviagrove',
   connectivityProbeOrigin: '',
   firebase: {
     android: {

@@ -42,7 +42,8 @@ async function setUp(memberId: string | null = 'M1'): Promise<void> {
   await run(0);
 }
 
-const stubs = () => routeNames().filter((name) => name === 'PushDetailStub');
+const DETAIL_PAGES = ['PromotionDetail', 'EventDetail', 'NimboDetail', 'DigitalInventoryDetail'];
+const stubs = () => routeNames().filter((name) => DETAIL_PAGES.includes(name));
 const registrations = () => testBackend().requestsTo('/members/register-device', 'POST');
 
 beforeEach(() => {
@@ -263,7 +264,8 @@ describe('opened and launch messages', () => {
     ['https://mall.example/sale', ['https://mall.example/sale']],
     ['http://mall.example/sale', ['http://mall.example/sale']],
     ['javascript:alert(1)', []],
-    ['tel:123', []],
+    ['tel:123', ['tel:123']],
+    ['intent://scan#Intent;end', []],
   ])('a "url" message for %s opens %j outside, even without a page', async (address, opened) => {
     await onLaunch(
       null,

@@ -1,14 +1,224 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-/** The navigation shell that signed-in members and guests land in. */
-export function MainNavigation() {
+import { useScreenContext } from '../account/screenContext';
+import { getLoggedInMember } from '../account/member_controller';
+import { getLatestCollectDrafts } from '../collect/collect_controller';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { debugPrint } from '../foundation/debugLog';
+import { unawaited } from '../foundation/errorZone';
+import { locator } from '../foundation/locator';
+import { useBackHandler } from '../foundation/navigation/backHandler';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { AppTheme, useIsDark } from '../model/AppTheme';
+import type { Member } from '../model/Member';
+import type { QuontaNotification } from '../model/ServerNotification';
+import { permissions } from '../platform/permissions';
+import { argb, Palette } from '../ui/ColorLib';
+import { WidgetLib } from '../ui/WidgetLib';
+import { HomeIcon } from './HomeIcon';
+import { getMemberNotification, getReadNotificationIds } from './notification_controller';
+
+const Home2 = lazy(() => import('./Home2'));
+const Notifications = lazy(() => import('./Notifications'));
+
+/** A second back press within this time closes the app (the bound included). */
+export const EXIT_WINDOW_MS = 2000;
+const TOAST_MS = 2000;
+export const EXIT_TOAST = 'Press back once again to exit';
+
+const PERMISSION_TEXT =
+  'Camera access is required in order to use this feature.\n Please enable it in your phone setting.';
+
+type Props = { route?: { params?: RootStackParamList['MainNavigation'] } };
+
+/**
+ * The shell members and guests land in: the home feed and the inbox, switched by the
+ * floating card that also holds the collect button and the inbox badge.
+ */
+export default function MainNavigation({ route }: Props) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const theme = locator.get(AppTheme);
+  const isDark = useIsDark(theme);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Set once, shortly after opening, and never refreshed; nothing rebuilds for it.
+  const member = useRef<Member | null>(null);
+  const [page, setPage] = useState(0);
+  const [inboxBuilt, setInboxBuilt] = useState(false);
+  const [, setNotifications] = useState<QuontaNotification[]>([]);
+  const [badgeOff, setBadgeOff] = useState(false);
+  const [toast, setToast] = useState(false);
+  // The shell's opening counts as a back press.
+  const lastBackPress = useRef(0);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const givenMember = route?.params?.member ?? null;
+
+  const getNotification = useCallback(async () => {
+    const list = await getMemberNotification();
+    if (!context.isMounted()) return;
+    setNotifications(list);
+    try {
+      const ids = await getReadNotificationIds();
+      // Counts only: marks of notifications no longer listed still turn the badge off.
+      if (context.isMounted()) setBadgeOff(ids.length >= list.length);
+    } catch (error) {
+      debugPrint(`Read marks unreadable: ${String(error)}`);
+    }
+  }, [context]);
+
+  useEffect(() => {
+    lastBackPress.current = Date.now();
+    unawaited(setCurrentScreenName('home_view'));
+    const timer = setTimeout(() => {
+      unawaited(async () => {
+        member.current = givenMember ?? (await getLoggedInMember());
+        if (context.isMounted()) await getNotification();
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    };
+    // The member is taken once, as the shell was opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeTheme = useCallback(() => rebuild(), []);
+
+  function onWillPop(): boolean {
+    const now = Date.now();
+    if (now - lastBackPress.current <= EXIT_WINDOW_MS) {
+      BackHandler.exitApp();
+      return false;
+    }
+    lastBackPress.current = now;
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    setToast(true);
+    toastTimer.current = setTimeout(() => {
+      if (context.isMounted()) setToast(false);
+    }, TOAST_MS);
+    return true;
+  }
+  useBackHandler(onWillPop);
+
+  function onCollect() {
+    if (!member.current) {
+      WidgetLib.showForceLoginDialogV2(context);
+      return;
+    }
+    setTimeout(() => {
+      unawaited(async () => {
+        const answer = await permissions.requestCamera();
+        debugPrint(`Camera permission: ${answer}`);
+        if (!context.isMounted()) return;
+        if (answer === 'granted') await getLatestCollectDrafts(context);
+        else void WidgetLib.luviaAlert(context, 'Permission Required', { description: PERMISSION_TEXT });
+      });
+    }, 0);
+  }
+
+  function show(next: number) {
+    if (next === 1) setInboxBuilt(true);
+    setPage(next);
+  }
+
+  const labelColor = isDark ? Palette.black : Palette.white;
+  const NotificationIcon = badgeOff
+    ? HomeIcon.notificationOff
+    : isDark
+      ? HomeIcon.notificationBlack
+      : HomeIcon.notification;
+  const CollectIcon = isDark ? HomeIcon.collectBlack : HomeIcon.collect;
+
   return (
-    <View style={styles.page} testID="main-navigation">
-      <Text>Home</Text>
-    </View>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="main-navigation">
+        <View style={[styles.fill, page !== 0 && styles.hidden]} testID="home-page">
+          <Suspense fallback={<View style={styles.fill} />}>
+            <Home2 changeTheme={changeTheme} />
+          </Suspense>
+        </View>
+        {inboxBuilt ? (
+          <View style={[styles.fill, page !== 1 && styles.hidden]} testID="inbox-page">
+            <Suspense fallback={<View style={styles.fill} />}>
+              <Notifications onBadgeRefresh={getNotification} />
+            </Suspense>
+          </View>
+        ) : null}
+        <View
+          style={[
+            styles.card,
+            { width: width * 0.75, backgroundColor: isDark ? argb(0xffc2c7ca) : Palette.darkBar },
+          ]}
+          testID="bottom-card"
+        >
+          <Pressable
+            style={[styles.item, { width: width / 5, opacity: page === 0 ? 1 : 0.4 }]}
+            onPress={() => show(0)}
+            accessibilityRole="button"
+            testID="nav-home"
+          >
+            <HomeIcon.home color={labelColor} />
+            <Text style={[styles.label, { color: labelColor }]}>Home</Text>
+          </Pressable>
+          <Pressable onPress={onCollect} accessibilityRole="button" testID="collect-button">
+            <CollectIcon />
+          </Pressable>
+          <Pressable
+            style={[styles.item, { width: width / 5, opacity: page === 1 ? 1 : 0.4 }]}
+            onPress={() => show(1)}
+            accessibilityRole="button"
+            testID="nav-notification"
+          >
+            <NotificationIcon color={labelColor} testID={badgeOff ? 'badge-off' : 'badge-on'} />
+            <Text style={[styles.label, { color: labelColor }]}>Notification</Text>
+          </Pressable>
+        </View>
+        {toast ? (
+          <View style={styles.toastLayer} pointerEvents="none">
+            <View
+              style={[styles.toast, { backgroundColor: isDark ? Palette.darkAccent : Palette.accent }]}
+              testID="exit-toast"
+            >
+              <Text style={styles.toastText}>{EXIT_TOAST}</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  // Kept mounted, with their state, while the other page is shown.
+  hidden: { display: 'none' },
+  card: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    maxHeight: 90,
+    height: 80,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, marginTop: 2 },
+  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
+  toast: { opacity: 0.9, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24 },
+  toastText: { color: Palette.black, fontSize: 14 },
 });

@@ -1,18 +1,27 @@
+import { buildSettings } from '../foundation/buildSettings';
 import { unawaited } from '../foundation/errorZone';
 import { launchBrowser } from '../foundation/fennik_lib/links';
-import { push, type UiContext } from '../foundation/navigation/nav';
+import { pushNavigation, page } from '../foundation/fennik_lib/navigation';
+import type { UiContext } from '../foundation/navigation/nav';
 import { urlScheme } from '../foundation/urlParts';
+import type { QuontaNotification } from '../model/ServerNotification';
 
 /** The message types that open a page of the app. */
 export const PUSH_PAGE_TYPES = ['promotions', 'events', 'evoucher', 'digital_inventory'] as const;
 export type PushPageType = (typeof PUSH_PAGE_TYPES)[number];
 
-const isPageType = (type: string | null | undefined): type is PushPageType =>
-  (PUSH_PAGE_TYPES as readonly (string | null | undefined)[]).includes(type);
+/** Schemes a link from a message may open; anything else could hand data to any app. */
+const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto']);
+
+export function isOpenableLink(url: string): boolean {
+  const scheme = urlScheme(url);
+  return LINK_SCHEMES.has(scheme) || (scheme !== '' && scheme === buildSettings().appScheme.toLowerCase());
+}
 
 /**
- * Opens what a push message points to. Page types need a mounted page and fail without
- * one; "url" needs none. Completes as soon as the page is pushed.
+ * Opens what a message's type and id point to, over whatever is open; types are
+ * compared exactly. Unknown types, and no type, open nothing. Page types need a
+ * mounted page and fail without one; "url" needs none.
  */
 export async function toDetailPageFromPush(
   context: UiContext | null,
@@ -20,14 +29,38 @@ export async function toDetailPageFromPush(
   id: string | null | undefined,
 ): Promise<void> {
   if (type === 'url') {
-    // Only web addresses: a message must not hand arbitrary schemes to other apps.
     const address = (id ?? '').trim();
-    const scheme = urlScheme(address);
-    if (scheme === 'http' || scheme === 'https') unawaited(launchBrowser(address));
+    // A launcher failure (no token, nothing to open it) ends here without a message.
+    if (isOpenableLink(address)) unawaited(launchBrowser(address).catch(() => undefined));
     return;
   }
-  if (!isPageType(type)) return;
+  if (!(PUSH_PAGE_TYPES as readonly unknown[]).includes(type)) return;
   if (!context || !context.isMounted()) throw new Error('No page is mounted to open the message on');
-  // The detail pages arrive with the mall-content screens; until then a holding page shows.
-  push('PushDetailStub', { type, id: id ?? null });
+  const target = detailPage(type as PushPageType, id ?? null);
+  pushNavigation(context, target, { rootNavigator: true });
+}
+
+function detailPage(type: PushPageType, id: string | null) {
+  switch (type) {
+    case 'promotions':
+      return page('PromotionDetail', { id, promotion: null });
+    case 'events':
+      return page('EventDetail', { id, event: null });
+    case 'evoucher':
+      // The member's own voucher, not the offer the home section and the list show.
+      return page('NimboDetail', {
+        programId: id ?? '',
+        imageUrl: null,
+        isMyVoucher: true,
+        isViewOnly: false,
+      });
+    case 'digital_inventory':
+      return page('DigitalInventoryDetail', { id: id ?? '' });
+  }
+}
+
+/** Opens the page an inbox entry points to. */
+export function toDetailPage(context: UiContext | null, notification: QuontaNotification): Promise<void> {
+  const data = notification.content.messageData;
+  return toDetailPageFromPush(context, data.type, data.id);
 }

@@ -8,12 +8,11 @@ import type { Tenant } from '../model/Tenant';
 export type HomeParamList = {
   // shell, home feed, inbox, detail routing
   MainNavigation: (RouteMeta & { member?: Member | null }) | undefined;
-  PushDetailStub: RouteMeta & { type: string; id: string | null };
 
   // tenants
   TenantDetail: RouteMeta & { id: string; tenant: Tenant };
   Directory: RouteMeta & { mall: Mall | null };
-  TenantList: RouteMeta & { title: string; category: Category | null; tenants: Tenant[] };
+  TenantList: RouteMeta & { title: string; category: Category | null; tenants?: Tenant[] | null };
   SearchResult: RouteMeta & { results: Tenant[]; term: string };
 
   // promotions and events

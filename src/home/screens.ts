@@ -3,16 +3,15 @@ import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navig
 /** Pages of the shell, the home feed and the mall's content. */
 export const homeScreens: ScreenEntry[] = [
   // shell, home feed, inbox, detail routing
-  { name: 'PushDetailStub', component: lazyScreen(() => import('./PushDetailStub')) },
 
   // tenants
   { name: 'TenantDetail', component: lazyScreen(() => import('./TenantDetail')) },
 
-  { name: 'Directory', component: holdingScreen },
+  { name: 'Directory', component: lazyScreen(() => import('./Directory')) },
 
-  { name: 'TenantList', component: holdingScreen },
+  { name: 'TenantList', component: lazyScreen(() => import('./TenantList')) },
 
-  { name: 'SearchResult', component: holdingScreen },
+  { name: 'SearchResult', component: lazyScreen(() => import('./SearchResult')) },
 
   // promotions and events
   { name: 'PromotionDetail', component: lazyScreen(() => import('./PromotionDetail')) },

@@ -1,8 +1,8 @@
 import { Observable } from '../foundation/store';
 import type { Tenant } from '../model/Tenant';
 
-/** Name order of the tenant lists: UTF-16 code units, so capitals come before small letters; no name sorts as "". */
-export function compareTenantNames(a: Tenant, b: Tenant): number {
+/** Name order of the directory's lists: UTF-16 code units, so capitals come before small letters; no name sorts as "". */
+export function compareByName(a: { name: string | null }, b: { name: string | null }): number {
   const x = a.name ?? '';
   const y = b.name ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
@@ -10,12 +10,13 @@ export function compareTenantNames(a: Tenant, b: Tenant): number {
 
 /** Sorts the list itself, so whoever shares it sees the new order. */
 export function sortTenantsByName(list: Tenant[]): Tenant[] {
-  return list.sort(compareTenantNames);
+  return list.sort(compareByName);
 }
 
 /**
- * Raised whenever a tenant page writes refetched data into a record that lists hold; the
- * lists re-render their tiles on it (React does not see changes inside a record).
+ * Raised whenever a page changes a tenant record or list that other pages hold (a tenant
+ * page's refetched data, a list sorted in place); those pages draw their tiles again on
+ * it, since React does not see changes inside a record.
  */
 export const tenantRecordsChanged = new Observable(0);
 

@@ -36,8 +36,16 @@ async function spendTwoVouchers(partner: string): Promise<void> {
   );
 }
 
+/** Opens a programme of the stand-in as the home feed's voucher section does. */
+async function openProgram(programId: string): Promise<void> {
+  const program = (await program_controller.getProgramList()).find((p) => p.id === programId) ?? null;
+  pushNavigation(context, page('VoucherDetail', { programId, program }), { rootNavigator: true });
+}
+
 /** Voucher use and full-screen QR samples of the kit page (development and test builds). */
 export const voucherKitSamples: readonly { label: string; onPress: () => void }[] = [
+  { label: 'voucher-detail', onPress: () => unawaited(openProgram(SAMPLE_PROGRAM)) },
+  { label: 'voucher-detail-dinner', onPress: () => unawaited(openProgram('PRG-DINNER')) },
   { label: 'use-vouchers', onPress: () => unawaited(spendTwoVouchers('TEN-001')) },
   { label: 'use-vouchers-wrong-tenant', onPress: () => unawaited(spendTwoVouchers('TEN-999')) },
   {

@@ -6,13 +6,13 @@ export const voucherScreens: ScreenEntry[] = [
   { name: 'VoucherResult', component: lazyScreen(() => import('./VoucherResult')) },
 
   // mall vouchers
-  { name: 'VoucherDetail', component: holdingScreen },
+  { name: 'VoucherDetail', component: lazyScreen(() => import('./VoucherDetail')) },
 
-  { name: 'VoucherGenerated', component: holdingScreen },
+  { name: 'VoucherGenerated', component: lazyScreen(() => import('./VoucherGenerated')) },
 
-  { name: 'MyVoucherDetail', component: holdingScreen },
+  { name: 'MyVoucherDetail', component: lazyScreen(() => import('./MyVoucherDetail')) },
 
-  { name: 'ScanQrNew', component: holdingScreen },
+  { name: 'ScanQrNew', component: lazyScreen(() => import('./ScanQrNew')) },
 
   // partner vouchers
   { name: 'VoucherList', component: holdingScreen },

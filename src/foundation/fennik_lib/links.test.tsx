@@ -225,7 +225,8 @@ describe('handleLinkedUrl for a member', () => {
     expect(webViewParams()).toEqual([
       { url: expect.stringContaining('/middleware/survey/page'), linkedUrl: 'Big Sale' },
     ]);
-    expect(analyticsFake.calls).toEqual([
+    // The shell below reports its own screen; only the tap's event matters here.
+    expect(analyticsFake.calls.filter((c) => c.kind === 'event')).toEqual([
       {
         kind: 'event',
         name: 'click_button',
@@ -249,7 +250,7 @@ describe('handleLinkedUrl for a guest', () => {
     expect(screen.getByText('Login Required')).toBeTruthy();
     expect(webViewParams()).toEqual([]);
     expect(browserFake.opened).toEqual([]);
-    expect(analyticsFake.calls.map((c) => c.kind === 'event' && c.name)).toEqual(['click_button']);
+    expect(analyticsFake.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []))).toEqual(['click_button']);
   });
 });
 

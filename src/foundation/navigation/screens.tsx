@@ -3,7 +3,6 @@ import { Login } from '../../account/Login';
 import { LoginWithPin } from '../../account/LoginWithPin';
 import { SplashScreen } from '../../account/SplashScreen';
 import { WelcomeScreen } from '../../account/WelcomeScreen';
-import { MainNavigation } from '../../home/MainNavigation';
 import { DialogRoute } from './dialogs';
 import { LoadingIndicatorRoute } from './LoadingIndicatorRoute';
 import { lazyScreen, type ScreenEntry } from './lazyScreen';
@@ -14,6 +13,9 @@ import { voucherScreens } from '../../voucher/screens';
 import { kitGalleryScreens } from '../../ui/kitGalleryEntry';
 
 export { lazyScreen, type ScreenEntry } from './lazyScreen';
+
+// The shell comes after start-up and sign-in, so it is not part of the start-up bundle.
+const MainNavigation = lazyScreen(() => import('../../home/MainNavigation'));
 
 /** Every screen of the root stack; each subsystem lists its pages in its own `screens.ts`. */
 export const SCREENS: ScreenEntry[] = [

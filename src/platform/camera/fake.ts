@@ -35,6 +35,10 @@ export const cameraFake = {
   open: 0,
   opened: 0,
   stills: [] as CameraStill[],
+  /** Whether the preview is frozen, and how often it was paused and resumed. */
+  paused: false,
+  pauses: 0,
+  resumes: 0,
   /** The latest props of a mounted preview. */
   props: null as CameraPreviewProps | null,
   readyListeners: new Set<() => void>(),
@@ -53,6 +57,9 @@ export const cameraFake = {
     this.open = 0;
     this.opened = 0;
     this.stills = [];
+    this.paused = false;
+    this.pauses = 0;
+    this.resumes = 0;
     this.props = null;
     this.readyListeners.clear();
     codeSource.clear();
@@ -107,6 +114,14 @@ export function CameraPreview(props: CameraPreviewProps) {
       const still = { uri, width: source.width, height: source.height };
       cameraFake.stills.push(still);
       return still;
+    },
+    async pausePreview() {
+      cameraFake.paused = true;
+      cameraFake.pauses += 1;
+    },
+    async resumePreview() {
+      cameraFake.paused = false;
+      cameraFake.resumes += 1;
     },
   }));
 

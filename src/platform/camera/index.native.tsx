@@ -44,6 +44,12 @@ export function CameraPreview(props: CameraPreviewProps) {
         busy.current = false;
       }
     },
+    async pausePreview() {
+      await camera.current?.pausePreview();
+    },
+    async resumePreview() {
+      await camera.current?.resumePreview();
+    },
   }));
 
   const handleReady = () => {

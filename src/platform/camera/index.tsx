@@ -108,6 +108,12 @@ export function CameraPreview(props: CameraPreviewProps) {
         busy.current = false;
       }
     },
+    async pausePreview() {
+      video.current?.pause();
+    },
+    async resumePreview() {
+      await video.current?.play().catch(() => undefined);
+    },
   }));
 
   return (

@@ -18,6 +18,9 @@ export type CameraPreviewHandle = {
    * ready, while another still is being taken, or when the camera failed to take it.
    */
   takePicture(): Promise<CameraStill | null>;
+  /** Freezes the preview; codes may still be reported, so a scanner drops them itself. */
+  pausePreview(): Promise<void>;
+  resumePreview(): Promise<void>;
 };
 
 /**

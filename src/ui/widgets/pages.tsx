@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
   type RefreshControlProps,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { Observable, useObservable } from '../../foundation/store';
@@ -96,6 +98,12 @@ export type ListPageListProps<T> = ListPageOptions & {
   bodyEmpty?: ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
   onEndReached?: () => void;
+  /** A grid: this many entries a row, each row inside the sheet. */
+  numColumns?: number;
+  /** Added to each grid row (the gap between its entries, the space below it). */
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Entries drawn again whenever this changes (records that change in place). */
+  extraData?: unknown;
   testID?: string;
 };
 
@@ -114,6 +122,9 @@ export function ListPageList<T>({
   bodyEmpty,
   refreshControl,
   onEndReached,
+  numColumns = 1,
+  columnWrapperStyle,
+  extraData,
   testID = 'list-page-list',
   backgroundColor = Palette.shadowGrey,
   positionedWidget,
@@ -126,12 +137,20 @@ export function ListPageList<T>({
     <View style={styles.page} testID="list-page-container">
       <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
       <FlatList
+        key={numColumns}
         testID={testID}
         data={data}
         keyExtractor={keyExtractor}
-        renderItem={({ item, index }) => (
-          <View style={[styles.sheetPart, padding]}>{renderItem(item, index)}</View>
-        )}
+        extraData={extraData}
+        numColumns={numColumns}
+        columnWrapperStyle={numColumns > 1 ? [styles.sheetPart, padding, columnWrapperStyle] : undefined}
+        renderItem={({ item, index }) =>
+          numColumns > 1 ? (
+            renderItem(item, index)
+          ) : (
+            <View style={[styles.sheetPart, padding]}>{renderItem(item, index)}</View>
+          )
+        }
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
         onEndReached={onEndReached}

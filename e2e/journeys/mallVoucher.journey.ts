@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+
+import { expect, journey } from '../harness';
+import { signInWithPin } from '../steps';
+
+/** The home feed has no voucher section yet: the kit page opens the programme instead. */
+async function openProgram(page: Page, sample = 'voucher-detail'): Promise<void> {
+  await page.goto('/kit');
+  await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
+  await page.getByTestId(`kit-open-${sample}`).click();
+  await page.getByTestId('voucher-detail').waitFor({ timeout: 15_000 });
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+}
+
+async function showCode(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (code) => (window as unknown as { __camera: { showCode(c: string): void } }).__camera.showCode(code),
+    text,
+  );
+}
+
+journey('a voucher for points, used at once by a scanned tenant code', async ({ page, backend, shot }) => {
+  await signedIn(page);
+  await openProgram(page);
+  await page.getByTestId('voucher-detail-description').waitFor();
+  await shot('voucher-detail');
+  await page.getByTestId('voucher-detail').getByText('200 pts', { exact: true }).waitFor();
+
+  await page.getByTestId('voucher-detail').getByText('Get Voucher (150 pts)', { exact: true }).click();
+  await page.getByText('Do you want to spend 150 points to get this voucher?', { exact: true }).waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('login-with-pin-screen').waitFor();
+  await page.getByTestId('login-with-pin-screen').getByTestId('pin-text-field').fill('123456');
+  await page.getByTestId('voucher-generated').waitFor({ timeout: 15_000 });
+  await page.getByText('Congratulations!', { exact: true }).waitFor();
+  await shot('voucher-generated');
+
+  await page.getByText('Use Now', { exact: true }).click();
+  await page.getByTestId('my-voucher-detail').waitFor({ timeout: 15_000 });
+  await page.getByText('3 voucher(s) available', { exact: true }).waitFor();
+  await page.getByTestId('stepper-plus').click();
+  expect(await page.getByTestId('stepper-count').innerText()).toBe('2');
+  await shot('my-voucher-detail');
+  await page.getByText('Use Voucher', { exact: true }).click();
+  await page.getByText('Do you really want to use 2 voucher?', { exact: true }).waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+
+  await page.getByTestId('scan-qr-page').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await shot('scanner');
+  await showCode(page, ' TEN-001 ');
+  await page.getByTestId('voucher-result').waitFor({ timeout: 15_000 });
+  await shot('result');
+
+  const generations = await backend.requests('voucher/generate-single', 'POST');
+  const uses = await backend.requests('voucher/invalidate', 'POST');
+  expect(generations.length).toBe(1);
+  expect(uses.length).toBe(1);
+  expect(JSON.parse(uses[0].body)).toEqual({
+    program_id: 'PRG-COFFEE',
+    redeem_method: '',
+    partner: ' TEN-001 ',
+    discount_value: '25000',
+    vouchers: 'V-1001,V-1002',
+  });
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('main-navigation').waitFor();
+  expect(await page.getByTestId('voucher-result').count()).toBe(0);
+});

@@ -1,0 +1,6 @@
+export function settingsMismatch(outputDir: string, env?: NodeJS.ProcessEnv): string[];
+export function exportWeb(
+  outputDir: string,
+  env?: NodeJS.ProcessEnv,
+  options?: { stdio?: 'inherit' | 'pipe' },
+): string | null;

@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenContext } from '../account/screenContext';
+import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
+import { recordError, unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { locator } from '../foundation/locator';
+import { NotificationDB } from '../foundation/notification_db';
+import { AppTheme, useIsDark } from '../model/AppTheme';
+import { Member } from '../model/Member';
+import type { QuontaNotification } from '../model/ServerNotification';
+import { ColorLib, Palette } from '../ui/ColorLib';
+import { HtmlView } from '../ui/html/HtmlView';
+import { WidgetLib } from '../ui/WidgetLib';
+import { getMemberNotification, getReadNotificationIds } from './notification_controller';
+import { toDetailPage } from './notifications';
+
+/** How long the inbox waits for its list before it shows the empty text. */
+export const INBOX_TIME_OUT_MS = 20_000;
+
+export const GUEST_TEXT = 'You need to be logged in to access this page.';
+export const EMPTY_TEXT = "Oops... you haven't receive any notification. Please check back later.";
+
+type Props = { onBadgeRefresh: () => unknown };
+
+/** An entry counts as read when the server says so or the device holds a mark for it. */
+const isRead = (entry: QuontaNotification, readIds: ReadonlySet<number | null>) =>
+  entry.unread === false || readIds.has(entry.id);
+
+/** Entries shown as read lose their "unread" flag in memory; the server's stays as it was. */
+function showAsRead(entries: QuontaNotification[], readIds: ReadonlySet<number | null>): void {
+  for (const entry of entries) if (readIds.has(entry.id)) entry.unread = false;
+}
+
+/**
+ * The member's notifications in the server's order. Read marks live on the device only;
+ * every change of read state asks the shell to recount its badge.
+ */
+export default function Notifications({ onBadgeRefresh }: Props) {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+  const isDark = useIsDark(locator.get(AppTheme));
+  const [list, setList] = useState<QuontaNotification[] | null>(null);
+  const [isGuest, setIsGuest] = useState(false);
+  const [, setVersion] = useState(0);
+  // Marks are added while earlier ones are still being written, so they are kept here too.
+  const readIds = useRef(new Set<number | null>());
+  const listRef = useRef<QuontaNotification[] | null>(null);
+  const badgeRefresh = useRef(onBadgeRefresh);
+  const rebuild = useCallback(() => setVersion((n) => n + 1), []);
+
+  const showList = useCallback((next: QuontaNotification[]) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  const getNotificationStatusFromDB = useCallback(async () => {
+    try {
+      const ids = await getReadNotificationIds();
+      ids.forEach((id) => readIds.current.add(id));
+    } catch (error) {
+      void recordError(error, { reason: 'read marks' });
+      return;
+    }
+    showAsRead(listRef.current ?? [], readIds.current);
+    if (context.isMounted()) rebuild();
+  }, [context, rebuild]);
+
+  const getNotifications = useCallback(() => {
+    Member.getMemberFromDatabase().then(
+      (member) => context.isMounted() && setIsGuest(member === null),
+      () => context.isMounted() && setIsGuest(true),
+    );
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (!answered && context.isMounted()) showList([]);
+    }, INBOX_TIME_OUT_MS);
+    unawaited(
+      getMemberNotification().then((next) => {
+        answered = true;
+        clearTimeout(timer);
+        if (!context.isMounted()) return;
+        // A list that comes after the time-out still replaces the empty one.
+        showList(next);
+        unawaited(getNotificationStatusFromDB());
+        badgeRefresh.current();
+      }),
+    );
+  }, [context, getNotificationStatusFromDB, showList]);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('notification_view'));
+    getNotifications();
+    // The first build only; later loads come from a pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function mark(entry: QuontaNotification) {
+    if (!readIds.current.has(entry.id)) {
+      unawaited(NotificationDB.insertRow(String(entry.id)));
+      readIds.current.add(entry.id);
+    }
+    entry.unread = false;
+  }
+
+  function changeNotifStatus(entry: QuontaNotification) {
+    mark(entry);
+    rebuild();
+  }
+
+  function onTap(entry: QuontaNotification) {
+    changeNotifStatus(entry);
+    badgeRefresh.current();
+    unawaited(toDetailPage(context, entry));
+  }
+
+  function readAll() {
+    unawaited(sendAnalyticsEvent('read_all'));
+    (listRef.current ?? []).forEach((entry) => {
+      if (!readIds.current.has(entry.id)) mark(entry);
+    });
+    rebuild();
+    badgeRefresh.current();
+  }
+
+  const plainText = isDark ? Palette.white : Palette.black;
+  const accent = isDark ? Palette.darkAccent : Palette.accent;
+
+  function renderEntry(entry: QuontaNotification) {
+    const read = isRead(entry, readIds.current);
+    const html = entry.content.messageData.type === 'notification';
+    const textColor = read ? plainText : Palette.black;
+    const body = html ? (
+      <HtmlView html={entry.content.messageBody ?? ''} textStyle={{ color: textColor }} />
+    ) : (
+      <Text style={[styles.body, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
+        {entry.content.messageBody ?? ''}
+      </Text>
+    );
+    const content = (
+      <View style={styles.entryContent}>
+        <Text style={[styles.title, { color: textColor }]}>{entry.content.messageTitle ?? ''}</Text>
+        <View style={{ height: 4 }} />
+        {body}
+        <View style={{ height: 8 }} />
+        <Text style={[styles.date, { color: read && isDark ? Palette.white : ColorLib.greyDark }]}>
+          {WidgetLib.formatDate(entry.createdAt)}
+        </Text>
+      </View>
+    );
+    return (
+      <Pressable
+        onPress={() => onTap(entry)}
+        style={[styles.entry, { opacity: read ? 0.8 : 1 }]}
+        accessibilityRole="button"
+        testID={read ? `read-entry-${entry.id}` : `unread-entry-${entry.id}`}
+      >
+        {read ? content : WidgetLib.leftIndicatorCard(content)}
+      </Pressable>
+    );
+  }
+
+  let body: React.ReactElement | null = null;
+  if (list === null) {
+    body = (
+      <View style={[styles.center, { height: height * 0.6 }]}>
+        {WidgetLib.loadingIndicator({ color: accent })}
+      </View>
+    );
+  } else if (isGuest) {
+    body = (
+      <View style={styles.guest}>
+        <View style={{ height: 220 }} />
+        <Text style={[styles.guestText, { color: plainText }]}>{GUEST_TEXT}</Text>
+        <View style={{ width: width * 0.85, marginTop: 16 }}>
+          {WidgetLib.vxButton(context, 'Login', () =>
+            pushNavigation(context, page('Login'), { rootNavigator: true, isFullScreen: true }),
+          )}
+        </View>
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = WidgetLib.emptyWidget(context, EMPTY_TEXT, { isWhiteText: isDark });
+  }
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <SafeAreaView style={[styles.page, { backgroundColor: isDark ? Palette.black : Palette.offWhite }]}>
+        <FlatList
+          testID="notification-list"
+          data={body === null ? (list ?? []) : []}
+          keyExtractor={(entry, index) => `${entry.id ?? 'x'}-${index}`}
+          renderItem={({ item }) => renderEntry(item)}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={getNotifications} />}
+          ListHeaderComponent={
+            <View>
+              <View style={{ height: 30 }} />
+              <View style={styles.headingRow}>
+                <Text style={[styles.heading, { color: plainText }]}>Notifications</Text>
+                {!isGuest ? (
+                  <Pressable onPress={readAll} accessibilityRole="button" testID="read-all">
+                    <Text style={[styles.readAll, { color: accent }]}>READ ALL</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <View style={{ height: 30 }} />
+              {body}
+            </View>
+          }
+          ListFooterComponent={<View style={{ height: width / 4.3 }} />}
+        />
+      </SafeAreaView>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  listContent: { paddingHorizontal: 8 },
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: 24 },
+  readAll: { fontWeight: '500', fontSize: 15 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  guest: { alignItems: 'center' },
+  guestText: { textAlign: 'center', fontSize: 15 },
+  entry: { marginBottom: 10 },
+  entryContent: { paddingLeft: 20, paddingRight: 12, paddingVertical: 12 },
+  title: { fontSize: 17 },
+  body: { fontSize: 12 },
+  date: { fontSize: 12 },
+});

@@ -1,0 +1,266 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLoggedInMember } from '../account/member_controller';
+import { useScreenContext } from '../account/screenContext';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { HrisController } from '../foundation/cs_controller';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pop, type UiContext } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import type { Company } from '../model/Company';
+import { Member } from '../model/Member';
+import type { Program, Voucher } from '../model/Program';
+import { permissions } from '../platform/permissions';
+import { ColorLib, Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { WidgetLib } from '../ui/WidgetLib';
+import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
+import * as program_controller from './program_controller';
+import {
+  isAtScrollEnd,
+  NO_PARTNER_PAGES,
+  nextPartnerPage,
+  PARTNER_PAGE_SIZE,
+  ProgramPicture,
+  ProgramSections,
+  type PartnerPages,
+} from './programParts';
+
+type Props = StackScreenProps<RootStackParamList, 'MyVoucherDetail'>;
+
+const PANEL_HEIGHT = 140;
+
+export const CAMERA_REQUIRED =
+  'Camera access is required in order to use voucher.\n Please enable it in your phone setting.';
+
+/** The ids of the first `count` owned vouchers, in list order, joined by ",". */
+export function chosenVoucherIds(vouchers: readonly Voucher[], count: number): string {
+  return vouchers
+    .slice(0, count)
+    .map((voucher) => voucher.id ?? '')
+    .join(',');
+}
+
+async function spendChosenVouchers(
+  context: UiContext,
+  program: Program,
+  vouchers: readonly Voucher[],
+  count: number,
+): Promise<void> {
+  const confirmed = await confirmAlert(context, 'Use Voucher', `Do you really want to use ${count} voucher?`);
+  if (!confirmed) return;
+  const voucherIds = chosenVoucherIds(vouchers, count);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const answer = await permissions.requestCamera();
+  if (!context.isMounted()) return;
+  if (answer === 'granted') {
+    pushNavigation(context, page('ScanQrNew', { program, voucherIds }));
+  } else {
+    void WidgetLib.luviaAlert(context, 'Permission Required', { description: CAMERA_REQUIRED });
+  }
+}
+
+/**
+ * The dark bar at the foot: the owned vouchers, the count stepper and "Use Voucher".
+ * Named as the page's builder is; the linter takes it for a hook, so it is called on
+ * every render (nothing while the page loads).
+ */
+function useVoucherButton(
+  context: UiContext,
+  guard: FlowGuard,
+  program: Program | null,
+  vouchers: readonly Voucher[] | null,
+  count: number,
+  setCount: (count: number) => void,
+) {
+  if (!program || !vouchers) return null;
+  const owned = vouchers.length;
+  return (
+    <View style={styles.panel} testID="use-voucher-panel">
+      <View style={styles.panelRow}>
+        <Pressable
+          onPress={() => WidgetLib.listOfVoucherDialog(context, vouchers)}
+          testID="owned-voucher-count"
+        >
+          <Text style={FontStyleLib.title({ color: Palette.white })}>{`${owned} voucher(s) available`}</Text>
+        </Pressable>
+        <View style={styles.stepper}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fewer"
+            onPress={() => setCount(count > 0 ? count - 1 : count)}
+            style={styles.step}
+            testID="stepper-minus"
+          >
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+          <Text style={[styles.stepText, styles.count]} testID="stepper-count">
+            {count}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            onPress={() => setCount(count < owned ? count + 1 : count)}
+            style={styles.step}
+            testID="stepper-plus"
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+      {WidgetLib.vxButton(
+        context,
+        'Use Voucher',
+        count === 0
+          ? undefined
+          : () => guard.run(() => spendChosenVouchers(context, program, vouchers, count)),
+      )}
+    </View>
+  );
+}
+
+/** One mall voucher programme the member owns vouchers of: what it is and how many to use. */
+export default function MyVoucherDetail({ route }: Props) {
+  const context = useScreenContext();
+  const guard = useFlowGuard();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [program, setProgram] = useState<Program | null>(route.params.program ?? null);
+  const [company, setCompany] = useState<Company | null>(null);
+  const [pages, setPages] = useState<PartnerPages>(NO_PARTNER_PAGES);
+  const [count, setCount] = useState(1);
+  /** The load ended without a voucher list: the page shows none rather than spinning. */
+  const [loadEnded, setLoadEnded] = useState(false);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('my_voucher_view'));
+    async function getMyVouchersDetail(): Promise<void> {
+      const member = Member.loggedInMember ?? (await getLoggedInMember());
+      let detail: Program | null = null;
+      let failed = false;
+      try {
+        detail = member?.id
+          ? await program_controller.getMyVoucherDetail(route.params.programId, member.id)
+          : null;
+      } catch {
+        failed = true;
+      }
+      const settings = failed ? null : await new HrisController().getCompanySetting().catch(() => null);
+      if (!context.isMounted()) return;
+      if (settings) setCompany(settings);
+      if (detail) {
+        const partners = detail.partners ?? [];
+        setProgram(detail);
+        setPages((was) =>
+          nextPartnerPage(
+            { ...was, pageSize: Math.min(was.pageSize, partners.length) || PARTNER_PAGE_SIZE },
+            partners,
+          ),
+        );
+        setCount((was) => Math.min(was, detail.vouchers?.length ?? 0));
+      } else {
+        setCount((was) => Math.min(was, route.params.program?.vouchers?.length ?? 0));
+      }
+      setLoadEnded(true);
+    }
+    unawaited(getMyVouchersDetail());
+    // Loads once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const partners = program?.partners ?? null;
+  const loadMore = () => {
+    if (partners) setPages((was) => nextPartnerPage(was, partners));
+  };
+
+  const vouchers = program?.vouchers ?? (loadEnded ? [] : null);
+  const panel = useVoucherButton(context, guard, program, vouchers, count, setCount);
+
+  if (!program || !vouchers) {
+    return (
+      <View style={[styles.loading]} testID="my-voucher-detail-loading">
+        <StatusBar barStyle="light-content" />
+        {WidgetLib.loadingIndicator()}
+      </View>
+    );
+  }
+
+  const pictureHeight = (width * 9) / 16;
+  const sheetTop = pictureHeight * 0.48 - insets.bottom / 6;
+  const firstExpiry = vouchers[0]?.expiredTime ?? null;
+  return (
+    <View style={styles.page} testID="my-voucher-detail">
+      <ProgramPicture url={program.imageUrl} />
+      <View style={[styles.sheetFrame, { top: sheetTop }]}>
+        {WidgetLib.listPageContainer(
+          WidgetLib.backButtonOnly(context),
+          <View style={styles.body}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="my-voucher-name">
+              {program.programName ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={styles.expiry} testID="my-voucher-expiry">
+              {`Exp Date: ${WidgetLib.formatDate(firstExpiry, { withoutTime: true })}`}
+            </Text>
+            <Text style={[FontStyleLib.title({ fontWeight: '500' }), styles.heading]}>Description</Text>
+            <Text style={FontStyleLib.title({ color: Palette.darkText })}>
+              {program.programDescription ?? ''}
+            </Text>
+            <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
+            <View style={{ height: PANEL_HEIGHT + 40 }} />
+          </View>,
+          {
+            withBackground: false,
+            withPadding: false,
+            topMargin: 0,
+            scrollProps: {
+              onScroll: (event) => isAtScrollEnd(event) && loadMore(),
+              scrollEventThrottle: 200,
+            },
+          },
+        )}
+      </View>
+      <Pressable onPress={() => pop()} style={styles.invisibleBack} testID="my-voucher-invisible-back" />
+      {panel}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.darkBar },
+  page: { flex: 1, backgroundColor: Palette.sheet },
+  sheetFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  body: { paddingHorizontal: 20, paddingTop: 20 },
+  name: { ...FontStyleLib.title({ fontWeight: '700' }), fontSize: 21 },
+  expiry: { ...FontStyleLib.title({ color: ColorLib.greyDark }), fontSize: 14, marginTop: 6 },
+  heading: { marginTop: 16, marginBottom: 6 },
+  invisibleBack: { position: 'absolute', top: 0, left: 0, width: 56, height: 56, opacity: 0 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PANEL_HEIGHT,
+    backgroundColor: Palette.darkBar,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    justifyContent: 'space-between',
+  },
+  panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { color: Palette.accent, fontSize: 18, fontWeight: '700', minWidth: 16, textAlign: 'center' },
+  count: { color: Palette.white },
+});

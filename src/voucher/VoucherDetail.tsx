@@ -1,0 +1,177 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getLoggedInMember } from '../account/member_controller';
+import { useScreenContext } from '../account/screenContext';
+import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
+import { HrisController } from '../foundation/cs_controller';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pushForResult, type UiContext } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import type { Company } from '../model/Company';
+import { Member } from '../model/Member';
+import type { Program } from '../model/Program';
+import { parseWholeNumber } from '../model/reader';
+import { ColorLib, Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { WidgetLib } from '../ui/WidgetLib';
+import { confirmAlert, useFlowGuard } from './flowGuard';
+import * as program_controller from './program_controller';
+import {
+  isAtScrollEnd,
+  NO_PARTNER_PAGES,
+  nextPartnerPage,
+  ProgramPicture,
+  ProgramSections,
+  type PartnerPages,
+} from './programParts';
+
+type Props = StackScreenProps<RootStackParamList, 'VoucherDetail'>;
+
+export const NO_DESCRIPTION = 'There is no description available';
+
+/** The member's points as a whole number; none (or unreadable) counts as 0. */
+function pointsOf(member: Member): number {
+  return member.point === null ? 0 : (parseWholeNumber(member.point) ?? 0);
+}
+
+/** "Get Voucher" is for a member whose points cover the price; the vouchers left play no part. */
+export function canGetVoucher(member: Member | null, price: number | null): boolean {
+  return member !== null && pointsOf(member) >= (price ?? 0);
+}
+
+export function pointsText(member: Member | null): string {
+  return member ? `${member.point ?? 0} pts` : 'Not Available';
+}
+
+/** Confirmation, the PIN again, then the generation; the success page comes above this one. */
+async function voucherGenerated(context: UiContext, program: Program, member: Member | null): Promise<void> {
+  const confirmed = await confirmAlert(
+    context,
+    'Generate Voucher',
+    `Do you want to spend ${program.voucherPrice ?? 0} points to get this voucher?`,
+  );
+  if (!confirmed) return;
+  const accepted = await pushForResult<boolean>(
+    'LoginWithPin',
+    { pinPurpose: 'generate', member },
+    'fullScreenDialog',
+  );
+  if (accepted !== true || !context.isMounted()) return;
+  WidgetLib.showLoadingIndicator(context);
+  const voucher = await program_controller.generateVoucherController(program.id ?? '', context);
+  if (!voucher) return;
+  WidgetLib.hideLoadingIndicator(context);
+  void sendAnalyticsEvent('get_voucher_success');
+  pushNavigation(context, page('VoucherGenerated', { program, imageUrl: program.imageUrl }));
+}
+
+/** A mall voucher programme: what it offers, where, and "Get Voucher" for points. */
+export default function VoucherDetail({ route }: Props) {
+  const context = useScreenContext();
+  const guard = useFlowGuard();
+  const given = route.params.program ?? null;
+  const [program, setProgram] = useState<Program | null>(given);
+  const [refreshed, setRefreshed] = useState(false);
+  const [member, setMember] = useState<Member | null>(Member.loggedInMember);
+  const [company, setCompany] = useState<Company | null>(null);
+  const [pages, setPages] = useState<PartnerPages>(NO_PARTNER_PAGES);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('voucher_view'));
+    async function loadMember(): Promise<void> {
+      if (Member.loggedInMember) return;
+      const stored = await getLoggedInMember().catch(() => null);
+      if (context.isMounted()) setMember(stored);
+    }
+    async function getProgramDetail(): Promise<void> {
+      const fresh = await program_controller.getProgram(route.params.programId).catch(() => null);
+      const settings = await new HrisController().getCompanySetting().catch(() => null);
+      if (!context.isMounted()) return;
+      setCompany(settings);
+      if (!fresh) return;
+      if (!fresh.programDescription) fresh.programDescription = NO_DESCRIPTION;
+      setProgram(fresh);
+      setRefreshed(true);
+      setPages((was) => nextPartnerPage(was, fresh.partners ?? []));
+    }
+    unawaited(loadMember());
+    unawaited(getProgramDetail());
+    // Loads once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A refreshed programme without a partner list has nobody to list: no spinner then.
+  const partners = program?.partners ?? (refreshed ? [] : null);
+  const loadMore = () => {
+    if (partners) setPages((was) => nextPartnerPage(was, partners));
+  };
+
+  if (!program) {
+    return <View style={styles.center}>{WidgetLib.loadingIndicator()}</View>;
+  }
+  const left = (program.maxQuantityVoucher ?? 0) - (program.used ?? 0);
+  const enabled = canGetVoucher(member, program.voucherPrice);
+  return (
+    <View style={styles.page} testID="voucher-detail">
+      <ScrollView
+        onScroll={(event) => isAtScrollEnd(event) && loadMore()}
+        scrollEventThrottle={200}
+        contentContainerStyle={styles.scroll}
+      >
+        <ProgramPicture url={program.imageUrl} />
+        <View style={styles.sheet}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="voucher-detail-name">
+            {program.programName ?? ''}
+          </Text>
+          <View style={styles.row}>
+            <Text
+              style={FontStyleLib.subtitle()}
+              testID="voucher-detail-left"
+            >{`${left} item(s) available`}</Text>
+            <Text style={FontStyleLib.subtitle()} testID="voucher-detail-expiry">
+              {`Exp Date: ${WidgetLib.formatDate(program.endDate, { withoutTime: true })}`}
+            </Text>
+          </View>
+          <Text style={[FontStyleLib.title({ fontWeight: '500' }), styles.heading]}>Description</Text>
+          {program.programDescription ? (
+            <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="voucher-detail-description">
+              {program.programDescription}
+            </Text>
+          ) : (
+            WidgetLib.getLoadingIndicator({ size: 12 })
+          )}
+          <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
+        </View>
+      </ScrollView>
+      <View style={styles.back}>{WidgetLib.backButtonOnly(context)}</View>
+      {WidgetLib.redeemButton(
+        context,
+        'Get Voucher',
+        pointsText(member),
+        enabled ? () => guard.run(() => voucherGenerated(context, program, member)) : undefined,
+        `(${program.voucherPrice ?? 0} pts)`,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.offWhite },
+  page: { flex: 1, backgroundColor: Palette.offWhite },
+  scroll: { paddingBottom: 24 },
+  back: { position: 'absolute', top: 8, left: 8 },
+  sheet: {
+    marginTop: -24,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+  name: { ...FontStyleLib.title({ fontWeight: '700' }), fontSize: 21 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  heading: { marginTop: 16, marginBottom: 6, color: ColorLib.black },
+});

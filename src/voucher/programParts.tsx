@@ -1,0 +1,171 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { launchContentLink } from '../foundation/fennik_lib/links';
+import type { Company } from '../model/Company';
+import type { Partner } from '../model/Program';
+import { ColorLib, Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { HtmlView } from '../ui/html/HtmlView';
+import { PlaceHolderImage } from '../ui/PlaceHolderImage';
+import { accentFor, useDarkTheme } from '../ui/theme';
+import { NetworkImage } from '../ui/widgets/NetworkImage';
+import { Image } from 'expo-image';
+import { WidgetLib } from '../ui/WidgetLib';
+
+export const PARTNER_PAGE_SIZE = 15;
+
+/** The partner names listed so far: a prefix of the programme's list, grown a page at a time. */
+export type PartnerPages = { shown: Partner[]; offset: number; pageSize: number };
+
+export const NO_PARTNER_PAGES: PartnerPages = { shown: [], offset: 0, pageSize: PARTNER_PAGE_SIZE };
+
+/** The next page of partners appended; once all are shown nothing more is added. */
+export function nextPartnerPage(pages: PartnerPages, partners: readonly Partner[]): PartnerPages {
+  const end = Math.min(pages.offset + pages.pageSize, partners.length);
+  const added = pages.offset < end ? partners.slice(pages.offset, end) : [];
+  return { ...pages, shown: [...pages.shown, ...added], offset: pages.offset + pages.pageSize };
+}
+
+/** The programme picture across the width, 9/16 high, with the loading and empty placeholders. */
+export function ProgramPicture({ url, testID = 'program-picture' }: { url: string | null; testID?: string }) {
+  const { width } = useWindowDimensions();
+  const box = { width, height: (width * 9) / 16 };
+  return (
+    <View style={[box, styles.picture]} testID={testID}>
+      {url ? (
+        <NetworkImage
+          url={url}
+          loading={PlaceHolderImage.landscapeGif}
+          error={PlaceHolderImage.landscape}
+          style={box}
+        />
+      ) : (
+        <Image source={PlaceHolderImage.landscape as never} style={box} contentFit="cover" />
+      )}
+    </View>
+  );
+}
+
+function Arrow({ up, color }: { up: boolean; color: string }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path
+        d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A section that opens and closes on its heading; the arrow points up, in the accent colour, while open. */
+export function ExpandableSection({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const isDark = useDarkTheme();
+  return (
+    <View style={styles.section} testID={`section-${title}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={styles.sectionHead}
+        testID={`section-toggle-${title}`}
+      >
+        <Text style={FontStyleLib.title({ fontWeight: '500' })}>{title}</Text>
+        <Arrow up={open} color={open ? accentFor(isDark) : ColorLib.greyDark} />
+      </Pressable>
+      {open ? <View style={styles.sectionBody}>{children}</View> : null}
+    </View>
+  );
+}
+
+function CompanyText({ company, text }: { company: Company | null; text: string | null }) {
+  if (!company) return WidgetLib.getLoadingIndicator({ size: 12 });
+  return (
+    <HtmlView
+      html={text ?? ''}
+      onLinkPress={launchContentLink}
+      textStyle={{ fontSize: 15 }}
+      testID="program-company-text"
+    />
+  );
+}
+
+/**
+ * The three sections of a voucher programme page: the company's terms and how-to-use
+ * texts, and the partners. `partners` null shows a spinner in "Available at".
+ */
+export function ProgramSections({
+  company,
+  partners,
+  pages,
+  onLoadMore,
+}: {
+  company: Company | null;
+  partners: readonly Partner[] | null;
+  pages: PartnerPages;
+  onLoadMore: () => void;
+}) {
+  return (
+    <View>
+      <ExpandableSection title="Terms and Condition">
+        <CompanyText company={company} text={company?.termsAndConditions ?? null} />
+      </ExpandableSection>
+      <ExpandableSection title="How to Use">
+        <CompanyText company={company} text={company?.howToUseEvoucher ?? null} />
+      </ExpandableSection>
+      <ExpandableSection title="Available at">
+        {partners === null ? (
+          WidgetLib.getLoadingIndicator({ size: 12 })
+        ) : (
+          <View testID="program-partners">
+            {pages.shown.map((partner, index) => (
+              <Text
+                key={`${partner.id}-${index}`}
+                style={[FontStyleLib.title(), styles.partner]}
+                testID="program-partner"
+              >
+                {partner.name ?? ''}
+              </Text>
+            ))}
+            {pages.shown.length < partners.length ? (
+              <Pressable accessibilityRole="button" onPress={onLoadMore} testID="program-load-more">
+                <Text style={FontStyleLib.title({ color: Palette.accent })}>Load More</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+      </ExpandableSection>
+    </View>
+  );
+}
+
+/** A scroll position at the end of the content counts as asking for more partners. */
+export function isAtScrollEnd(event: {
+  nativeEvent: {
+    contentOffset: { y: number };
+    contentSize: { height: number };
+    layoutMeasurement: { height: number };
+  };
+}): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+}
+
+const styles = StyleSheet.create({
+  picture: { overflow: 'hidden', backgroundColor: ColorLib.newLighterGrey },
+  section: { borderBottomWidth: 1, borderBottomColor: Palette.divider },
+  sectionHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
+  sectionBody: { paddingBottom: 14 },
+  partner: { paddingVertical: 6 },
+});
