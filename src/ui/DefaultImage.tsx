@@ -23,4 +23,14 @@ export const DefaultImage = {
       testID={testID}
     />
   ),
+  /** A filled circle with the play triangle cut out. */
+  playCircleFilled: ({ size = 25, color = '#000000', testID }: IconProps) => (
+    <LineIcon
+      path="M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z M10 16.5 L16 12 L10 7.5 Z"
+      size={size}
+      color={color}
+      filled
+      testID={testID}
+    />
+  ),
 } as const;
