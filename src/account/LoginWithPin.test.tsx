@@ -15,6 +15,7 @@ import { biometricsFake } from '../platform/biometrics/fake';
 import { boxStore } from '../platform/box/fake';
 import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
+import { STALE_VAULT_PIN } from './LoginWithPin';
 
 const RIGHT_PIN = '123456';
 const WRONG_PIN = '000000';
@@ -300,6 +301,7 @@ describe('biometric sign-in', () => {
     await openReentry();
     expect(tokenRequests()).toHaveLength(1);
     expect(screen.queryByText('Invalid PIN')).toBeNull();
+    expect(screen.getByText(STALE_VAULT_PIN)).toBeTruthy();
     expect(helper.getPass()).toBeNull();
     const box = await boxStore.openBox('theBox');
     expect(box.containsKey('trial_count')).toBe(false);
@@ -347,6 +349,18 @@ describe('biometric offer after a PIN sign-in', () => {
     expect(screen.queryByText('Biometric Authentication')).toBeNull();
     expect(Member.loggedInMember?.mobileNo).toBe('81234567890');
     expect(routeNames().at(-1)).toBe('MainNavigation');
+  });
+});
+
+describe('the typed PIN', () => {
+  test('goes out with the token request and is not kept by the member being signed in', async () => {
+    await renderStack();
+    const member = seeded();
+    await openSignIn(member);
+    await typePin(RIGHT_PIN);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(member.password ?? null).toBeNull();
+    expect(Member.tempMember?.password ?? null).toBeNull();
   });
 });
 

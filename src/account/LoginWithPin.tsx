@@ -46,6 +46,9 @@ const PIN_LENGTH = 6;
 const BIOMETRIC_DELAY_MS = 300;
 const REENTRY_CLOSE_MS = 2000;
 
+export const STALE_VAULT_PIN =
+  'Your saved PIN is no longer valid. Please enter your PIN; it will be used for biometric login from now on.';
+
 /** Where a PIN came from: typed into the field, or replayed from the vault after a biometric check. */
 type PinSource = 'typed' | 'vault';
 
@@ -229,6 +232,9 @@ export function LoginWithPin({ route }: Props) {
     if (source === 'vault') {
       // The vault's PIN is stale (changed elsewhere): drop it rather than lock the member out.
       if (await vaultOpen.current) unawaited(helper.box.delete('pin'));
+      // Without a word the member would only see the PIN field, after a passed fingerprint.
+      if (!context.isMounted()) return;
+      unawaited(WidgetLib.luviaAlert(context, 'Biometric Authentication', { description: STALE_VAULT_PIN }));
       return;
     }
     const opened = await theBox();

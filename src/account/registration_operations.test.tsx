@@ -77,6 +77,13 @@ describe('requestVerification', () => {
       'OK',
     ],
     [
+      'success naming errors in another shape',
+      { kind: 'status', status: 200, body: '{"errors":"limit"}' },
+      'Request verification failed',
+      'An error occured, please try again later.',
+      'Close',
+    ],
+    [
       'too many requests',
       { kind: 'status', status: 400 },
       'Request verification failed',

@@ -15,6 +15,7 @@ import {
   failureText,
   GENERIC_FAILURE,
   isSuccess,
+  readVesperText,
   replyData,
   vesperText,
 } from './replies';
@@ -89,9 +90,18 @@ export async function requestVerification(
   try {
     const reply = await vesperRequestVerification(mobileNo, sendType);
     if (isSuccess(reply.status)) {
-      title = 'Request verification success';
-      description = vesperText(reply.body, `Please check your ${sendType}, we've sent your OTP code there`);
-      closeButtonTitle = 'OK';
+      const text = readVesperText(
+        reply.body,
+        `Please check your ${sendType}, we've sent your OTP code there`,
+      );
+      if (text === null) {
+        // A reply that reports errors in a shape of its own is no success.
+        description = GENERIC_FAILURE;
+      } else {
+        title = 'Request verification success';
+        description = text;
+        closeButtonTitle = 'OK';
+      }
     } else if (reply.status === 400) {
       description = LIMIT_TEXT;
     }

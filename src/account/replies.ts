@@ -12,16 +12,25 @@ export function failureText(error: unknown): string {
 }
 
 /**
+ * The accounts service's error details (or `successMessage` when the body has none);
+ * null when the body mentions "errors" but is not the service's error shape.
+ */
+export function readVesperText(body: string, successMessage?: string): string | undefined | null {
+  try {
+    return parseVesperResponse(body, { successMessage }) ?? undefined;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The accounts service's error details (or `successMessage` when the body has none).
  * A body that mentions "errors" but is not the service's error shape gives the
  * generic failure text rather than an exception in the middle of a flow.
  */
 export function vesperText(body: string, successMessage?: string): string | undefined {
-  try {
-    return parseVesperResponse(body, { successMessage }) ?? undefined;
-  } catch {
-    return GENERIC_FAILURE;
-  }
+  const text = readVesperText(body, successMessage);
+  return text === null ? GENERIC_FAILURE : text;
 }
 
 /** A description for an alert: none when the text is absent or empty. */

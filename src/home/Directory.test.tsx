@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { CommonActions } from '@react-navigation/native';
 
 import { MALLS } from '../../mock-backend/fixtures';
@@ -31,10 +32,12 @@ async function openDirectory(mall: Mall | null = central()): Promise<void> {
   await run();
 }
 
-const stripIds = (index: number) =>
-  within(screen.getAllByTestId('directory-strip')[index])
-    .getAllByTestId(/^tenant-tile-/)
-    .map((tile) => String(tile.props.testID).slice('tenant-tile-'.length));
+/** The tenants a strip holds (it builds only those near the screen). */
+function stripIds(index: number): string[] {
+  let node: ReactTestInstance | null = screen.getAllByTestId('directory-strip')[index];
+  while (node && !Array.isArray(node.props.data)) node = node.parent;
+  return ((node?.props.data ?? []) as Tenant[]).map((tenant) => tenant.id ?? '');
+}
 
 const categoryNames = () =>
   screen.queryAllByTestId('directory-category-name').map((name) => name.props.children as string);

@@ -95,6 +95,8 @@ function CategoryBlock({
         showsHorizontalScrollIndicator={false}
         data={tenants.slice(0, MAX_TILES)}
         extraData={recordVersion}
+        initialNumToRender={4}
+        windowSize={3}
         keyExtractor={(tenant, index) => `${index}:${tenant.id ?? ''}`}
         renderItem={({ item, index }) => ImageLib.tenantImage(context, index, item)}
         testID="directory-strip"
@@ -238,6 +240,9 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
         backgroundColor: Palette.darkBar,
         data: categories ?? [],
         extraData: recordVersion,
+        // About a screenful of strips first; each strip builds the tiles near the screen.
+        initialNumToRender: 3,
+        windowSize: 5,
         bodyHeader: categories && categories.length > 0 ? <View style={styles.gap} /> : null,
         bodyEmpty:
           categories === null ? (

@@ -50,6 +50,9 @@ export function TenantGrid({
         numColumns: 2,
         columnWrapperStyle: styles.row,
         extraData: recordVersion,
+        // A category can hold hundreds of tenants: a few screens of rows at a time.
+        initialNumToRender: 4,
+        windowSize: 3,
         keyExtractor: (tenant, index) => `${index}:${tenant.id ?? ''}`,
         renderItem: (tenant) => (
           <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>{ImageLib.gridTenantImage(context, tenant)}</View>

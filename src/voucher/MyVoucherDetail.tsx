@@ -13,7 +13,7 @@ import { pop, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
-import type { Program, Voucher } from '../model/Program';
+import { Program, type Voucher } from '../model/Program';
 import { permissions } from '../platform/permissions';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
@@ -172,15 +172,17 @@ export default function MyVoucherDetail({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const partners = program?.partners ?? null;
+  // A page opened without a programme whose load failed still shows, with no vouchers.
+  const shown = program ?? (loadEnded ? new Program(route.params.programId) : null);
+  const partners = shown?.partners ?? null;
   const loadMore = () => {
     if (partners) setPages((was) => nextPartnerPage(was, partners));
   };
 
   const vouchers = program?.vouchers ?? (loadEnded ? [] : null);
-  const panel = useVoucherButton(context, guard, program, vouchers, count, setCount);
+  const panel = useVoucherButton(context, guard, shown, vouchers, count, setCount);
 
-  if (!program || !vouchers) {
+  if (!shown || !vouchers) {
     return (
       <View style={[styles.loading]} testID="my-voucher-detail-loading">
         <StatusBar barStyle="light-content" />
@@ -194,20 +196,20 @@ export default function MyVoucherDetail({ route }: Props) {
   const firstExpiry = vouchers[0]?.expiredTime ?? null;
   return (
     <View style={styles.page} testID="my-voucher-detail">
-      <ProgramPicture url={program.imageUrl} />
+      <ProgramPicture url={shown.imageUrl} />
       <View style={[styles.sheetFrame, { top: sheetTop }]}>
         {WidgetLib.listPageContainer(
           WidgetLib.backButtonOnly(context),
           <View style={styles.body}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="my-voucher-name">
-              {program.programName ?? ''}
+              {shown.programName ?? ''}
             </Text>
             <Text numberOfLines={1} style={styles.expiry} testID="my-voucher-expiry">
               {`Exp Date: ${WidgetLib.formatDate(firstExpiry, { withoutTime: true })}`}
             </Text>
             <Text style={[FontStyleLib.title({ fontWeight: '500' }), styles.heading]}>Description</Text>
             <Text style={FontStyleLib.title({ color: Palette.darkText })}>
-              {program.programDescription ?? ''}
+              {shown.programDescription ?? ''}
             </Text>
             <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
             <View style={{ height: PANEL_HEIGHT + 40 }} />

@@ -3,7 +3,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Subscription } from '../foundation/store';
 import { CameraPreview, type CameraPreviewHandle, type ScannedCode } from '../platform/camera';
-import { Emitter } from '../platform/emitter';
 
 /** What a scanner page holds once the view is up: the decoded codes and the camera's switches. */
 export type QrScannerController = {
@@ -48,14 +47,18 @@ const ALL_FORMATS = [
  */
 export function QrScanner({ onQRViewCreated, onUnavailable, style, testID = 'qr-scanner' }: Props) {
   const preview = useRef<CameraPreviewHandle>(null);
-  const state = useRef({ paused: false, disposed: false, codes: new Emitter<ScannedCode>() });
+  const state = useRef({ paused: false, disposed: false, listeners: new Set<(code: ScannedCode) => void>() });
   const created = useEffectEvent((controller: QrScannerController) => onQRViewCreated(controller));
 
   useEffect(() => {
     const current = state.current;
     current.disposed = false;
     const controller: QrScannerController = {
-      listen: (onCode) => current.codes.add(onCode),
+      listen: (onCode) => {
+        const listener = (code: ScannedCode) => onCode(code);
+        current.listeners.add(listener);
+        return { remove: () => void current.listeners.delete(listener) };
+      },
       pauseCamera: async () => {
         current.paused = true;
         await preview.current?.pausePreview();
@@ -67,7 +70,7 @@ export function QrScanner({ onQRViewCreated, onUnavailable, style, testID = 'qr-
       },
       dispose: () => {
         current.disposed = true;
-        current.codes.clear();
+        current.listeners.clear();
       },
     };
     created(controller);
@@ -82,7 +85,7 @@ export function QrScanner({ onQRViewCreated, onUnavailable, style, testID = 'qr-
       onCode={(code) => {
         const current = state.current;
         if (current.paused || current.disposed) return;
-        current.codes.emit(code);
+        for (const listener of [...current.listeners]) listener(code);
       }}
       onUnavailable={onUnavailable}
       style={style}

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
-import { pop, type UiContext } from '../foundation/navigation/nav';
+import { pop, stackRoutes, type UiContext } from '../foundation/navigation/nav';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
@@ -127,6 +128,7 @@ function ManualEntry({
  */
 export function ScanQrPage({ rules }: { rules: ScanRules }) {
   const context = useScreenContext();
+  const routeKey = useRoute().key;
   const { width, height } = useWindowDimensions();
   const [panel] = useState(() => new PanelController());
   const scanner = useRef<QrScannerController | null>(null);
@@ -140,6 +142,8 @@ export function ScanQrPage({ rules }: { rules: ScanRules }) {
   const onQRViewCreated = (controller: QrScannerController) => {
     scanner.current = controller;
     controller.listen((code) => {
+      // A page on its way out (its closing animation) takes no more codes.
+      if (!stackRoutes().some((route) => route.key === routeKey)) return;
       unawaited(controller.pauseCamera());
       const text = code.data ?? '';
       if (text === '') unawaited(controller.resumeCamera());

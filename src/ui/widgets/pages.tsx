@@ -106,6 +106,10 @@ export type ListPageListProps<T> = ListPageOptions & {
   columnWrapperStyle?: StyleProp<ViewStyle>;
   /** Entries drawn again whenever this changes (records that change in place). */
   extraData?: unknown;
+  /** Entries (grid rows) built for the first paint. */
+  initialNumToRender?: number;
+  /** How many screen heights of entries stay built around the visible ones. */
+  windowSize?: number;
   testID?: string;
 };
 
@@ -127,6 +131,8 @@ export function ListPageList<T>({
   numColumns = 1,
   columnWrapperStyle,
   extraData,
+  initialNumToRender,
+  windowSize,
   testID = 'list-page-list',
   backgroundColor = Palette.shadowGrey,
   positionedWidget,
@@ -144,6 +150,8 @@ export function ListPageList<T>({
         data={data}
         keyExtractor={keyExtractor}
         extraData={extraData}
+        initialNumToRender={initialNumToRender}
+        windowSize={windowSize}
         numColumns={numColumns}
         columnWrapperStyle={numColumns > 1 ? [styles.sheetPart, padding, columnWrapperStyle] : undefined}
         renderItem={({ item, index }) =>
