@@ -216,6 +216,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     './plugins/withNoOverscroll',
+    './plugins/withReactNativePdf',
     './plugins/withLinkQueries',
     ...(env.ANDROID_GOOGLE_SERVICES_FILE || env.IOS_GOOGLE_SERVICES_FILE
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
