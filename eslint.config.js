@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-test/*', 'dist-bench/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-test/*', 'public/pdf.worker.min.mjs', 'dist-bench/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,7 +1,17 @@
 const crypto = require('crypto');
+const { copyFileSync, existsSync, mkdirSync, statSync } = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// pdf.js runs its parser in a worker that must load from the app's own origin: the web
+// build serves it from public/, refreshed from the installed pdfjs-dist.
+const pdfWorker = require.resolve('pdfjs-dist/build/pdf.worker.min.mjs');
+const servedWorker = path.join(__dirname, 'public', 'pdf.worker.min.mjs');
+if (!existsSync(servedWorker) || statSync(servedWorker).size !== statSync(pdfWorker).size) {
+  mkdirSync(path.dirname(servedWorker), { recursive: true });
+  copyFileSync(pdfWorker, servedWorker);
+}
 
 const config = getDefaultConfig(__dirname);
 

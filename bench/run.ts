@@ -9,6 +9,8 @@
  *
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
+ *
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
 import { reportTenantSearch } from './tenantSearch';
@@ -141,6 +144,23 @@ async function main(): Promise<void> {
     ],
     ['  spread, min–max (ms)', spread(times('app')), spread(times('blank')), '', ''],
     ['all web JS (gzip)', kb(allApp), kb(allBlank), `${ratio(allApp, allBlank).toFixed(2)}×`, ''],
+  ]);
+
+  // In Node: the receipt PDF of two 3 MB photos beside the photos' own bytes, and its
+  // build-and-write time beside copying those bytes to the same file, in this run.
+  const pdf = await benchReceiptPdf();
+  const pdfRatio = ratio(pdf.pdfMs, pdf.copyMs);
+  console.log('\nReceipt PDF (Node), two 3 MB photos, median of 5:');
+  table([
+    ['figure', 'PDF', 'photos / copy', 'ratio', 'target'],
+    [
+      'size',
+      kb(pdf.pdfBytes),
+      kb(pdf.photosBytes),
+      `+${pdf.pdfBytes - pdf.photosBytes} B`,
+      `≤ +4 KB ${pdf.pdfBytes - pdf.photosBytes <= 4096 ? 'met' : 'not met'}`,
+    ],
+    ['build and write (ms)', pdf.pdfMs.toFixed(0), pdf.copyMs.toFixed(0), `${pdfRatio.toFixed(2)}×`, verdict(pdfRatio, 4)],
   ]);
 
   const sample = loads.app[loads.app.length - 1];

@@ -1,6 +1,6 @@
 import type { RouteMeta } from '../foundation/navigation/routes';
 import type { Bucket, Reward } from '../model/Reward';
-import type { DraftReceipt, TenantReceipt } from '../model/CollectDraft';
+import type { TenantReceipt } from '../model/CollectDraft';
 import type { Member } from '../model/Member';
 import type { Transaction } from '../model/Transaction';
 
@@ -18,7 +18,7 @@ export type CollectParamList = {
     receipts: TenantReceipt[] | null;
     draftId: string | null;
   };
-  CollectReceiptDetail: RouteMeta & { receipt: TenantReceipt | DraftReceipt | unknown };
+  CollectReceiptDetail: RouteMeta & { receipt: TenantReceipt };
 
   // reward choice, point history, claims
   CollectDraftSelectReward: RouteMeta & { drafts: unknown[]; headers: Record<string, string> };

@@ -1,19 +1,19 @@
-import { holdingScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of receipt collection, reward choice, point history and the catalogue. */
 export const collectScreens: ScreenEntry[] = [
   // receipt collection
-  { name: 'CaptureReceipt', component: holdingScreen },
+  { name: 'CaptureReceipt', component: lazyScreen(() => import('./CaptureReceipt')) },
 
-  { name: 'Cropper', component: holdingScreen },
+  { name: 'Cropper', component: lazyScreen(() => import('./Cropper')) },
 
-  { name: 'SingleReceipt', component: holdingScreen },
+  { name: 'SingleReceipt', component: lazyScreen(() => import('./SingleReceipt')) },
 
-  { name: 'CollectDrafts', component: holdingScreen },
+  { name: 'CollectDrafts', component: lazyScreen(() => import('./CollectDrafts')) },
 
-  { name: 'CollectDraftDetails', component: holdingScreen },
+  { name: 'CollectDraftDetails', component: lazyScreen(() => import('./CollectDraftDetails')) },
 
-  { name: 'CollectReceiptDetail', component: holdingScreen },
+  { name: 'CollectReceiptDetail', component: lazyScreen(() => import('./CollectReceiptDetail')) },
 
   // reward choice, point history, claims
   { name: 'CollectDraftSelectReward', component: holdingScreen },
