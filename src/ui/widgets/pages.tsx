@@ -187,7 +187,14 @@ export function EmptyWidget({ message, isWhiteText = false }: { message: string;
   const { width, height } = useWindowDimensions();
   return (
     <View
-      style={{ width, height: height / 2 + 70, alignItems: 'center', justifyContent: 'center' }}
+      // As wide as the screen at most: inside a padded sheet it takes the room left, centred there.
+      style={{
+        width: '100%',
+        maxWidth: width,
+        height: height / 2 + 70,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       testID="empty-widget"
     >
       <Text
