@@ -35,6 +35,9 @@ const BACK_END_HOSTS = [
 // A public host: the probe carries nothing, so it must not reach one of the back ends.
 const PUBLIC_PROBE = 'https://example.com';
 
+// The video platform whose watch links movies carry; its stills sit at "/vi/<id>/0.jpg".
+const PUBLIC_VIDEO_IMAGES = 'https://img.youtube.com';
+
 function originOf(value: string): string | null {
   try {
     return new URL(value).origin;
@@ -253,6 +256,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // means the stand-in back end, so offline cases can be played without the internet.
     appScheme: env.APP_SCHEME ?? 'luviagrove',
     connectivityProbeOrigin: env.CONNECTIVITY_PROBE_ORIGIN ?? (isProduction ? PUBLIC_PROBE : ''),
+    // Trailer stills; empty in a development or test build means the stand-in back end.
+    videoImageHost: env.VIDEO_IMAGE_HOST ?? (isProduction ? PUBLIC_VIDEO_IMAGES : ''),
     firebase: {
       android: {
         apiKey: env.FIREBASE_ANDROID_API_KEY ?? '',

@@ -69,7 +69,13 @@ const startUpBytes = (load: Load) => load.startUp.reduce((sum, f) => sum + f.gzi
 
 function table(rows: string[][]): void {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i] + 2)).join('').trimEnd());
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, i) => cell.padEnd(widths[i] + 2))
+        .join('')
+        .trimEnd(),
+    );
 }
 
 async function main(): Promise<void> {
@@ -78,7 +84,11 @@ async function main(): Promise<void> {
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
   const { server, origin } = await startServer({ port: 0, dist: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
@@ -115,7 +125,8 @@ async function main(): Promise<void> {
     return `${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)}`;
   };
   const ratio = (app: number, blank: number) => (blank > 0 ? app / blank : NaN);
-  const verdict = (value: number, target: number) => `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
+  const verdict = (value: number, target: number) =>
+    `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
 
   const bytesRatio = ratio(bytes('app'), bytes('blank'));
   const timeRatio = ratio(median(times('app')), median(times('blank')));
@@ -164,9 +175,11 @@ async function main(): Promise<void> {
   ]);
 
   const sample = loads.app[loads.app.length - 1];
-  console.log('\nThe app\'s start-up files (last load, gzip, response end):');
+  console.log("\nThe app's start-up files (last load, gzip, response end):");
   for (const file of sample.startUp) {
-    console.log(`  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`);
+    console.log(
+      `  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`,
+    );
   }
   reportTenantSearch();
 }

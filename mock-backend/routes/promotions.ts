@@ -122,8 +122,74 @@ function eventsAndPromotions(): PromotionFixture[] {
   ];
 }
 
+const MOVIE_TITLES = [
+  'Zebra Crossing',
+  'avalanche',
+  'Midnight Garden',
+  'Blue Harbour',
+  'echoes',
+  'Lantern Night',
+];
+const VIDEO_URLS = ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', '', 'abc', null];
+
+/** Movies of the current mall with long, empty, short and missing video links, and one elsewhere. */
+function movies(): PromotionFixture[] {
+  return [
+    ...MOVIE_TITLES.map((title, i) =>
+      entry({
+        id: `mv-${i + 1}`,
+        title,
+        type: 'movies',
+        mall: NAME_FORMS[i % NAME_FORMS.length],
+        start_date: day(6, i + 1),
+        end_date: day(6, i + 14),
+        video_url: VIDEO_URLS[i % VIDEO_URLS.length],
+        is_html: i === 0,
+        description: i === 0 ? '<p>A <b>city</b> at night.</p>' : i === 1 ? 'Snow, and then more snow.' : '',
+        pictures: [`mv-${i + 1}-1`, `mv-${i + 1}-2`],
+        tenants: tenantsNamed(`mv${i + 1}`, [0, 1, 3][i % 3]),
+        linked_url: i === 0 ? 'Buy Tickets::https://example.com/tickets' : null,
+      }),
+    ),
+    entry({ id: 'mv-east', title: 'Aardvark East', type: 'movies', mall: EAST, pictures: ['mv-east-1'] }),
+    entry({ id: 'mv-draft', title: 'Draft Movie', type: 'movies', state: 'draft' }),
+  ];
+}
+
+/** 25 privileges of the current mall (titles in mixed case, 0, 1 or 3 tenants) and two that never show. */
+function privileges(): PromotionFixture[] {
+  const names = ['Parking', 'coffee', 'Lounge', 'valet', 'Gift Wrap'];
+  return [
+    ...Array.from({ length: 25 }, (_, i) =>
+      entry({
+        id: `bn-${String(i + 1).padStart(2, '0')}`,
+        title: `${names[i % names.length]} ${Math.floor(i / names.length) + 1}`,
+        type: 'benefit',
+        mall: NAME_FORMS[i % NAME_FORMS.length],
+        tenants: tenantsNamed(`bn${i + 1}`, [3, 1, 0][i % 3]),
+        description: i === 0 ? 'Free parking for members on weekdays.' : '',
+      }),
+    ),
+    entry({ id: 'bn-east', title: 'Another Mall Privilege', type: 'benefit', mall: EAST }),
+    entry({ id: 'bn-draft', title: 'A Draft Privilege', type: 'benefit', state: 'draft' }),
+  ];
+}
+
+/** Many current-mall entries of one type, for the long-list benchmarks. */
+export function bulkEntries(type: PromotionType, count: number): PromotionFixture[] {
+  return Array.from({ length: count }, (_, i) =>
+    entry({
+      id: `${type}-bulk-${i + 1}`,
+      title: `Bulk ${type} ${String(i + 1).padStart(4, '0')}`,
+      type,
+      start_date: day(1 + (i % 12), 1 + (i % 28)),
+      tenants: tenantsNamed(`bulk${i + 1}`, i % 3),
+    }),
+  );
+}
+
 export function createPromotionsState(): PromotionsState {
-  return { entries: eventsAndPromotions() };
+  return { entries: [...eventsAndPromotions(), ...movies(), ...privileges()] };
 }
 
 function promotionJson(
@@ -134,7 +200,8 @@ function promotionJson(
   const { pictures, tenants, promo_code, tags, ...fields } = fixture;
   const out: Record<string, unknown> = { ...fields };
   if (expand.includes('galleries')) out.galleries = pictures.map((name) => `${imageBase}/${name}.jpg`);
-  if (expand.includes('tenants')) out.tenants = tenants.map((t) => ({ ...t, mall_name: fixture.mall }));
+  // The back end embeds the tenants whether asked or not; the privileges list relies on it.
+  out.tenants = tenants.map((t) => ({ ...t, mall_name: fixture.mall }));
   if (expand.includes('tags')) out.tags = (tags ?? []).map((value) => ({ value }));
   if (expand.includes('promo_code')) out.promo_code = promo_code ?? null;
   return out;

@@ -41,6 +41,8 @@ export type BuildSettings = {
   appScheme: string;
   /** Origin (optional path prefix) whose HEAD answer says the device is online. */
   connectivityProbeOrigin: string;
+  /** Origin of the video platform's still images ("<host>/vi/<video id>/0.jpg"). */
+  videoImageHost: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 };
 
@@ -66,6 +68,7 @@ const STAND_IN_PATHS = {
   middlewareHostStaging: '/staging/middleware',
   webhookHost: '/webhook',
   connectivityProbeOrigin: '/probe',
+  videoImageHost: '/video',
 } as const;
 
 type HostKey = keyof typeof STAND_IN_PATHS;
@@ -101,6 +104,7 @@ const DEFAULTS: BuildSettings = {
   webBuildNumber: '',
   appScheme: 'luviagrove',
   connectivityProbeOrigin: '',
+  videoImageHost: '',
   firebase: {
     android: {
       apiKey: '',

@@ -44,7 +44,11 @@ export function DetailPromotionSection({ promotions }: { promotions: readonly Pr
             testID="tenant-promotion-image"
           />
           <View style={[styles.texts, { width: imageWidth }]}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={FontStyleLib.subtitle({ color: ColorLib.black })}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={FontStyleLib.subtitle({ color: ColorLib.black })}
+            >
               {promotion.title ?? ''}
             </Text>
             <Text numberOfLines={3} ellipsizeMode="tail" style={styles.subtitle}>

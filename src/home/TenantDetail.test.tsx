@@ -70,8 +70,12 @@ describe('the photo area', () => {
     await openTenant(standInTenant('TN-BLUE'));
     const pageView = screen.getByTestId('tenant-detail');
     const drag = async (from: number, to: number) => {
-      await fireEvent(pageView, 'startShouldSetResponderCapture', { nativeEvent: { pageX: from, pageY: 300 } });
-      expect(pageView.props.onMoveShouldSetResponderCapture({ nativeEvent: { pageX: to, pageY: 300 } })).toBe(true);
+      await fireEvent(pageView, 'startShouldSetResponderCapture', {
+        nativeEvent: { pageX: from, pageY: 300 },
+      });
+      expect(pageView.props.onMoveShouldSetResponderCapture({ nativeEvent: { pageX: to, pageY: 300 } })).toBe(
+        true,
+      );
       await fireEvent(pageView, 'responderGrant', { nativeEvent: { pageX: to, pageY: 300 } });
       await fireEvent(pageView, 'responderRelease', { nativeEvent: { pageX: to, pageY: 300 } });
     };
@@ -192,7 +196,12 @@ describe('WhatsApp and the link button', () => {
       { directory_id: 'TN-BLUE', user_identifier: 'acc-1001/Dewi Lestari/whatsapp/Blue CAFE Corner' },
     ]);
     expect(webhookRows()).toMatchObject([
-      { button: 'Whatsapp', tenant_name: 'Blue CAFE Corner', tenant_id: 'TN-BLUE', mall_name: 'Luvia Grove Central' },
+      {
+        button: 'Whatsapp',
+        tenant_name: 'Blue CAFE Corner',
+        tenant_id: 'TN-BLUE',
+        mall_name: 'Luvia Grove Central',
+      },
     ]);
     const top = navigatorKey.getRootState()?.routes.at(-1);
     expect(top?.name).toBe('InAppWebViewScreen');
@@ -225,6 +234,8 @@ describe('WhatsApp and the link button', () => {
     await openTenant(tenant);
     await fireEvent.press(screen.getByText('Book A Table'));
     await run();
-    expect(browserFake.opened.map((o) => o.url)).toEqual(['https://booking.example/book?guest=Dewi%20Lestari']);
+    expect(browserFake.opened.map((o) => o.url)).toEqual([
+      'https://booking.example/book?guest=Dewi%20Lestari',
+    ]);
   });
 });

@@ -29,6 +29,8 @@ import { getTenantDetail } from './tenant_controller';
 import { markTenantRecordChanged } from './tenants';
 
 const WHATSAPP_GREEN = argb(0xff128c7e);
+/** The back chevron's row above the sheet; the photo counter shows in the gap it leaves. */
+const HEADER_HEIGHT = 56;
 const DEFAULT_CAPTION = 'Book A Table';
 /** What the reservation row and the event say when the link names no button. */
 const DEFAULT_ROW_CAPTION = 'Book a table';
@@ -40,7 +42,8 @@ type Contacts = {
   url: string | null;
 };
 
-type PromotionsBlock = { kind: 'loading' } | { kind: 'none' } | { kind: 'section'; promotions: PromotionModel[] };
+type PromotionsBlock =
+  { kind: 'loading' } | { kind: 'none' } | { kind: 'section'; promotions: PromotionModel[] };
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -196,7 +199,11 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
           {logo ? (
             <NetworkImage url={logo} loading={PlaceHolderImage.portraitGif} testID="tenant-logo" />
           ) : (
-            <Image source={PlaceHolderImage.portrait as never} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image
+              source={PlaceHolderImage.portrait as never}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
           )}
         </View>
         <View style={{ width: width - 135 }}>
@@ -214,18 +221,39 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
         </View>
       </View>
       <View style={styles.contactRow}>
-        {WidgetLib.coloredRoundedButton(Palette.white, themeColor, context, present(phone) ? onCall(phone) : undefined, 'Call')}
-        {WidgetLib.coloredRoundedButton(themeColor, Palette.white, context, present(email) ? onEmail(email) : undefined, 'Email')}
+        {WidgetLib.coloredRoundedButton(
+          Palette.white,
+          themeColor,
+          context,
+          present(phone) ? onCall(phone) : undefined,
+          'Call',
+        )}
+        {WidgetLib.coloredRoundedButton(
+          themeColor,
+          Palette.white,
+          context,
+          present(email) ? onEmail(email) : undefined,
+          'Email',
+        )}
       </View>
       {present(whatsapp) ? (
         <View style={styles.whatsapp}>
-          {WidgetLib.coloredRoundedButton(Palette.white, WHATSAPP_GREEN, context, onWhatsapp(whatsapp), 'WhatsApp')}
+          {WidgetLib.coloredRoundedButton(
+            Palette.white,
+            WHATSAPP_GREEN,
+            context,
+            onWhatsapp(whatsapp),
+            'WhatsApp',
+          )}
         </View>
       ) : null}
       <Text style={[FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' }), styles.heading]}>
         Description
       </Text>
-      <Text style={[FontStyleLib.title({ color: Palette.darkText }), styles.description]} testID="tenant-description">
+      <Text
+        style={[FontStyleLib.title({ color: Palette.darkText }), styles.description]}
+        testID="tenant-description"
+      >
         {present(tenant.description) ? tenant.description : 'There is no description available'}
       </Text>
       <View style={styles.promotions}>
@@ -252,11 +280,15 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
           testIDs={PHOTO_IDS}
         />
       </View>
-      {WidgetLib.listPageContainer(WidgetLib.backButtonOnly(context), body, {
-        withBackground: false,
-        withPadding: false,
-        topMargin: sheetTop,
-      })}
+      {WidgetLib.listPageContainer(
+        <View style={{ height: insets.top + HEADER_HEIGHT }}>{WidgetLib.backButtonOnly(context)}</View>,
+        body,
+        {
+          withBackground: false,
+          withPadding: false,
+          topMargin: sheetTop,
+        },
+      )}
       {present(link) ? (
         <View style={styles.linkButton} testID="tenant-link-button">
           {WidgetLib.vxButton(context, linkCaption(link), onLink(link))}

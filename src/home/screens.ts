@@ -1,4 +1,4 @@
-import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of the shell, the home feed and the mall's content. */
 export const homeScreens: ScreenEntry[] = [
@@ -19,11 +19,11 @@ export const homeScreens: ScreenEntry[] = [
   { name: 'EventDetail', component: lazyScreen(() => import('./EventDetail')) },
 
   // events list, movies, privileges
-  { name: 'EventList', component: holdingScreen },
+  { name: 'EventList', component: lazyScreen(() => import('./EventList')) },
 
-  { name: 'Movie', component: holdingScreen },
+  { name: 'Movie', component: lazyScreen(() => import('./Movie')) },
 
-  { name: 'MovieDetail', component: holdingScreen },
+  { name: 'MovieDetail', component: lazyScreen(() => import('./MovieDetail')) },
 
-  { name: 'Benefit', component: holdingScreen },
+  { name: 'Benefit', component: lazyScreen(() => import('./Benefit')) },
 ];

@@ -89,7 +89,11 @@ describe('getMallList', () => {
 
 describe('getCategoryList', () => {
   test.each<[keyof typeof REPLIES, Row, string[] | 'error']>([
-    ['the stand-in list', 'absent', ['Fashion', 'Cafe & Dining', 'Books & Gifts', 'Electronics', 'Cafe & Dining', 'Beauty']],
+    [
+      'the stand-in list',
+      'absent',
+      ['Fashion', 'Cafe & Dining', 'Books & Gifts', 'Electronics', 'Cafe & Dining', 'Beauty'],
+    ],
     ['a dropped connection', 'present', ['Stored']],
     ['a dropped connection', 'null', []],
     ['a dropped connection', 'absent', 'error'],

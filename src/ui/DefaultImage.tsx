@@ -14,6 +14,23 @@ export const DefaultImage = {
     <LineIcon path="M6 6 L18 18 M18 6 L6 18" size={size} color={color} strokeWidth={2.2} testID={testID} />
   ),
   arrowBack: ({ size = 25, color = '#000000', testID }: IconProps) => (
-    <LineIcon path="M20 12 H5 M11 5 L4 12 L11 19" size={size} color={color} strokeWidth={2.2} roundJoins testID={testID} />
+    <LineIcon
+      path="M20 12 H5 M11 5 L4 12 L11 19"
+      size={size}
+      color={color}
+      strokeWidth={2.2}
+      roundJoins
+      testID={testID}
+    />
+  ),
+  /** A filled circle with the play triangle cut out. */
+  playCircleFilled: ({ size = 25, color = '#000000', testID }: IconProps) => (
+    <LineIcon
+      path="M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z M10 16.5 L16 12 L10 7.5 Z"
+      size={size}
+      color={color}
+      filled
+      testID={testID}
+    />
   ),
 } as const;

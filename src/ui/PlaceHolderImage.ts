@@ -6,6 +6,10 @@ export const PlaceHolderImage = {
   landscapeGif: require('../../assets/images/loading_landscape.gif') as ImageSourcePropType,
   portrait: require('../../assets/images/placeholder_portrait.png') as ImageSourcePropType,
   portraitGif: require('../../assets/images/loading_portrait.gif') as ImageSourcePropType,
+  /** The movie poster's loading picture: the portrait one, cropped to the poster. */
+  movieGif: require('../../assets/images/loading_portrait.gif') as ImageSourcePropType,
+  /** A 16:9 box shown while a video still loads. */
+  video16by9: require('../../assets/images_vx/background/16by9.png') as ImageSourcePropType,
 } as const;
 
 /** Bundled pictures of the kit. */

@@ -46,6 +46,11 @@ async function openProgram(programId: string): Promise<void> {
 export const voucherKitSamples: readonly { label: string; onPress: () => void }[] = [
   { label: 'voucher-detail', onPress: () => unawaited(openProgram(SAMPLE_PROGRAM)) },
   { label: 'voucher-detail-dinner', onPress: () => unawaited(openProgram('PRG-DINNER')) },
+  {
+    label: 'my-voucher-detail',
+    onPress: () =>
+      pushNavigation(context, page('MyVoucherDetail', { programId: SAMPLE_PROGRAM, program: null })),
+  },
   { label: 'use-vouchers', onPress: () => unawaited(spendTwoVouchers('TEN-001')) },
   { label: 'use-vouchers-wrong-tenant', onPress: () => unawaited(spendTwoVouchers('TEN-999')) },
   {

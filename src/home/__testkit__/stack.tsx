@@ -1,12 +1,15 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push, topRoute } from '../../foundation/navigation/nav';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
 import { MALLS } from '../../../mock-backend/fixtures';
+import type { PromotionFixture } from '../../../mock-backend/routes/promotions';
+import { testBackend } from '../../../test/world';
 import { Mall } from '../../model/Mall';
 
 /**
@@ -26,7 +29,8 @@ export function stackWith(beside?: ReactElement) {
   return (
     <>
       <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
-      {beside ?? null}
+      {/* Always a second view, so queries search both across rerenders. */}
+      <View>{beside ?? null}</View>
     </>
   );
 }
@@ -54,3 +58,27 @@ export function top(): { name: string; params: Record<string, unknown> } {
 }
 
 export const centralMall = () => new Mall({ id: MALLS.central.id, name: MALLS.central.name });
+
+/** Replaces the stand-in's entries with these, each filled out as a current-mall event. */
+export function onlyEntries(entries: Partial<PromotionFixture>[]): void {
+  testBackend().state.promotions.entries = entries.map((e, i) => ({
+    id: `x${i}`,
+    title: `X${i}`,
+    type: 'events',
+    mall: MALLS.central.name,
+    state: 'activated',
+    start_date: '2026-05-01T10:00:00',
+    end_date: '2026-05-31T10:00:00',
+    pictures: [`x${i}`],
+    tenants: [],
+    ...e,
+  }));
+}
+
+/** The URL of each picture a list of thumbnails shows. */
+export function pictureUrls(testID = 'thumbnail-picture'): string[] {
+  return screen.queryAllByTestId(testID).map((p) => {
+    const source = p.props.source as { uri: string } | { uri: string }[];
+    return (Array.isArray(source) ? source[0] : source).uri;
+  });
+}

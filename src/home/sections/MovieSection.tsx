@@ -1,3 +1,130 @@
-import type { MovieSectionComponent } from './slots';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export const MovieSection: MovieSectionComponent | null = null;
+import { useScreenContext } from '../../account/screenContext';
+import { sendAnalyticsEvent } from '../../foundation/analytics';
+import { unawaited } from '../../foundation/errorZone';
+import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
+import type { UiContext } from '../../foundation/navigation/nav';
+import { NetworkController } from '../../foundation/network_controller';
+import type { PromotionModel } from '../../model/Promotion';
+import { FontStyleLib } from '../../ui/FontStyleLib';
+import { ImageLib } from '../../ui/ImageLib';
+import { getPromotion } from '../promotions/promotion_controller';
+import { entriesOfMall, promotionParams } from '../promotions/promotionList';
+import { SectionHeader, ShimmerRow, useTitleColor } from './SectionParts';
+import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
+import type { MovieSectionHandle, SectionProps } from './slots';
+
+const DELAY_MS = 1000;
+const MAX_POSTERS = 10;
+
+type Shown = { online: boolean; movies: PromotionModel[] | null };
+type Strip =
+  { kind: 'box' } | { kind: 'shimmer' } | { kind: 'posters'; movies: PromotionModel[]; random: number };
+
+/** The home feed's strip of the current mall's movies; absent offline and for a mall without movies. */
+export function MovieSection({ mall, ref }: SectionProps<MovieSectionHandle>) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const titleColor = useTitleColor();
+  const mallRef = useLatest(mall);
+  const [network] = useState(() => new NetworkController());
+  const later = useSectionTimers();
+  const moviesRef = useRef<PromotionModel[] | null>(null);
+  const counterRef = useRef(0);
+  const [shown, setShown] = useState<Shown>({ online: true, movies: null });
+  const [strip, setStrip] = useState<Strip>({ kind: 'box' });
+
+  const rebuild = (online: boolean) => setShown({ online, movies: moviesRef.current });
+
+  const updateMovieWidget = () => {
+    setStrip({ kind: 'shimmer' });
+    later(() => {
+      rebuild(true);
+      setStrip({ kind: 'posters', movies: moviesRef.current ?? [], random: counterRef.current });
+    }, DELAY_MS);
+  };
+
+  const getMovies = async () => {
+    counterRef.current += 1;
+    const online = await network.checkConnection().catch(() => false);
+    if (!context.isMounted()) return;
+    if (!online) {
+      moviesRef.current = [];
+      rebuild(false);
+      return;
+    }
+    let reply: PromotionModel[];
+    try {
+      reply = await getPromotion('movies', 'galleries,tags,tenants');
+    } catch {
+      return;
+    }
+    if (!context.isMounted()) return;
+    moviesRef.current = entriesOfMall(reply, mallRef.current.name);
+    rebuild(true);
+    if (moviesRef.current.length > 0) updateMovieWidget();
+  };
+
+  useImperativeHandle(ref, () => ({ getMovies }));
+  useFirstLoad(getMovies);
+
+  if (!shown.online || !shown.movies || shown.movies.length === 0) return null;
+
+  const seeAll = () => {
+    const list = moviesRef.current ?? [];
+    unawaited(sendAnalyticsEvent('view_promotion_list', { promotion_type: String(list[0]?.type) }));
+    pushNavigation(context, page('Movie', { list, mall: mallRef.current }), { rootNavigator: true });
+  };
+  return (
+    <View style={styles.section} testID="movie-section">
+      <SectionHeader title="Movies" onSeeAll={seeAll} testID="movie-see-all" />
+      <View style={{ width, height: 330 }} testID={`movie-strip-${strip.kind}`}>
+        {strip.kind === 'shimmer' ? (
+          <ShimmerRow context={context} width={200} height={300} testID="movie-shimmer" />
+        ) : null}
+        {strip.kind === 'posters' ? (
+          <FlatList
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            data={strip.movies.slice(0, MAX_POSTERS)}
+            keyExtractor={(movie, index) => `${index}:${movie.id}`}
+            contentContainerStyle={styles.posters}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => openMovie(context, item)}
+                style={styles.poster}
+                testID={`movie-poster-${item.id}`}
+              >
+                {ImageLib.thumbnailImage(item.galleries?.[0], {
+                  width: 200,
+                  height: 300,
+                  random: strip.random,
+                })}
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={FontStyleLib.title({ color: titleColor })}
+                >
+                  {item.title ?? ''}
+                </Text>
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function openMovie(context: UiContext, movie: PromotionModel): void {
+  unawaited(sendAnalyticsEvent('view_promotion', promotionParams(movie)));
+  pushNavigation(context, page('MovieDetail', { movie, id: movie.id }), { rootNavigator: true });
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 30 },
+  posters: { paddingHorizontal: 15 },
+  poster: { width: 200, marginHorizontal: 5 },
+});

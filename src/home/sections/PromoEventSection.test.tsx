@@ -2,11 +2,18 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { testBackend } from '../../../test/world';
-import type { PromotionFixture } from '../../../mock-backend/routes/promotions';
 import { Mall } from '../../model/Mall';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { networkFake } from '../../platform/network/fake';
-import { centralMall, renderOnStack, run, stackWith, top } from '../__testkit__/stack';
+import {
+  centralMall,
+  onlyEntries,
+  pictureUrls,
+  renderOnStack,
+  run,
+  stackWith,
+  top,
+} from '../__testkit__/stack';
 import { PromoEventSection } from './PromoEventSection';
 import type { PromoEventSectionHandle } from './slots';
 
@@ -22,26 +29,6 @@ async function show(mall: Mall = centralMall()) {
 }
 
 const cardIds = () => screen.queryAllByTestId(/^promo-event-card-/).map((c) => c.props.testID.slice(17));
-const pictureUrls = () =>
-  screen.queryAllByTestId('thumbnail-picture').map((p) => {
-    const source = p.props.source as { uri: string } | { uri: string }[];
-    return (Array.isArray(source) ? source[0] : source).uri;
-  });
-
-function only(entries: Partial<PromotionFixture>[]): void {
-  testBackend().state.promotions.entries = entries.map((e, i) => ({
-    id: `x${i}`,
-    title: `X${i}`,
-    type: 'events',
-    mall: 'Luvia Grove Central',
-    state: 'activated',
-    start_date: '2026-05-01T10:00:00',
-    end_date: '2026-05-31T10:00:00',
-    pictures: [`x${i}`],
-    tenants: [],
-    ...e,
-  }));
-}
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(async () => {
@@ -70,7 +57,7 @@ test('the shimmer shows after the data, then 10 of the 12 current-mall cards, la
 });
 
 test('two events of 1 May and 1 June and a promotion of 15 May run 1 June, 15 May, 1 May', async () => {
-  only([
+  onlyEntries([
     { id: 'may1', start_date: '2026-05-01T09:00:00' },
     { id: 'jun1', start_date: '2026-06-01T09:00:00' },
     { id: 'may15', type: 'promotions', start_date: '2026-05-15T09:00:00' },
@@ -83,7 +70,7 @@ test.each([
   ['other malls only', [{ mall: 'Luvia Grove East' }, { mall: null }]],
   ['inactive ones only', [{ state: 'draft' }]],
 ])('%s: the heading, the empty text and no "SEE ALL"', async (_name, entries) => {
-  only(entries);
+  onlyEntries(entries);
   await show();
   expect(screen.getByText('Promotions and Events')).toBeTruthy();
   expect(

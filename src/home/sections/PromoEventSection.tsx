@@ -1,21 +1,22 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
 import { sendAnalyticsEvent } from '../../foundation/analytics';
 import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
-import type { UiContext } from '../../foundation/navigation/nav';
 import { NetworkController } from '../../foundation/network_controller';
 import type { PromotionModel } from '../../model/Promotion';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
-import { ShimmeringWidget } from '../../ui/ShimmeringWidget';
 import { useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
+import { openPromotionEntry } from '../promotions/openEntry';
 import { getPromotion } from '../promotions/promotion_controller';
-import { entriesOfMall, mergeEventsAndPromotions, promotionParams } from '../promotions/promotionList';
+import { entriesOfMall, mergeEventsAndPromotions } from '../promotions/promotionList';
+import { SectionHeader, ShimmerRow, useTitleColor } from './SectionParts';
+import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
 import type { PromoEventSectionHandle, SectionProps } from './slots';
 
 const DELAY_MS = 1000;
@@ -31,23 +32,6 @@ type Strip =
   | { kind: 'empty' }
   | { kind: 'cards'; items: PromotionModel[]; random: number };
 
-/** Opens an entry's own page: the event page for events, the promotion page for the rest. */
-export function openPromotionEntry(
-  context: UiContext,
-  item: PromotionModel,
-  { withId = true }: { withId?: boolean } = {},
-): void {
-  unawaited(sendAnalyticsEvent('view_promotion', promotionParams(item)));
-  const id = withId ? item.id : undefined;
-  pushNavigation(
-    context,
-    item.type === 'events'
-      ? page('EventDetail', { event: item, id })
-      : page('PromotionDetail', { promotion: item, id }),
-    { rootNavigator: true },
-  );
-}
-
 /** The home feed's strip of the current mall's events and promotions, latest start first. */
 export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionHandle>) {
   const context = useScreenContext();
@@ -56,29 +40,23 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
   const [strip, setStrip] = useState<Strip>({ kind: 'box' });
   const [hasList, setHasList] = useState(false);
   // Replies are filtered by the mall the section shows when they arrive.
-  const mallRef = useRef(mall);
-  useLayoutEffect(() => {
-    mallRef.current = mall;
-  }, [mall]);
+  const mallRef = useLatest(mall);
   const listRef = useRef<PromotionModel[] | null>(null);
   const counterRef = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useSectionTimers();
   const [network] = useState(() => new NetworkController());
 
   const rebuildWithList = () => setHasList((listRef.current?.length ?? 0) > 0);
 
   const updateEventWidget = () => {
     setStrip({ kind: 'shimmer' });
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (!context.isMounted()) return;
+    later(() => {
       const list = listRef.current;
       rebuildWithList();
       if (list === null) setStrip({ kind: 'shimmer' });
       else if (list.length === 0) setStrip({ kind: 'empty' });
       else setStrip({ kind: 'cards', items: list, random: counterRef.current });
     }, DELAY_MS);
-    timers.current.add(timer);
   };
 
   const ofMall = (entries: PromotionModel[]) => entriesOfMall(entries, mallRef.current.name);
@@ -116,16 +94,7 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
 
   useImperativeHandle(ref, () => ({ getEvents }));
 
-  useEffect(() => {
-    unawaited(Promise.resolve().then(getEvents));
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-    // The first load runs once, when the section is made; later ones come through the handle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstLoad(getEvents);
 
   const seeAll = () => {
     const list = listRef.current ?? [];
@@ -133,21 +102,14 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
     pushNavigation(context, page('EventList', { list }), { rootNavigator: true });
   };
 
-  const titleColor = isDark ? Palette.white : Palette.darkText;
+  const titleColor = useTitleColor();
   return (
     <View style={styles.section} testID="promo-event-section">
-      <View style={styles.heading}>
-        <Text style={FontStyleLib.bigTitle({ color: titleColor, fontWeight: '500' })}>
-          Promotions and Events
-        </Text>
-        {hasList ? (
-          <Pressable onPress={seeAll} testID="promo-event-see-all">
-            <Text style={FontStyleLib.subtitle({ color: isDark ? Palette.white : Palette.accent })}>
-              SEE ALL
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SectionHeader
+        title="Promotions and Events"
+        onSeeAll={hasList ? seeAll : undefined}
+        testID="promo-event-see-all"
+      />
       <View style={{ width, height: 205 }} testID={`promo-event-strip-${strip.kind}`}>
         {strip.kind === 'offline' || strip.kind === 'empty' ? (
           <View style={styles.centre}>
@@ -161,7 +123,9 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
             </Text>
           </View>
         ) : null}
-        {strip.kind === 'shimmer' ? <Shimmers context={context} /> : null}
+        {strip.kind === 'shimmer' ? (
+          <ShimmerRow context={context} width={273} height={150} testID="promo-event-shimmer" />
+        ) : null}
         {strip.kind === 'cards' ? (
           <FlatList
             horizontal
@@ -180,18 +144,6 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
           />
         ) : null}
       </View>
-    </View>
-  );
-}
-
-function Shimmers({ context }: { context: UiContext }) {
-  return (
-    <View style={styles.shimmers} testID="promo-event-shimmer">
-      {[0, 1, 2].map((i) => (
-        <View key={i} style={styles.shimmerCard}>
-          {ShimmeringWidget.shimmeringCarousel(context, { height: 150 })}
-        </View>
-      ))}
     </View>
   );
 }
@@ -226,17 +178,8 @@ function EventCard({
 
 const styles = StyleSheet.create({
   section: { marginBottom: 30 },
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    marginBottom: 10,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   centreText: { textAlign: 'center' },
-  shimmers: { flexDirection: 'row', overflow: 'hidden', paddingLeft: 20 },
-  shimmerCard: { width: 273, height: 150, marginRight: 10, overflow: 'hidden', borderRadius: 16 },
   cards: { paddingHorizontal: 15 },
   card: { width: 273, height: 170, marginHorizontal: 5 },
   cardTitle: { marginTop: 6 },

@@ -58,7 +58,7 @@ async function reload(): Promise<void> {
   await run(1000);
 }
 
-test('the current mall\'s promoted tenants only, capitals first, one per category listing; other malls and untagged tenants never', async () => {
+test("the current mall's promoted tenants only, capitals first, one per category listing; other malls and untagged tenants never", async () => {
   await openFeed();
   expect(screen.getByText('Book A Table')).toBeTruthy();
   expect(tiles()).toEqual(['TN-BLUE', 'TN-BLUE', 'TN-DIMSUM', 'TN-GONE', 'TN-KOPI', 'TN-WARUNG', 'TN-BAKMI']);
@@ -66,7 +66,12 @@ test('the current mall\'s promoted tenants only, capitals first, one per categor
 
 test('15 promoted tenants: 10 tiles; "SEE ALL" opens "Book A Table" with all 15', async () => {
   const tenants = Array.from({ length: 15 }, (_, i) =>
-    tenantJson({ id: `TN-P${String(i).padStart(2, '0')}`, name: `Shop ${String.fromCharCode(79 - i)}`, mall: 'central', promoted: true }),
+    tenantJson({
+      id: `TN-P${String(i).padStart(2, '0')}`,
+      name: `Shop ${String.fromCharCode(79 - i)}`,
+      mall: 'central',
+      promoted: true,
+    }),
   );
   testBackend().state.tenants.categories = [categoryJson('CAT-1', 'Shops', 'central', tenants)];
   await openFeed();
@@ -104,8 +109,14 @@ test.each([
 });
 
 test.each([
-  ['an empty reply', () => testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 200, body: '[]' })],
-  ['a failed request with nothing stored', () => testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 500 })],
+  [
+    'an empty reply',
+    () => testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 200, body: '[]' }),
+  ],
+  [
+    'a failed request with nothing stored',
+    () => testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 500 }),
+  ],
 ])('%s after a good one leaves the tiles as they were', async (_case, arrange) => {
   await openFeed();
   arrange();

@@ -40,13 +40,16 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
   const [strip, setStrip] = useState<Strip>('placeholder');
   const [online, setOnline] = useState(true);
 
-  const later = useCallback((ms: number, work: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (context.isMounted()) work();
-    }, ms);
-    timers.current.add(timer);
-  }, [context]);
+  const later = useCallback(
+    (ms: number, work: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (context.isMounted()) work();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [context],
+  );
 
   const updatePromotedTenantWidget = useCallback(() => {
     setStrip('placeholder');
@@ -106,11 +109,17 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
   return (
     <View style={styles.section} testID="tenant-section">
       <View style={styles.heading}>
-        <Text style={[FontStyleLib.bigTitle({ fontWeight: '500', color: isDark ? Palette.white : Palette.darkText })]}>
+        <Text
+          style={[
+            FontStyleLib.bigTitle({ fontWeight: '500', color: isDark ? Palette.white : Palette.darkText }),
+          ]}
+        >
           {TITLE}
         </Text>
         <Pressable onPress={seeAll} accessibilityRole="button" testID="tenant-section-see-all">
-          <Text style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}>
+          <Text
+            style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}
+          >
             SEE ALL
           </Text>
         </Pressable>

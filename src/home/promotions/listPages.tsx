@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { pop } from '../../foundation/navigation/nav';
+import type { PromotionModel } from '../../model/Promotion';
+import { BorderRadiusLib } from '../../ui/BorderRadiusLib';
+import { Palette } from '../../ui/ColorLib';
+import { FontStyleLib } from '../../ui/FontStyleLib';
+import { ImageLib } from '../../ui/ImageLib';
+import { WidgetLib } from '../../ui/WidgetLib';
+
+/** The top bar of the content list pages: a white title over the page's band. */
+export function listAppBar(title: string): ReactNode {
+  return WidgetLib.luviaAppBar(title, () => pop(), {
+    backgroundColor: 'transparent',
+    textColor: Palette.white,
+  });
+}
+
+/** The pull-down of a list page. */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="pull-to-refresh" />;
+}
+
+/** A card across the page: the 16:9 picture, the title and one more line. */
+export function WideCard({
+  entry,
+  random,
+  titleLines,
+  line,
+  onPress,
+  testID,
+}: {
+  entry: PromotionModel;
+  random: number;
+  titleLines: number;
+  line: string | null;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { width } = useWindowDimensions();
+  const inner = width - 40;
+  const pictureHeight = (inner * 9) / 16;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.card, BorderRadiusLib.large, { width: inner, minHeight: pictureHeight + 50 }]}
+      testID={testID}
+    >
+      {ImageLib.thumbnailImage(entry.galleries?.[0], { width: inner, height: pictureHeight, random })}
+      <Text
+        numberOfLines={titleLines}
+        ellipsizeMode="tail"
+        style={[FontStyleLib.title({ color: Palette.darkText, fontWeight: '500' }), styles.title]}
+      >
+        {entry.title ?? ''}
+      </Text>
+      {line !== null ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[FontStyleLib.subtitle({ color: Palette.darkText }), styles.line]}
+        >
+          {line}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The spinner of a list page whose list has not come yet. */
+export function ListSpinner({ height }: { height: number }) {
+  return (
+    <View style={[styles.spinner, { height }]} testID="list-spinner">
+      {WidgetLib.getLoadingIndicator()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 20, marginVertical: 10, overflow: 'hidden' },
+  title: { marginTop: 10 },
+  line: { marginTop: 4 },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
+});

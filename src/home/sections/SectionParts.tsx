@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UiContext } from '../../foundation/navigation/nav';
+import { Palette } from '../../ui/ColorLib';
+import { FontStyleLib } from '../../ui/FontStyleLib';
+import { ShimmeringWidget } from '../../ui/ShimmeringWidget';
+import { useDarkTheme } from '../../ui/theme';
+
+/** The colour of a section's heading and card titles under the current theme. */
+export function useTitleColor(): string {
+  return useDarkTheme() ? Palette.white : Palette.darkText;
+}
+
+/** A section's heading with "SEE ALL" on the right when there is something to see. */
+export function SectionHeader({
+  title,
+  onSeeAll,
+  testID,
+}: {
+  title: string;
+  onSeeAll?: () => void;
+  testID: string;
+}) {
+  const isDark = useDarkTheme();
+  return (
+    <View style={styles.heading}>
+      <Text style={FontStyleLib.bigTitle({ color: useTitleColor(), fontWeight: '500' })}>{title}</Text>
+      {onSeeAll ? (
+        <Pressable onPress={onSeeAll} testID={testID}>
+          <Text style={FontStyleLib.subtitle({ color: isDark ? Palette.white : Palette.accent })}>
+            SEE ALL
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Three shimmering boxes in a row, the placeholder of a strip after its data arrived. */
+export function ShimmerRow({
+  context,
+  width,
+  height,
+  testID,
+}: {
+  context: UiContext;
+  width: number;
+  height: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.shimmers} testID={testID}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={[styles.shimmerBox, { width, height }]}>
+          {ShimmeringWidget.shimmeringCarousel(context, { height })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 10,
+  },
+  shimmers: { flexDirection: 'row', overflow: 'hidden', paddingLeft: 20 },
+  shimmerBox: { marginRight: 10, overflow: 'hidden', borderRadius: 16 },
+});
