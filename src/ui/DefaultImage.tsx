@@ -1,5 +1,3 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { LineIcon } from './LineIcon';
 
 type IconProps = { size?: number; color?: string; testID?: string };
@@ -40,12 +38,12 @@ export const DefaultImage = {
   ),
   /** A filled circle with the play triangle cut out. */
   playCircleFilled: ({ size = 25, color = '#000000', testID }: IconProps) => (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z M10 16.5 L16 12 L10 7.5 Z"
-        fill={color}
-        fillRule="evenodd"
-      />
-    </Svg>
+    <LineIcon
+      path="M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z M10 16.5 L16 12 L10 7.5 Z"
+      size={size}
+      color={color}
+      filled
+      testID={testID}
+    />
   ),
 } as const;
