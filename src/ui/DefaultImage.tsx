@@ -12,16 +12,14 @@ export const DefaultImage = {
   chevronRight: (props: IconProps) => <Chevron {...props} d="M9 4 L17 12 L9 20" />,
   /** The trailing arrow of an expandable section: down while closed, up while open. */
   chevronVertical: ({ size = 22, color = '#000000', up = false, testID }: IconProps & { up?: boolean }) => (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <LineIcon
+      path={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
+      size={size}
+      color={color}
+      strokeWidth={2.2}
+      roundJoins
+      testID={testID}
+    />
   ),
   close: ({ size = 25, color = '#000000', testID }: IconProps) => (
     <LineIcon path="M6 6 L18 18 M18 6 L6 18" size={size} color={color} strokeWidth={2.2} testID={testID} />
