@@ -23,6 +23,7 @@ import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
 import { reportTenantSearch } from './tenantSearch';
+import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
 
 const ROOT = join(__dirname, '..');
@@ -77,9 +78,10 @@ async function main(): Promise<void> {
   exportWeb(ROOT, DIST, { APP_ENV: 'test' });
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
-  const { server, origin } = await startServer({ port: 0, dist: DIST });
+  const { server, origin, backend } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let tiles: TileFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -103,6 +105,10 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    tiles = await tenantTilesBench(browser, origin, backend).catch((error: unknown) => {
+      console.error('tenant tiles could not be measured:', error);
+      return null;
+    });
   } finally {
     await browser.close();
     server.close();
@@ -169,6 +175,7 @@ async function main(): Promise<void> {
     console.log(`  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`);
   }
   reportTenantSearch();
+  if (tiles) reportTenantTiles(tiles);
 }
 
 main().catch((error: unknown) => {
