@@ -10,7 +10,8 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
- * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
+ * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ import { startServer } from '../mock-backend/server';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { summariseTrace } from './trace';
 
@@ -69,7 +71,13 @@ const startUpBytes = (load: Load) => load.startUp.reduce((sum, f) => sum + f.gzi
 
 function table(rows: string[][]): void {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i] + 2)).join('').trimEnd());
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, i) => cell.padEnd(widths[i] + 2))
+        .join('')
+        .trimEnd(),
+    );
 }
 
 async function main(): Promise<void> {
@@ -78,7 +86,11 @@ async function main(): Promise<void> {
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
   const { server, origin } = await startServer({ port: 0, dist: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
@@ -115,7 +127,8 @@ async function main(): Promise<void> {
     return `${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)}`;
   };
   const ratio = (app: number, blank: number) => (blank > 0 ? app / blank : NaN);
-  const verdict = (value: number, target: number) => `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
+  const verdict = (value: number, target: number) =>
+    `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
 
   const bytesRatio = ratio(bytes('app'), bytes('blank'));
   const timeRatio = ratio(median(times('app')), median(times('blank')));
@@ -160,15 +173,24 @@ async function main(): Promise<void> {
       `+${pdf.pdfBytes - pdf.photosBytes} B`,
       `≤ +4 KB ${pdf.pdfBytes - pdf.photosBytes <= 4096 ? 'met' : 'not met'}`,
     ],
-    ['build and write (ms)', pdf.pdfMs.toFixed(0), pdf.copyMs.toFixed(0), `${pdfRatio.toFixed(2)}×`, verdict(pdfRatio, 4)],
+    [
+      'build and write (ms)',
+      pdf.pdfMs.toFixed(0),
+      pdf.copyMs.toFixed(0),
+      `${pdfRatio.toFixed(2)}×`,
+      verdict(pdfRatio, 4),
+    ],
   ]);
 
   const sample = loads.app[loads.app.length - 1];
-  console.log('\nThe app\'s start-up files (last load, gzip, response end):');
+  console.log("\nThe app's start-up files (last load, gzip, response end):");
   for (const file of sample.startUp) {
-    console.log(`  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`);
+    console.log(
+      `  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`,
+    );
   }
   reportTenantSearch();
+  reportCategoryList();
 }
 
 main().catch((error: unknown) => {
