@@ -26,6 +26,7 @@ import { loadOnce, type Load, type Target } from './loads';
 import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { summariseTrace } from './trace';
+import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let scan: ScanFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -115,6 +117,10 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
+      console.error('voucher scan could not be measured:', error);
+      return null;
+    });
   } finally {
     await browser.close();
     server.close();
@@ -190,6 +196,20 @@ async function main(): Promise<void> {
     );
   }
   reportTenantSearch();
+  if (scan) {
+    console.log(
+      `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
+    );
+    table([
+      ['figure', 'scan', 'bare fetch', 'ratio'],
+      [
+        'code to request start (ms)',
+        scan.scanMs.toFixed(1),
+        scan.fetchMs.toFixed(1),
+        `${ratio(scan.scanMs, scan.fetchMs).toFixed(2)}×`,
+      ],
+    ]);
+  }
   reportCategoryList();
 }
 
