@@ -10,7 +10,8 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
- * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
+ * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,8 +23,10 @@ import { startServer } from '../mock-backend/server';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { summariseTrace } from './trace';
+import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
@@ -90,6 +93,7 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let scan: ScanFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -113,6 +117,10 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
+      console.error('voucher scan could not be measured:', error);
+      return null;
+    });
   } finally {
     await browser.close();
     server.close();
@@ -171,7 +179,13 @@ async function main(): Promise<void> {
       `+${pdf.pdfBytes - pdf.photosBytes} B`,
       `≤ +4 KB ${pdf.pdfBytes - pdf.photosBytes <= 4096 ? 'met' : 'not met'}`,
     ],
-    ['build and write (ms)', pdf.pdfMs.toFixed(0), pdf.copyMs.toFixed(0), `${pdfRatio.toFixed(2)}×`, verdict(pdfRatio, 4)],
+    [
+      'build and write (ms)',
+      pdf.pdfMs.toFixed(0),
+      pdf.copyMs.toFixed(0),
+      `${pdfRatio.toFixed(2)}×`,
+      verdict(pdfRatio, 4),
+    ],
   ]);
 
   const sample = loads.app[loads.app.length - 1];
@@ -182,6 +196,21 @@ async function main(): Promise<void> {
     );
   }
   reportTenantSearch();
+  if (scan) {
+    console.log(
+      `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
+    );
+    table([
+      ['figure', 'scan', 'bare fetch', 'ratio'],
+      [
+        'code to request start (ms)',
+        scan.scanMs.toFixed(1),
+        scan.fetchMs.toFixed(1),
+        `${ratio(scan.scanMs, scan.fetchMs).toFixed(2)}×`,
+      ],
+    ]);
+  }
+  reportCategoryList();
 }
 
 main().catch((error: unknown) => {

@@ -10,6 +10,17 @@ function Chevron({ size = 25, color = '#000000', testID, d }: IconProps & { d: s
 export const DefaultImage = {
   chevronLeft: (props: IconProps) => <Chevron {...props} d="M15 4 L7 12 L15 20" />,
   chevronRight: (props: IconProps) => <Chevron {...props} d="M9 4 L17 12 L9 20" />,
+  /** The trailing arrow of an expandable section: down while closed, up while open. */
+  chevronVertical: ({ size = 22, color = '#000000', up = false, testID }: IconProps & { up?: boolean }) => (
+    <LineIcon
+      path={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
+      size={size}
+      color={color}
+      strokeWidth={2.2}
+      roundJoins
+      testID={testID}
+    />
+  ),
   close: ({ size = 25, color = '#000000', testID }: IconProps) => (
     <LineIcon path="M6 6 L18 18 M18 6 L6 18" size={size} color={color} strokeWidth={2.2} testID={testID} />
   ),
