@@ -62,24 +62,28 @@ export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSecti
     }, DELAY_MS);
   };
 
-  const getNimbo = async () => {
+  /** One load's two requests: a programme failure empties both lists, also against a later reward reply. */
+  type Load = { programmesFailed: boolean };
+
+  const getNimbo = async (load: Load) => {
     let all: Reward[];
     try {
       all = await controller.getRewardList({ isCatalogue: false });
     } catch {
       return;
     }
-    if (!context.isMounted()) return;
+    if (!context.isMounted() || load.programmesFailed) return;
     const ofMall = all.filter((reward) => reward.mallId === mallRef.current.id);
     rewardsRef.current = ofMall;
     setRewards(ofMall);
   };
 
-  const getPrograms = async () => {
+  const getPrograms = async (load: Load) => {
     let list: Program[];
     try {
       list = await program_controller.getProgramList();
     } catch {
+      load.programmesFailed = true;
       if (!context.isMounted()) return;
       programsRef.current = [];
       rewardsRef.current = [];
@@ -98,7 +102,8 @@ export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSecti
     if (!context.isMounted()) return;
     setOnline(isOnline);
     if (!isOnline) return;
-    await Promise.all([getPrograms(), getNimbo()]);
+    const load: Load = { programmesFailed: false };
+    await Promise.all([getPrograms(load), getNimbo(load)]);
   };
 
   useImperativeHandle(ref, () => ({ getProgramLists }));
@@ -167,6 +172,7 @@ export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSecti
               `${index}:${card.kind === 'program' ? card.program.id : card.reward.id}`
             }
             contentContainerStyle={styles.cards}
+            initialNumToRender={MAX_CARDS * 2}
             renderItem={({ item }) =>
               item.kind === 'program' ? (
                 <VoucherCard
