@@ -26,9 +26,11 @@ async function cardIds(page: Page): Promise<string[]> {
 
 /** The picture addresses inside an element. */
 async function pictureUrls(page: Page, selector: string): Promise<string[]> {
-  return page
+  const urls = await page
     .locator(`${selector} img`)
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  // The bundled placeholders behind each picture are not the pictures.
+  return urls.filter((url) => !url.includes('/assets/'));
 }
 
 /** A mouse drag across the middle of the page. */
@@ -59,7 +61,7 @@ journey('the strip, an event and a promotion with its tenants and code', async (
     'pr-5',
   ]);
   const strip = await pictureUrls(page, '[data-testid="promo-event-strip-cards"]');
-  expect(strip.length).toBeGreaterThan(0);
+  expect(strip.length).toBe(10);
   expect(strip.every((url) => url.endsWith('.jpg?1'))).toBe(true);
   await shot('strip-cards');
 
@@ -94,9 +96,14 @@ journey('the strip, an event and a promotion with its tenants and code', async (
   expect(await page.getByTestId('available-at-load-more').count()).toBe(0);
   expect((await backend.requests('/promotions/view')).length - viewsBefore).toBe(1);
 
+  await shot('promotion-tenants');
+  await page.getByTestId('detail-scroll').evaluate((scroller) => scroller.scrollTo(0, 0));
   expect(await page.getByTestId('gallery-pager').innerText()).toBe('1 / 3');
   await dragAcross(page, 300, 80);
-  await page.getByTestId('gallery-pager').getByText('2', { exact: true }).waitFor();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="gallery-pager"]') as HTMLElement | null)?.innerText === '2 / 3',
+  );
   await page.getByTestId('detail-description-html').getByText('20% off').waitFor();
   await shot('promotion-page');
 

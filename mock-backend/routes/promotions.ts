@@ -105,7 +105,7 @@ function eventsAndPromotions(): PromotionFixture[] {
         'Shop Now::https://example.com/shop',
         'in::https://example.com/in',
         'https://example.com/bare',
-      ][n % 3],
+      ][(n - 1) % 3],
       promo_code: n === 1 ? { is_html: false, details: 'LUVIA2026' } : null,
     }),
   );
