@@ -25,7 +25,11 @@ import { TOKEN_EXPIRED_TEXT } from './tokenExpired';
 const profiles = () => testBackend().state.members.profiles;
 
 async function pull(): Promise<void> {
-  const [scroller] = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined);
+  // The profile's scroller is the last one that can be pulled (the shell's lies below).
+  const scroller = screen.UNSAFE_root
+    .findAll((node) => typeof node.props.refreshControl?.props?.onRefresh === 'function')
+    .at(-1);
+  if (!scroller) throw new Error('No scroller to pull');
   await act(async () => scroller.props.refreshControl.props.onRefresh());
   await run(50);
   await run(50);

@@ -15,6 +15,7 @@ import { ShimmeringWidget } from './ShimmeringWidget';
 import { TextController } from './TextController';
 import { useDarkTheme } from './theme';
 import { CarouselController, WidgetLib } from './WidgetLib';
+import { profileKitSamples } from '../profile/ProfileKitSamples';
 import { voucherKitSamples } from '../voucher/VoucherKitSamples';
 
 const context = rootContext;
@@ -200,6 +201,14 @@ export default function KitGallery() {
       <Section title="Vouchers">
         <View style={styles.wrap}>
           {voucherKitSamples.map((sample) => (
+            <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Profile">
+        <View style={styles.wrap}>
+          {profileKitSamples.map((sample) => (
             <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
           ))}
         </View>
