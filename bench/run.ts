@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { benchPromotions, reportPromotions, type PromotionFigures } from './promotions';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
@@ -84,13 +85,14 @@ async function main(): Promise<void> {
   exportWeb(ROOT, DIST, { APP_ENV: 'test' });
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
-  const { server, origin } = await startServer({ port: 0, dist: DIST });
+  const { server, origin, backend } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let promotions: PromotionFigures | null = null;
   let scan: ScanFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
@@ -117,6 +119,10 @@ async function main(): Promise<void> {
     }
     scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
       console.error('voucher scan could not be measured:', error);
+      return null;
+    });
+    promotions = await benchPromotions(browser, origin, backend).catch((error: unknown) => {
+      console.error('mall content lists could not be measured:', error);
       return null;
     });
   } finally {
@@ -194,6 +200,7 @@ async function main(): Promise<void> {
     );
   }
   reportTenantSearch();
+  if (promotions) reportPromotions(promotions);
   if (scan) {
     console.log(
       `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
