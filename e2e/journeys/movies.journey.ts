@@ -35,13 +35,18 @@ journey('all events and promotions, then movies from the strip to a trailer', as
   const first = await idsOf(page, 'event-list-card-');
   expect(first.slice(0, 4)).toEqual(['ev-1', 'pr-1', 'ev-2', 'pr-2']);
   await shot('event-list');
-  await page.getByTestId('list-page-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await page.getByTestId('event-list-card-pr-6').waitFor();
+  // The list builds the cards near the screen only: scroll to its end.
+  for (let i = 0; i < 6 && !(await page.getByTestId('event-list-card-pr-6').count()); i += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('event-list-card-pr-6').scrollIntoViewIfNeeded();
   const all = await idsOf(page, 'event-list-card-');
   expect(all.slice(-2)).toEqual(['ev-6', 'pr-6']);
   await page.getByTestId('event-list-card-pr-6').click();
   await page.getByTestId('promotion-detail').waitFor();
-  await page.getByText('Central Promotion 6').first().waitFor();
+  await page.getByTestId('promotion-detail').getByText('Central Promotion 6').waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('promotion-detail').waitFor({ state: 'detached' });
   await page.keyboard.press('Escape');
