@@ -10,7 +10,8 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
- * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
+ * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ import { startServer } from '../mock-backend/server';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { summariseTrace } from './trace';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
@@ -208,6 +210,7 @@ async function main(): Promise<void> {
       ],
     ]);
   }
+  reportCategoryList();
 }
 
 main().catch((error: unknown) => {
