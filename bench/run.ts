@@ -10,7 +10,8 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
- * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
+ * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,8 +23,10 @@ import { startServer } from '../mock-backend/server';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { summariseTrace } from './trace';
+import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
@@ -69,7 +72,13 @@ const startUpBytes = (load: Load) => load.startUp.reduce((sum, f) => sum + f.gzi
 
 function table(rows: string[][]): void {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i] + 2)).join('').trimEnd());
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, i) => cell.padEnd(widths[i] + 2))
+        .join('')
+        .trimEnd(),
+    );
 }
 
 async function main(): Promise<void> {
@@ -78,8 +87,13 @@ async function main(): Promise<void> {
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
   const { server, origin } = await startServer({ port: 0, dist: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let scan: ScanFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -103,6 +117,10 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
+      console.error('voucher scan could not be measured:', error);
+      return null;
+    });
   } finally {
     await browser.close();
     server.close();
@@ -115,7 +133,8 @@ async function main(): Promise<void> {
     return `${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)}`;
   };
   const ratio = (app: number, blank: number) => (blank > 0 ? app / blank : NaN);
-  const verdict = (value: number, target: number) => `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
+  const verdict = (value: number, target: number) =>
+    `≤ ${target.toFixed(1)}× ${value <= target ? 'met' : 'not met'}`;
 
   const bytesRatio = ratio(bytes('app'), bytes('blank'));
   const timeRatio = ratio(median(times('app')), median(times('blank')));
@@ -160,15 +179,38 @@ async function main(): Promise<void> {
       `+${pdf.pdfBytes - pdf.photosBytes} B`,
       `≤ +4 KB ${pdf.pdfBytes - pdf.photosBytes <= 4096 ? 'met' : 'not met'}`,
     ],
-    ['build and write (ms)', pdf.pdfMs.toFixed(0), pdf.copyMs.toFixed(0), `${pdfRatio.toFixed(2)}×`, verdict(pdfRatio, 4)],
+    [
+      'build and write (ms)',
+      pdf.pdfMs.toFixed(0),
+      pdf.copyMs.toFixed(0),
+      `${pdfRatio.toFixed(2)}×`,
+      verdict(pdfRatio, 4),
+    ],
   ]);
 
   const sample = loads.app[loads.app.length - 1];
-  console.log('\nThe app\'s start-up files (last load, gzip, response end):');
+  console.log("\nThe app's start-up files (last load, gzip, response end):");
   for (const file of sample.startUp) {
-    console.log(`  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`);
+    console.log(
+      `  ${file.path.padEnd(72)}${kb(file.gzip).padStart(10)}${`${file.endMs.toFixed(0)} ms`.padStart(9)}`,
+    );
   }
   reportTenantSearch();
+  if (scan) {
+    console.log(
+      `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
+    );
+    table([
+      ['figure', 'scan', 'bare fetch', 'ratio'],
+      [
+        'code to request start (ms)',
+        scan.scanMs.toFixed(1),
+        scan.fetchMs.toFixed(1),
+        `${ratio(scan.scanMs, scan.fetchMs).toFixed(2)}×`,
+      ],
+    ]);
+  }
+  reportCategoryList();
 }
 
 main().catch((error: unknown) => {

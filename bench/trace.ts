@@ -87,7 +87,8 @@ export function summariseTrace(file: string): string[] {
   const urls = new Map<string, string>();
   for (const event of events) {
     const data = event.args?.data;
-    if (event.name === 'ResourceSendRequest' && data?.requestId && data.url) urls.set(data.requestId, data.url);
+    if (event.name === 'ResourceSendRequest' && data?.requestId && data.url)
+      urls.set(data.requestId, data.url);
   }
   const at = (us: number) => `${((us - start) / 1000).toFixed(0).padStart(6)}`;
   for (const event of events) {
@@ -96,7 +97,12 @@ export function summariseTrace(file: string): string[] {
     const file = url.slice(url.lastIndexOf('/') + 1);
     if (event.name === 'ResourceFinish') {
       lines.push(`  ${at(event.ts)}  loaded ${file}`);
-    } else if (event.tid === navigation.tid && event.ph === 'X' && (event.dur ?? 0) >= 5000 && GROUPS[event.name]) {
+    } else if (
+      event.tid === navigation.tid &&
+      event.ph === 'X' &&
+      (event.dur ?? 0) >= 5000 &&
+      GROUPS[event.name]
+    ) {
       lines.push(`  ${at(event.ts)}  ${event.name} ${ms(event.dur ?? 0)} ${file}`);
     }
   }

@@ -71,3 +71,80 @@ journey('a voucher for points, used at once by a scanned tenant code', async ({ 
   await page.getByTestId('main-navigation').waitFor();
   expect(await page.getByTestId('voucher-result').count()).toBe(0);
 });
+
+journey('a guest sees the programme without points and cannot get a voucher', async ({ page, shot }) => {
+  await openProgram(page);
+  const detail = page.getByTestId('voucher-detail');
+  await detail.getByText('Not Available', { exact: true }).waitFor();
+  expect(await detail.getByTestId('redeem-bar-button').getAttribute('aria-disabled')).toBe('true');
+  await shot('guest');
+});
+
+journey(
+  'mall voucher failures: generation refused, camera denied, wrong tenant, typed code refused',
+  async ({ page, backend, shot }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __permissions: { camera: string } }).__permissions = { camera: 'denied' };
+    });
+    await signedIn(page);
+    await openProgram(page);
+    const detail = page.getByTestId('voucher-detail');
+    await detail.getByText('200 pts', { exact: true }).waitFor();
+    await backend.fault({
+      match: 'generate-single',
+      kind: 'status',
+      status: 500,
+      body: JSON.stringify({ message: 'Generation is closed' }),
+    });
+    await detail.getByText('Get Voucher (150 pts)', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByTestId('login-with-pin-screen').getByTestId('pin-text-field').fill('123456');
+    await page.getByText('Voucher not generated', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('luvia-alert-description').innerText()).toBe('Generation is closed');
+    await shot('not-generated');
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('voucher-detail').count()).toBe(1);
+    expect(await page.getByTestId('loading-indicator').count()).toBe(0);
+
+    await page.goto('/kit');
+    await page.getByTestId('kit-open-my-voucher-detail').click();
+    await page.getByTestId('my-voucher-detail').waitFor({ timeout: 15_000 });
+    const useVoucher = async () => {
+      await page.getByText('Use Voucher', { exact: true }).click();
+      await page.getByText('Do you really want to use 1 voucher?', { exact: true }).waitFor();
+      await page.getByText('Yes', { exact: true }).click();
+    };
+    await useVoucher();
+    await page.getByText('Permission Required', { exact: true }).waitFor();
+    await shot('permission-required');
+    await page.getByText('Close', { exact: true }).click();
+    await page.evaluate(() => {
+      (window as unknown as { __permissions: { camera: string } }).__permissions.camera = 'granted';
+    });
+
+    await useVoucher();
+    await page.getByTestId('scan-qr-page').waitFor();
+    await showCode(page, 'TEN-999');
+    await page.getByText('Wrong QR', { exact: true }).waitFor();
+    await shot('wrong-qr');
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('scan-qr-page').waitFor({ state: 'detached' });
+    await page.getByTestId('my-voucher-detail').waitFor();
+
+    await useVoucher();
+    await page.getByTestId('scan-qr-page').waitFor();
+    await page.getByTestId('scan-manual-sheet').click();
+    await page.getByTestId('scan-manual-input').fill('NOPE');
+    await page.getByText('Continue', { exact: true }).click();
+    await page
+      .getByText('This voucher is not valid for this tenant.', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await shot('typed-refused');
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('scan-manual-input').inputValue()).toBe('NOPE');
+    expect((await backend.requests('voucher/invalidate', 'POST')).length).toBe(1);
+  },
+  180_000,
+);

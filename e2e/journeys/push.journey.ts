@@ -49,8 +49,7 @@ journey(
     await page.evaluate((message) => (window as unknown as PushHooks).__injectPush?.(message), sale);
     await banner.waitFor();
     await banner.click();
-    await page.getByTestId('push-detail-stub').waitFor();
-    expect(await page.getByTestId('push-detail-stub-text').textContent()).toBe('events 12');
+    await page.getByTestId('event-detail').waitFor();
     await shot('routed-page');
   },
 );

@@ -10,7 +10,7 @@ import { recordError, unawaited } from '../foundation/errorZone';
 import { Helper } from '../foundation/hive_controller';
 import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
-import { removeRoute } from '../foundation/navigation/nav';
+import { removeRoute, rootContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { prefs } from '../foundation/preferences';
 import { AppTheme, useIsDark } from '../model/AppTheme';
@@ -223,6 +223,8 @@ export function LoginWithPin({ route }: Props) {
     }
     renewMemberToken(token);
     setTimeout(() => {
+      // The whole stack may have gone meanwhile: then there is nothing left to close.
+      if (!rootContext.isMounted()) return;
       WidgetLib.hideLoadingIndicator(context);
       removeRoute(route.key, true);
     }, REENTRY_CLOSE_MS);

@@ -23,7 +23,31 @@ export const PARENT_COMPANY = 'PT Luvia Grove Indonesia';
 const SETTLE_MS = 3000;
 const BEFORE_NEXT_MS = 800;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * The splash's waits, bound to the screen: leaving the screen cancels them, and a wait
+ * asked for after that never ends, so the start-up decisions stop with the screen.
+ */
+class ScreenWaits {
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private ended = false;
+
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.ended) return;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  end(): void {
+    this.ended = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
 
 /** A build number or minimum version: decimal digits only ("12abc" is no number). */
 function parseBuild(text: string | null | undefined): number {
@@ -46,6 +70,8 @@ export type SplashState = {
   /** The installed build number, once the app information has arrived. */
   buildNumber(): string | null;
   setBuildNumber(value: string | null): void;
+  /** Waits while the screen is shown. */
+  wait(ms: number): Promise<void>;
 };
 
 function replaceWith(state: SplashState, name: '/login' | 'ForceUpdate' | 'WelcomeScreen'): void {
@@ -73,7 +99,7 @@ async function storedCopyPath(state: SplashState): Promise<void> {
     const minimum = appInfo.platform === 'ios' ? company.minimumIosVersion : company.minimumAndroidVersion;
     blocked = mustUpdate(state.buildNumber(), minimum);
   } catch {
-    await delay(SETTLE_MS);
+    await state.wait(SETTLE_MS);
     replaceWith(state, '/login');
     return;
   }
@@ -81,14 +107,14 @@ async function storedCopyPath(state: SplashState): Promise<void> {
     replaceWith(state, 'ForceUpdate');
     return;
   }
-  await delay(BEFORE_NEXT_MS);
+  await state.wait(BEFORE_NEXT_MS);
   if (state.context.isMounted()) await isLoggedIn(state.context);
 }
 
 /** The start-up decisions: forced update, first-run slides, or the sign-in decision. */
 export async function checkFunction(state: SplashState): Promise<void> {
   unawaited(appInfo.getAppInfo().then((info) => state.setBuildNumber(info.buildNumber)));
-  await delay(SETTLE_MS);
+  await state.wait(SETTLE_MS);
   unawaited(initDynamicLinks());
 
   let response: HttpResponse;
@@ -99,7 +125,7 @@ export async function checkFunction(state: SplashState): Promise<void> {
     return;
   }
   if (response.status < 200 || response.status > 299) {
-    await delay(SETTLE_MS);
+    await state.wait(SETTLE_MS);
     replaceWith(state, '/login');
     return;
   }
@@ -116,7 +142,7 @@ export async function checkFunction(state: SplashState): Promise<void> {
     replaceWith(state, 'ForceUpdate');
     return;
   }
-  await delay(BEFORE_NEXT_MS);
+  await state.wait(BEFORE_NEXT_MS);
   await firstRunStep(state);
 }
 
@@ -125,6 +151,7 @@ export function SplashScreen() {
   const context = useScreenContext();
   const [, setBuildNumber] = useState<string | null>(null);
   const buildNumber = useRef<string | null>(null);
+  const [waits] = useState(() => new ScreenWaits());
   const [state] = useState<SplashState>(() => ({
     context,
     hris: new HrisController(),
@@ -133,11 +160,13 @@ export function SplashScreen() {
       buildNumber.current = value;
       if (context.isMounted()) setBuildNumber(value);
     },
+    wait: (ms) => waits.wait(ms),
   }));
 
   useEffect(() => {
     unawaited(checkFunction(state));
-  }, [state]);
+    return () => waits.end();
+  }, [state, waits]);
 
   return (
     <View style={styles.page} testID="splash-screen">

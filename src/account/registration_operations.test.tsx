@@ -146,14 +146,16 @@ describe('registerMall', () => {
     expect(Member.loggedInMember).toBeNull();
   });
 
-  test('a request that fails without any reply hides the indicator and shows "Registration failed"', async () => {
+  test('a request that fails without any reply (a broken host setting) hides the indicator and names the setting', async () => {
     const token = await verifiedToken();
     setBuildSettingsForTest({ ...buildSettings(), mallHost: 'http://[' });
     await controller.registerMall(token, formMember(), '');
     await run(0);
     expect(routeNames()).toEqual(['MainNavigation', 'Dialog']);
     expect(screen.getByText('Registration failed')).toBeTruthy();
-    expect(alertDescription()).toBe('We were unable to connect to the internet.');
+    expect(alertDescription()).toBe(
+      'Configuration error: "http://[" does not begin a valid URL; host settings are whole origins (https://host).',
+    );
   });
 
   test('signs the new member in, also after a logout left its flag, and asks for the identity document', async () => {

@@ -1,4 +1,4 @@
-import { parseVesperResponse } from '../foundation/fennik_lib';
+import { InvalidUrlError, parseVesperResponse } from '../foundation/fennik_lib';
 
 export const INTERNET_FAILURE = 'We were unable to connect to the internet.';
 export const GENERIC_FAILURE = 'An error occured, please try again later.';
@@ -7,6 +7,7 @@ export const isSuccess = (status: number): boolean => status >= 200 && status <=
 
 /** What to tell the member when a request failed without any reply. */
 export function failureText(error: unknown): string {
+  if (error instanceof InvalidUrlError) return error.message;
   // fetch rejects with a TypeError when the connection itself failed.
   return error instanceof TypeError ? INTERNET_FAILURE : GENERIC_FAILURE;
 }

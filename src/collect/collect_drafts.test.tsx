@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { draft, tenantReceipt, todayDraft } from '../../mock-backend/routes/collect';
 import { push } from '../foundation/navigation/nav';
@@ -6,7 +6,7 @@ import { prefs } from '../foundation/preferences';
 import { TenantReceipt } from '../model/CollectDraft';
 import { pdfViewerFake } from '../platform/pdfViewer/fake';
 import { testBackend } from '../../test/world';
-import { openAlert, renderCollectStack, run, stackNames, topParams } from './__testkit__/collect';
+import { openAlert, press, renderCollectStack, run, shown, stackNames, topParams } from './__testkit__/collect';
 import { DRAFTS_FAILED_TEXT, NO_DRAFTS_TEXT } from './CollectDrafts';
 import { canAddMore, newestFirst, receiptAmount, receiptMallName, statusTitle } from './receiptText';
 
@@ -23,14 +23,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function shown(testID: string): Promise<void> {
-  for (let i = 0; i < 100 && screen.queryAllByTestId(testID).length === 0; i += 1) await run(10);
-}
 
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-  await run(0);
-}
 
 describe('texts and rules', () => {
   test.each([

@@ -9,7 +9,7 @@ import { cameraFake } from '../platform/camera/fake';
 import { documentsFake } from '../platform/documents/fake';
 import { imageEditorFake } from '../platform/imageEditor/fake';
 import { testBackend } from '../../test/world';
-import { openAlert, renderCollectStack, run, stackNames, topParams } from './__testkit__/collect';
+import { openAlert, press, renderCollectStack, run, shown, stackNames, topParams } from './__testkit__/collect';
 import { presetRect } from './Cropper';
 import { BANK_EDC_LABEL, NO_PHOTO_TEXT, removePhoto, uploadFailureText } from './SingleReceipt';
 
@@ -29,21 +29,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the lazily loaded page arrive. */
-async function pageShown(testID: string): Promise<void> {
-  for (let i = 0; i < 100 && screen.queryAllByTestId(testID).length === 0; i += 1) await run(10);
-}
 
 async function openCamera(returnPath = false): Promise<void> {
   await act(async () => push('CaptureReceipt', { returnPath }));
-  await pageShown('capture-receipt');
+  await shown('capture-receipt');
   await run(0);
 }
 
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-  await run(0);
-}
 
 async function shootAndCrop(preset?: string): Promise<void> {
   await press('capture-shutter');
@@ -141,7 +133,7 @@ describe('preview', () => {
   async function openPreview(paths: string[]): Promise<void> {
     paths.forEach((path, index) => documentsFake.files.set(path, makeJpeg(40 + index * 20, 30, { seed: index })));
     await act(async () => push('SingleReceipt', { paths }));
-    await pageShown('single-receipt');
+    await shown('single-receipt');
   }
 
   test.each([

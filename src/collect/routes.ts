@@ -2,6 +2,7 @@ import type { RouteMeta } from '../foundation/navigation/routes';
 import type { Bucket, Reward } from '../model/Reward';
 import type { TenantReceipt } from '../model/CollectDraft';
 import type { Member } from '../model/Member';
+import type { CalculatedRewards, SubmittedDraft } from '../model/SubmittedDraft';
 import type { Transaction } from '../model/Transaction';
 
 /** Pages of receipt collection, reward choice, point history and the catalogue. */
@@ -21,11 +22,12 @@ export type CollectParamList = {
   CollectReceiptDetail: RouteMeta & { receipt: TenantReceipt };
 
   // reward choice, point history, claims
-  CollectDraftSelectReward: RouteMeta & { drafts: unknown[]; headers: Record<string, string> };
+  CollectDraftSelectReward: RouteMeta & { drafts: SubmittedDraft[]; headers: Record<string, string> };
   SelectReward: RouteMeta & {
-    rewards: unknown[];
+    rewards: CalculatedRewards[];
     xMaxSelectablePrograms: number;
     transactionKey: string;
+    /** The mall of the calculation that offered the rewards. */
     mallId?: string | null;
   };
   CollectSuccess: RouteMeta | undefined;

@@ -16,15 +16,15 @@ export const collectScreens: ScreenEntry[] = [
   { name: 'CollectReceiptDetail', component: lazyScreen(() => import('./CollectReceiptDetail')) },
 
   // reward choice, point history, claims
-  { name: 'CollectDraftSelectReward', component: holdingScreen },
+  { name: 'CollectDraftSelectReward', component: lazyScreen(() => import('./CollectDraftSelectReward')) },
 
-  { name: 'SelectReward', component: holdingScreen },
+  { name: 'SelectReward', component: lazyScreen(() => import('./SelectReward')) },
 
-  { name: 'CollectSuccess', component: holdingScreen },
+  { name: 'CollectSuccess', component: lazyScreen(() => import('./CollectSuccess')) },
 
-  { name: 'PointHistory', component: holdingScreen },
+  { name: 'PointHistory', component: lazyScreen(() => import('./PointHistory')) },
 
-  { name: 'TransactionDetail', component: holdingScreen },
+  { name: 'TransactionDetail', component: lazyScreen(() => import('./TransactionDetail')) },
 
   // catalogue and online redemption
   { name: 'Catalogue', component: holdingScreen },

@@ -226,6 +226,25 @@ describe('opened and launch messages', () => {
     expect(await prefs.getString('remote_message')).toBe('{type: evoucher, id: 9}');
   });
 
+  test('two set-ups in quick succession open the launch message once', async () => {
+    await renderApp();
+    const launch = message([
+      ['type', 'events'],
+      ['id', '3'],
+    ]);
+    pushFake.initialMessage = launch;
+    await act(async () => {
+      await Promise.all([
+        requestPushNotificationPermission(rootContext, null),
+        requestPushNotificationPermission(rootContext, null),
+        onLaunch(rootContext, launch),
+      ]);
+    });
+    await run(0);
+    expect(stubs()).toHaveLength(1);
+    expect(await prefs.getString('remote_message')).toBe('{type: events, id: 3}');
+  });
+
   test.each([
     ['only an id: routed to nothing, still stored', [['id', '4']], 0, '{id: 4}'],
     [

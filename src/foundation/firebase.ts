@@ -49,15 +49,30 @@ export function onMessageReceived(context: UiContext | null, message: PushMessag
   bar.show(context);
 }
 
+// The data text of the message this process is opening: two set-ups in quick
+// succession can both hand over the launch message before either stored it.
+let opening: string | null = null;
+
 /** Opens the page of a message that launched or opened the app, once per payload. */
 export async function onLaunch(context: UiContext | null, message: PushMessage): Promise<void> {
-  const stored = (await prefs.getString(REMOTE_MESSAGE_KEY)) ?? '';
   const type = dataValue(message, 'type');
   const id = dataValue(message, 'id');
   const text = dataText(message);
-  if ((type === undefined && id === undefined) || text === stored) return;
-  await toDetailPageFromPush(context, type, id);
-  unawaited(prefs.setString(REMOTE_MESSAGE_KEY, text));
+  if (type === undefined && id === undefined) return;
+  const stored = (await prefs.getString(REMOTE_MESSAGE_KEY)) ?? '';
+  if (text === stored || text === opening) return;
+  opening = text;
+  // Stored before routing, so a second delivery while the page opens is seen as handled.
+  await prefs.setString(REMOTE_MESSAGE_KEY, text);
+  try {
+    await toDetailPageFromPush(context, type, id);
+  } catch (error) {
+    // Nothing opened: the message stays unhandled for a later delivery.
+    opening = null;
+    if (stored === '') await prefs.remove(REMOTE_MESSAGE_KEY);
+    else await prefs.setString(REMOTE_MESSAGE_KEY, stored);
+    throw error;
+  }
 }
 
 type SetUp = { subscriptions: Subscription[]; retired: boolean };
@@ -80,6 +95,7 @@ function beginSetUp(): SetUp {
 export function resetPushSetUpForTest(): void {
   beginSetUp();
   activeSetUp = null;
+  opening = null;
 }
 
 export async function requestPushNotificationPermission(

@@ -29,6 +29,8 @@ import { getTenantDetail } from './tenant_controller';
 import { markTenantRecordChanged } from './tenants';
 
 const WHATSAPP_GREEN = argb(0xff128c7e);
+/** The back chevron's row above the sheet; the photo counter shows in the gap it leaves. */
+const HEADER_HEIGHT = 56;
 const DEFAULT_CAPTION = 'Book A Table';
 /** What the reservation row and the event say when the link names no button. */
 const DEFAULT_ROW_CAPTION = 'Book a table';
@@ -278,11 +280,15 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
           testIDs={PHOTO_IDS}
         />
       </View>
-      {WidgetLib.listPageContainer(WidgetLib.backButtonOnly(context), body, {
-        withBackground: false,
-        withPadding: false,
-        topMargin: sheetTop,
-      })}
+      {WidgetLib.listPageContainer(
+        <View style={{ height: insets.top + HEADER_HEIGHT }}>{WidgetLib.backButtonOnly(context)}</View>,
+        body,
+        {
+          withBackground: false,
+          withPadding: false,
+          topMargin: sheetTop,
+        },
+      )}
       {present(link) ? (
         <View style={styles.linkButton} testID="tenant-link-button">
           {WidgetLib.vxButton(context, linkCaption(link), onLink(link))}

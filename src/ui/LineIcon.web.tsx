@@ -1,20 +1,14 @@
-import type { LineIconProps } from './lineIconProps';
+import { pathPaint, type LineIconProps } from './lineIconProps';
 
 /**
- * A line drawing on a 24-unit square, stroked in one colour. The browser draws vectors
- * itself, so the web build needs no vector library for the kit's few icons.
+ * A line drawing on a 24-unit square in one colour. The browser draws vectors itself,
+ * so the web build needs no vector library for the kit's few icons.
  */
-export function LineIcon({ path, size, color, strokeWidth, roundJoins = false, testID }: LineIconProps) {
+export function LineIcon(props: LineIconProps) {
+  const { path, size, testID } = props;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" data-testid={testID} style={{ flexShrink: 0 }}>
-      <path
-        d={path}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin={roundJoins ? 'round' : undefined}
-      />
+      <path d={path} {...pathPaint(props)} />
     </svg>
   );
 }

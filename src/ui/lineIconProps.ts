@@ -3,7 +3,23 @@ export type LineIconProps = {
   path: string;
   size: number;
   color: string;
-  strokeWidth: number;
+  /** Stroked lines; without a width the path is filled instead (even-odd, so inner shapes cut out). */
+  strokeWidth?: number;
   roundJoins?: boolean;
+  /** Fills the path instead of stroking it. */
+  filled?: boolean;
   testID?: string;
 };
+
+/** The path's drawing attributes, the same on every platform. */
+export function pathPaint({ color, strokeWidth, roundJoins = false, filled = false }: LineIconProps) {
+  return filled
+    ? ({ fill: color, fillRule: 'evenodd' } as const)
+    : ({
+        stroke: color,
+        strokeWidth,
+        fill: 'none',
+        strokeLinecap: 'round',
+        strokeLinejoin: roundJoins ? 'round' : undefined,
+      } as const);
+}

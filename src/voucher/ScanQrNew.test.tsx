@@ -119,6 +119,16 @@ describe('scanned codes', () => {
   });
 });
 
+test('no camera: "Camera not available" with the back control, typing still works', async () => {
+  cameraFake.openError = 'No camera on this device';
+  await openScanner();
+  expect(screen.getByTestId('scan-camera-unavailable')).toHaveTextContent('Camera not available');
+  await fireEvent.changeText(screen.getByTestId('scan-manual-input'), 'TEN-001');
+  await fireEvent.press(screen.getByText('Continue'));
+  await settle(10);
+  expect(routeNames()).toEqual([...BELOW, 'VoucherResult']);
+});
+
 describe('typed codes', () => {
   async function type(text: string) {
     await fireEvent.changeText(screen.getByTestId('scan-manual-input'), text);

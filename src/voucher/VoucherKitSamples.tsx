@@ -42,10 +42,22 @@ async function openProgram(programId: string): Promise<void> {
   pushNavigation(context, page('VoucherDetail', { programId, program }), { rootNavigator: true });
 }
 
+/** The scanner for the sample programme's first voucher; needs no member to open. */
+async function openScanner(): Promise<void> {
+  const program = await program_controller.getProgram(SAMPLE_PROGRAM).catch(() => null);
+  if (program) pushNavigation(context, page('ScanQrNew', { program, voucherIds: 'V-1001' }));
+}
+
 /** Voucher use and full-screen QR samples of the kit page (development and test builds). */
 export const voucherKitSamples: readonly { label: string; onPress: () => void }[] = [
   { label: 'voucher-detail', onPress: () => unawaited(openProgram(SAMPLE_PROGRAM)) },
   { label: 'voucher-detail-dinner', onPress: () => unawaited(openProgram('PRG-DINNER')) },
+  {
+    label: 'my-voucher-detail',
+    onPress: () =>
+      pushNavigation(context, page('MyVoucherDetail', { programId: SAMPLE_PROGRAM, program: null })),
+  },
+  { label: 'scanner', onPress: () => unawaited(openScanner()) },
   { label: 'use-vouchers', onPress: () => unawaited(spendTwoVouchers('TEN-001')) },
   { label: 'use-vouchers-wrong-tenant', onPress: () => unawaited(spendTwoVouchers('TEN-999')) },
   {

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { launchContentLink } from '../foundation/fennik_lib/links';
 import type { Company } from '../model/Company';
 import type { Partner } from '../model/Program';
 import { ColorLib, Palette } from '../ui/ColorLib';
+import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { HtmlView } from '../ui/html/HtmlView';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
@@ -48,21 +48,6 @@ export function ProgramPicture({ url, testID = 'program-picture' }: { url: strin
   );
 }
 
-function Arrow({ up, color }: { up: boolean; color: string }) {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'}
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /** A section that opens and closes on its heading; the arrow points up, in the accent colour, while open. */
 export function ExpandableSection({ title, children }: { title: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -77,7 +62,7 @@ export function ExpandableSection({ title, children }: { title: string; children
         testID={`section-toggle-${title}`}
       >
         <Text style={FontStyleLib.title({ fontWeight: '500' })}>{title}</Text>
-        <Arrow up={open} color={open ? accentFor(isDark) : ColorLib.greyDark} />
+        <DefaultImage.chevronVertical up={open} color={open ? accentFor(isDark) : ColorLib.greyDark} />
       </Pressable>
       {open ? <View style={styles.sectionBody}>{children}</View> : null}
     </View>

@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
@@ -40,4 +40,15 @@ export function openAlert(): string[] | null {
     .queryAllByText(/[\s\S]*/)
     .map((node) => [node.props.children].flat().join(''))
     .filter((text) => text !== '');
+}
+
+/** Lets a page (or dialog) that loads on demand arrive. */
+export async function shown(testID: string): Promise<void> {
+  for (let i = 0; i < 100 && screen.queryAllByTestId(testID).length === 0; i += 1) await run(10);
+}
+
+/** Presses the topmost element of the test id, even where the stack hides it from accessibility. */
+export async function press(testID: string | RegExp): Promise<void> {
+  await fireEvent.press(screen.getAllByTestId(testID, { includeHiddenElements: true }).at(-1)!);
+  await run(0);
 }

@@ -4,7 +4,7 @@
  */
 import { Token } from '../../model/Token';
 import type { UploadPart } from '../../platform/documents/types';
-import { buildSettings } from '../buildSettings';
+import { buildSettings, isReleaseBuild } from '../buildSettings';
 import { debugPrint } from '../debugLog';
 import { isUrlUnderHosts } from '../urlParts';
 
@@ -199,9 +199,26 @@ export function isSocketFailure(error: unknown): boolean {
   return typeof message === 'string' && message.startsWith('fetch failed') && !/aborted/i.test(message);
 }
 
-/** A URL that cannot be parsed is the caller's error, not a lost connection. */
+/**
+ * A request URL that cannot be parsed: in practice a host build setting without its
+ * scheme. It is no lost connection, and a development build says what to fix.
+ */
+export class InvalidUrlError extends Error {
+  override name = 'InvalidUrlError';
+}
+
 function checkUrl(url: string): void {
-  new URL(url);
+  try {
+    new URL(url);
+  } catch {
+    // Only the host part is named: paths and queries may carry keys.
+    const start = /^([a-zA-Z][a-zA-Z0-9+.-]*:\/\/)?[^/?#]*/.exec(url)?.[0] ?? '';
+    throw new InvalidUrlError(
+      isReleaseBuild()
+        ? 'An error occured, please try again later.'
+        : `Configuration error: "${start}" does not begin a valid URL; host settings are whole origins (https://host).`,
+    );
+  }
 }
 
 async function withNoConnectionAnswer(work: () => Promise<HttpResponse>): Promise<HttpResponse> {

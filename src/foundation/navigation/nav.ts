@@ -82,6 +82,26 @@ export function replace<K extends RouteName>(
   navigatorKey.dispatch(StackActions.replace(name, withMeta(params, { __transition: transition })));
 }
 
+/**
+ * Puts a page in the place of one route wherever it sits, keeping the routes above it
+ * (an alert shown over the page stays readable).
+ */
+export function replaceRoute<K extends RouteName>(
+  key: string,
+  name: K,
+  params?: ParamsOf<K>,
+  transition: Transition = 'default',
+): void {
+  requireNavigator();
+  const state = rootState();
+  if (!state || !stackRoutes().some((route) => route.key === key)) return;
+  navigatorKey.dispatch({
+    ...StackActions.replace(name, withMeta(params, { __transition: transition })),
+    source: key,
+    target: state.key,
+  });
+}
+
 export function canPop(): boolean {
   return stackRoutes().length > 1;
 }

@@ -11,6 +11,9 @@ export const linking: Linking = {
   },
   canOpenURL: (url) => ExpoLinking.canOpenURL(url),
   async openURL(url) {
+    // A headless browser opens no mail or phone application; a browser journey that
+    // armed this list reads what the app handed on.
+    if (typeof window !== 'undefined') (window as { __openedUrls?: string[] }).__openedUrls?.push(url);
     await ExpoLinking.openURL(url);
   },
 };

@@ -54,9 +54,7 @@ function PageBand({ backgroundColor, withBackground }: { backgroundColor: string
       />
     );
   }
-  return (
-    <FadeBand color={Palette.darkText} testID="list-page-fade" />
-  );
+  return <FadeBand color={Palette.darkText} testID="list-page-fade" />;
 }
 
 /** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
@@ -189,7 +187,14 @@ export function EmptyWidget({ message, isWhiteText = false }: { message: string;
   const { width, height } = useWindowDimensions();
   return (
     <View
-      style={{ width, height: height / 2 + 70, alignItems: 'center', justifyContent: 'center' }}
+      // As wide as the screen at most: inside a padded sheet it takes the room left, centred there.
+      style={{
+        width: '100%',
+        maxWidth: width,
+        height: height / 2 + 70,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       testID="empty-widget"
     >
       <Text

@@ -1,0 +1,187 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenContext } from '../account/screenContext';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { recordError, unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pop, topRoute } from '../foundation/navigation/nav';
+import type { Transaction } from '../model/Transaction';
+import { ColorLib, Palette } from '../ui/ColorLib';
+import { formatDate } from '../ui/formatDate';
+import { LuviaAppBar } from '../ui/widgets/appBar';
+import { hideLoadingIndicator, InlineLoadingIndicator } from '../ui/widgets/loading';
+import { EmptyWidget, LeftIndicatorCard, ListPageList } from '../ui/widgets/pages';
+import { generateDraftKey } from './collect_controller';
+import { edgeTone, historyOrder, isListed, isOpenForChoice, pointsPart, type Tone } from './history_rules';
+import { TransactionController } from './transaction_controller';
+
+export const NO_TRANSACTIONS_TEXT = 'Oops... you have not made any transaction.';
+export const CHOOSE_REWARD_TEXT = 'Choose your reward  🎁';
+
+const TONES: Record<Tone, string> = {
+  amber: '#FFC043',
+  grey: ColorLib.greyDark,
+  red: Palette.materialRed,
+  blue: ColorLib.newBlue,
+};
+
+/** One opacity value for every open transaction's icon: 1 → 0 → 1 → 0 → 1 each second. */
+function useFlashing(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const quarter = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: 250, easing: Easing.linear, useNativeDriver: true });
+    const loop = Animated.loop(Animated.sequence([quarter(0), quarter(1), quarter(0), quarter(1)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return opacity;
+}
+
+function HistoryRow({ transaction, flashing, onPress }: { transaction: Transaction; flashing: Animated.Value; onPress: () => void }) {
+  const points = pointsPart(transaction);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`history-row-${transaction.id ?? ''}`}>
+      <LeftIndicatorCard leftColor={TONES[edgeTone(transaction)]}>
+        <View style={styles.rowInner}>
+          <View style={styles.texts}>
+            <Text style={styles.code}>{transaction.code ?? ''}</Text>
+            <Text style={styles.earned}>{`Earned ${formatDate(transaction.receiptDate)}`}</Text>
+            {isOpenForChoice(transaction) ? <Text style={styles.choose}>{CHOOSE_REWARD_TEXT}</Text> : null}
+          </View>
+          {points.kind === 'flashing' ? (
+            <Animated.Text style={[styles.play, { opacity: flashing }]} testID="history-flashing">
+              ▶
+            </Animated.Text>
+          ) : points.kind === 'text' ? (
+            <Text style={[styles.points, { color: TONES[points.tone] }]} testID={`history-points-${transaction.id ?? ''}`}>
+              {points.text}
+            </Text>
+          ) : null}
+        </View>
+      </LeftIndicatorCard>
+    </Pressable>
+  );
+}
+
+/** The member's points history, newest receipt first. */
+export default function PointHistory() {
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  const [controller] = useState(() => new TransactionController());
+  const [transactions, setTransactions] = useState<Transaction[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const flashing = useFlashing();
+
+  const load = async () => {
+    try {
+      const list = await controller.getTransactionList();
+      if (context.isMounted()) setTransactions(historyOrder(list));
+    } catch (error) {
+      if (context.isMounted()) setTransactions([]);
+      void recordError(error, { reason: 'point history' });
+    }
+  };
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('point_history_list_view'));
+    // The list is set once the request answers, not in the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    unawaited(load());
+    // The history loads when the page opens and on a pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    unawaited(load().finally(() => context.isMounted() && setRefreshing(false)));
+  };
+
+  const openDetail = (transaction: Transaction) =>
+    pushNavigation(context, page('TransactionDetail', { transaction }));
+
+  const open = (transaction: Transaction) => {
+    if (!isOpenForChoice(transaction)) {
+      openDetail(transaction);
+      return;
+    }
+    generateDraftKey(context, transaction.id ?? '', transaction.mallId ?? '', () => openDetail(transaction)).catch(
+      (error: unknown) => {
+        if (topRoute()?.name === 'LoadingIndicator') hideLoadingIndicator(context);
+        void recordError(error, { reason: 'transaction key' });
+      },
+    );
+  };
+
+  const header = (
+    <LuviaAppBar
+      title="History"
+      onBack={() => pop()}
+      backgroundColor="transparent"
+      textColor={Palette.white}
+      trailing={[
+        <Pressable
+          key="drafts"
+          accessibilityRole="button"
+          onPress={() => pushNavigation(context, page('CollectDrafts'))}
+          style={styles.drafts}
+          testID="history-drafts"
+        >
+          <Text style={styles.draftsText}>🕘</Text>
+          <Text style={styles.draftsText}> Drafts</Text>
+        </Pressable>,
+      ]}
+    />
+  );
+
+  const rows = (transactions ?? []).filter(isListed);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="point-history">
+      <ListPageList
+        header={header}
+        backgroundColor={Palette.darkBar}
+        data={rows}
+        keyExtractor={(t, index) => `${t.id ?? ''}-${index}`}
+        renderItem={(t) => <HistoryRow transaction={t} flashing={flashing} onPress={() => open(t)} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        bodyEmpty={
+          transactions === null ? (
+            <View style={[styles.centred, { height: height / 2 }]}>
+              <InlineLoadingIndicator />
+            </View>
+          ) : (
+            <EmptyWidget message={NO_TRANSACTIONS_TEXT} />
+          )
+        }
+        testID="history-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.darkBar },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  row: { marginBottom: 10 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  texts: { flex: 1, gap: 2 },
+  code: { fontSize: 15, fontWeight: '700' },
+  earned: { fontSize: 13, color: Palette.greyText },
+  choose: { fontSize: 13, color: ColorLib.newBlue },
+  play: { fontSize: 22, color: '#FFC043' },
+  points: { fontSize: 16, fontWeight: '700' },
+  drafts: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  draftsText: { color: Palette.white, fontSize: 15 },
+});
