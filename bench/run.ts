@@ -25,6 +25,7 @@ import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
 import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
+import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
@@ -86,7 +87,7 @@ async function main(): Promise<void> {
   exportWeb(ROOT, DIST, { APP_ENV: 'test' });
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
-  const { server, origin } = await startServer({ port: 0, dist: DIST });
+  const { server, origin, backend } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   let scan: ScanFigures | null = null;
+  let tiles: TileFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -117,6 +119,10 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    tiles = await tenantTilesBench(browser, origin, backend).catch((error: unknown) => {
+      console.error('tenant tiles could not be measured:', error);
+      return null;
+    });
     scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
       console.error('voucher scan could not be measured:', error);
       return null;
@@ -196,6 +202,7 @@ async function main(): Promise<void> {
     );
   }
   reportTenantSearch();
+  if (tiles) reportTenantTiles(tiles);
   if (scan) {
     console.log(
       `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
