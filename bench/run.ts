@@ -10,7 +10,8 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
- * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
+ * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +23,9 @@ import { startServer } from '../mock-backend/server';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
+import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
@@ -84,7 +87,7 @@ async function main(): Promise<void> {
   exportWeb(ROOT, DIST, { APP_ENV: 'test' });
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
 
-  const { server, origin } = await startServer({ port: 0, dist: DIST });
+  const { server, origin, backend } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -92,6 +95,7 @@ async function main(): Promise<void> {
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   let scan: ScanFigures | null = null;
+  let tiles: TileFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -115,6 +119,10 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    tiles = await tenantTilesBench(browser, origin, backend).catch((error: unknown) => {
+      console.error('tenant tiles could not be measured:', error);
+      return null;
+    });
     scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
       console.error('voucher scan could not be measured:', error);
       return null;
@@ -194,6 +202,7 @@ async function main(): Promise<void> {
     );
   }
   reportTenantSearch();
+  if (tiles) reportTenantTiles(tiles);
   if (scan) {
     console.log(
       `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
@@ -208,6 +217,7 @@ async function main(): Promise<void> {
       ],
     ]);
   }
+  reportCategoryList();
 }
 
 main().catch((error: unknown) => {
