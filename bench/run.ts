@@ -10,7 +10,8 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
- * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts).
+ * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
+ * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,8 +24,11 @@ import { benchPromotions, reportPromotions, type PromotionFigures } from './prom
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
+import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
+import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
+import { benchProfileUploads, type UploadFigures } from './profileUploads';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
 const ROOT = join(__dirname, '..');
@@ -94,6 +98,8 @@ async function main(): Promise<void> {
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   let promotions: PromotionFigures | null = null;
   let scan: ScanFigures | null = null;
+  let uploads: UploadFigures | null = null;
+  let tiles: TileFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
@@ -117,8 +123,16 @@ async function main(): Promise<void> {
         for (const line of summariseTrace(path)) console.log(line);
       }
     }
+    tiles = await tenantTilesBench(browser, origin, backend).catch((error: unknown) => {
+      console.error('tenant tiles could not be measured:', error);
+      return null;
+    });
     scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
       console.error('voucher scan could not be measured:', error);
+      return null;
+    });
+    uploads = await benchProfileUploads(origin, backend).catch((error: unknown) => {
+      console.error('photo uploads could not be measured:', error);
       return null;
     });
     promotions = await benchPromotions(browser, origin, backend).catch((error: unknown) => {
@@ -200,6 +214,7 @@ async function main(): Promise<void> {
     );
   }
   reportTenantSearch();
+  if (tiles) reportTenantTiles(tiles);
   if (promotions) reportPromotions(promotions);
   if (scan) {
     console.log(
@@ -215,6 +230,25 @@ async function main(): Promise<void> {
       ],
     ]);
   }
+  if (uploads) {
+    console.log('\nPhoto uploads, web test build, from a 12 MP (4000 × 3000) JPEG:');
+    table([
+      ['figure', 'upload', '12 MP JPEG', 'ratio'],
+      [
+        'avatar (chosen file)',
+        kb(uploads.avatarBytes),
+        kb(uploads.sourceBytes),
+        ratio(uploads.avatarBytes, uploads.sourceBytes).toFixed(4),
+      ],
+      [
+        'identity (camera)',
+        kb(uploads.identityBytes),
+        kb(uploads.sourceBytes),
+        ratio(uploads.identityBytes, uploads.sourceBytes).toFixed(4),
+      ],
+    ]);
+  }
+  reportCategoryList();
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,7 @@ import { locator } from '../src/foundation/locator';
 import { mockBackend, type MockBackend } from '../mock-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forgetOpenDatabases } from '../src/foundation/openDatabase';
+import { forgetLastRowId } from '../src/foundation/rowId';
 import { expoSqliteFake } from './expo-sqlite';
 import { boxFake } from '../src/platform/box/fake';
 import { Member } from '../src/model/Member';
@@ -78,6 +79,7 @@ export function resetTestWorld(): void {
 /** A new process over the same device: open databases and boxes are forgotten, files stay. */
 export function restartProcess(): void {
   expoSqliteFake.restart();
+  forgetLastRowId();
   forgetOpenDatabases();
   boxFake.restart();
 }

@@ -31,9 +31,13 @@ describe('settings table', () => {
     expect((await DBHelper.getData('malls')).map((r) => r.value)).toEqual(['first']);
   });
 
-  test('the first row wins even when the clock steps back', async () => {
+  test.each([
+    ['in one process', () => {}],
+    ['across a restart', restartProcess],
+  ])('the first row wins even when the clock steps back %s', async (_name, between) => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2030, 0, 1));
     await DBHelper.insertRow('directory', 'later clock');
+    between();
     now.mockReturnValue(Date.UTC(2020, 0, 1));
     await DBHelper.insertRow('directory', 'earlier clock');
     now.mockRestore();

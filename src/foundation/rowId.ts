@@ -21,3 +21,8 @@ export function nextRowId(now: number = Date.now()): string {
   lastMicros = Math.max(now * 1000, lastMicros + 1);
   return formatLocalMicros(lastMicros);
 }
+
+/** A new process starts counting afresh; tests call this to play a restart. */
+export function forgetLastRowId(): void {
+  lastMicros = 0;
+}

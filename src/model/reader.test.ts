@@ -30,6 +30,28 @@ describe('decodeJson', () => {
     expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
 
+  test.each([
+    ['a key with an escape', '{"b":1,"\\u0037":"seven"}', ['b', '7']],
+    [
+      'a number-like key after a text holding quotes',
+      '{"t":"say \\"hi\\" \\\\","9":1,"z":2}',
+      ['t', '9', 'z'],
+    ],
+    ['a number-like key after a text holding a colon', '{"t":"a\\":","5":1}', ['t', '5']],
+  ])('keeps the key order with %s', (_label, text, keys) => {
+    expect(orderedEntries(decodeJsonObject(text)).map(([key]) => key)).toEqual(keys);
+  });
+
+  test.each([
+    ['{"n":5.0,"t":"true"}', true],
+    ['{"n":5e0,"f":false}', true],
+    ['{"n":5,"t":"5.0 and 1e3 in a text","b":true}', false],
+  ])('%s: a whole number written with a fraction or exponent is told apart: %s', (text, fraction) => {
+    const r = read(text);
+    if (fraction) expect(() => r.int('n')).toThrow(ReadError);
+    else expect(r.int('n')).toBe(5);
+  });
+
   test('keeps "__proto__" an ordinary key', () => {
     const obj = decodeJsonObject('{"__proto__":{"x":1}}');
     expect(hasKey(obj, '__proto__')).toBe(true);

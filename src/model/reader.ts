@@ -105,7 +105,66 @@ export function hasFractionForm(container: object, key: string | number): boolea
  * an exponent, so 5.0 is not taken for a whole number. Text that is not JSON fails with a `ReadError`.
  */
 export function decodeJson(text: string): unknown {
+  // The engine's parser is many times faster; it serves whenever it would lose nothing.
+  if (typeof text === 'string' && !needsOwnDecoder(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // The own decoder gives the reportable error.
+    }
+  }
   return new JsonDecoder(text).decode();
+}
+
+const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/**
+ * Whether `JSON.parse` would lose what `decodeJson` keeps: the order of number-like keys
+ * (engines put them first) and numbers written with a fraction or an exponent. Looks
+ * only outside texts, jumping over each text with the engine's own search; a key with
+ * an escape counts as number-like, to be safe.
+ */
+function needsOwnDecoder(text: string): boolean {
+  const n = text.length;
+  let backslash = text.indexOf('\\');
+  let i = 0;
+  for (;;) {
+    const open = text.indexOf('"', i);
+    const outsideEnd = open < 0 ? n : open;
+    for (let k = i; k < outsideEnd; k += 1) {
+      const c = text.charCodeAt(k);
+      // "e" after a digit is an exponent; in "true" and "false" it follows a letter.
+      if (c === 0x2e || ((c === 0x65 || c === 0x45) && k > 0 && isDigit(text.charCodeAt(k - 1)))) return true;
+    }
+    if (open < 0) return false;
+    let close = text.indexOf('"', open + 1);
+    while (backslash >= 0 && backslash < open) backslash = text.indexOf('\\', open);
+    const escaped = backslash >= 0 && close >= 0 && backslash < close;
+    while (close >= 0 && escapedQuote(text, close)) close = text.indexOf('"', close + 1);
+    // An unterminated text: the own decoder reports it.
+    if (close < 0) return true;
+    let j = close + 1;
+    while (j < n && isBlank(text.charCodeAt(j))) j += 1;
+    if (j < n && text.charCodeAt(j) === 0x3a && (escaped || isDigits(text, open + 1, close))) return true;
+    i = close + 1;
+  }
+}
+
+/** A quote preceded by an odd number of backslashes is part of the text. */
+function escapedQuote(text: string, at: number): boolean {
+  let count = 0;
+  for (let k = at - 1; k >= 0 && text.charCodeAt(k) === 0x5c; k -= 1) count += 1;
+  return count % 2 === 1;
+}
+
+function isDigits(text: string, start: number, end: number): boolean {
+  if (end <= start) return false;
+  for (let k = start; k < end; k += 1) {
+    const c = text.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
 }
 
 /** Decodes text that must hold one JSON object. */

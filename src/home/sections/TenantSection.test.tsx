@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { categoryJson, tenantJson } from '../../../mock-backend/routes/tenants';
 import { MALLS } from '../../../mock-backend/fixtures';
@@ -145,4 +145,17 @@ test('a reply filters by the mall current when it arrives, not when the load sta
   await run(1500);
   await act(async () => load);
   expect(tiles()).toEqual(['TN-GLOW']);
+});
+
+test('a tile shows the picture its tenant page fetched once the page closes', async () => {
+  testBackend().state.tenants.details['TN-KOPI'].galleries = ['/mall/images/fresh.svg'];
+  await openFeed();
+  await fireEvent.press(screen.getByTestId('tenant-tile-v2-TN-KOPI'));
+  await run(100);
+  expect(navigatorKey.getRootState()?.routes.at(-1)?.name).toBe('TenantDetail');
+  await act(async () => navigatorKey.goBack());
+  await run(500);
+  const image = within(screen.getByTestId('tenant-tile-v2-TN-KOPI')).getByTestId('tenant-image');
+  const source = image.props.source as { uri: string } | { uri: string }[];
+  expect((Array.isArray(source) ? source[0] : source).uri).toBe('/mall/images/fresh.svg');
 });

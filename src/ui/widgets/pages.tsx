@@ -139,8 +139,11 @@ export function ListPageList<T>({
   withPadding = true,
 }: ListPageListProps<T>) {
   const padding = { paddingHorizontal: withPadding ? 25 : 0 };
+  // A browser lets a full-screen page grow with its content and scrolls the document
+  // instead; held to the window, the list scrolls itself and builds only what is near.
+  const { height: windowHeight } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="list-page-container">
+    <View style={[styles.page, { maxHeight: windowHeight }]} testID="list-page-container">
       <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
       <FlatList
         key={numColumns}
