@@ -1,6 +1,7 @@
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
 import { accountOfToken, allAccounts } from './accounts';
+import { identityUploadReply } from './identity';
 import { saveAvatar } from './profile';
 
 /**
@@ -191,6 +192,7 @@ export function registerMembers(router: Router<MockState>): void {
         : `http://stand-in.test/${type}/${member.id}.png`;
     const sources = (Array.isArray(member.sources) ? member.sources : []) as Record<string, unknown>[];
     member.sources = [...sources.filter((s) => s.key !== type), { key: type, source_url: sourceUrl }];
+    if (type === 'identity_image') return identityUploadReply(ctx.state);
     return json({ message: 'Upload successful.' });
   });
 

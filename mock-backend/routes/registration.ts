@@ -10,6 +10,7 @@ import { CLIENT_KEY } from '../fixtures';
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
 import { accountOfToken, allAccounts, issueToken, type AccountRecord } from './accounts';
+import { issueSecret } from '../issuedSecrets';
 
 /** A member created on the stand-in through the registration. */
 export type RegisteredAccount = {
@@ -129,7 +130,7 @@ export function registerRegistration(router: Router<MockState>): void {
     if (!reg.pendingCodes[mobileNo] || text(body, 'code') !== reg.code) {
       return errors(422, 'The verification code is invalid');
     }
-    const token = nextId(reg, 'reg-');
+    const token = issueSecret(nextId(reg, 'reg-'));
     const expiresAt = Date.now() + reg.registrationTokenTtlSeconds * 1000;
     reg.registrationTokens[token] = { mobileNo, expiresAt };
     return json({ data: { token, expired_at: serviceDateText(new Date(expiresAt)) } });

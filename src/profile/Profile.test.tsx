@@ -26,9 +26,9 @@ const profiles = () => testBackend().state.members.profiles;
 
 async function pull(): Promise<void> {
   // The profile's scroller is the last one that can be pulled (the shell's lies below).
-  const scroller = screen.UNSAFE_root
-    .findAll((node) => typeof node.props.refreshControl?.props?.onRefresh === 'function')
-    .at(-1);
+  const scroller = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.refreshControl?.props?.onRefresh === 'function',
+  ).at(-1);
   if (!scroller) throw new Error('No scroller to pull');
   await act(async () => scroller.props.refreshControl.props.onRefresh());
   await run(50);

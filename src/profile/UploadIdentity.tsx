@@ -1,48 +1,374 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-import { unawaited } from '../foundation/errorZone';
-import { pop } from '../foundation/navigation/nav';
-import type { RootStackParamList } from '../foundation/navigation/routes';
 import { isLoggedIn } from '../account/authentication_controller';
+import { getMember, uploadIdentity } from '../account/member_controller';
+import { INTERNET_FAILURE, isSuccess } from '../account/replies';
 import { useScreenContext } from '../account/screenContext';
-import { Palette } from '../ui/ColorLib';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { recordError, unawaited } from '../foundation/errorZone';
+import { page, pushNavigation, slidePushNavigation, TIME_OUT_MESSAGE } from '../foundation/fennik_lib';
+import { useBackHandler } from '../foundation/navigation/backHandler';
+import { pop, popCount, removeRoute, stackRoutes, type UiContext } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { Fields, Ocr, OcrPassport } from '../model/IdentityOcr';
+import type { Member } from '../model/Member';
+import { decodeJsonObject, hasKey, ObjectReader, type JsonObject } from '../model/reader';
+import {
+  CameraPreview,
+  isCameraAvailable,
+  type CameraPreviewHandle,
+  type CameraStill,
+} from '../platform/camera';
+import { documents } from '../platform/documents';
+import { ColorLib, Palette } from '../ui/ColorLib';
+import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { LuviaAppBar } from '../ui/widgets/appBar';
+import { UPLOAD_THANKS } from './identityFormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'UploadIdentity'>;
 
-const TYPE_LABELS = { ktp: 'KTP', passport: 'PASSPORT' } as const;
+export const RECAPTURE_TEXT =
+  'Please recapture your ID Card again and make sure the photo is in focus and is in a well lit environment.';
+export const NO_CAMERA_TEXT = 'Camera not available';
+
+const BOX_WIDTH = 300;
+const BOX_HEIGHT = 190;
+
+function errorText(error: unknown): string {
+  if (error instanceof TypeError) return INTERNET_FAILURE;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function messageOf(body: JsonObject): string | undefined {
+  const message = body.message;
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+type Upload = {
+  context: UiContext;
+  member: Member;
+  fromProfile: boolean;
+  identityType: 'ktp' | 'passport';
+  still: CameraStill;
+};
+
+function showUploadError(context: UiContext, error: unknown): void {
+  WidgetLib.hideLoadingIndicator(context);
+  unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error) }));
+  unawaited(recordError(error));
+}
 
 /**
- * Stand-in for the identity capture until it is built: it only finishes the way an
- * accepted upload does, going on into the app unless the profile opened it.
+ * Sends the photo and routes by the reply. The "Upload Image" question stays open
+ * beneath everything this opens, so each failure alert closes back onto it and "Yes"
+ * sends the same photo again.
  */
-export default function UploadIdentity({ route }: Props) {
-  const { fromProfile, identityType } = route.params;
-  const context = useScreenContext();
-
-  function finish() {
-    if (fromProfile) pop();
-    else unawaited(isLoggedIn(context));
+async function sendPhoto({ context, member, fromProfile, identityType, still }: Upload): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  let status: number;
+  let body: JsonObject;
+  let tokenOcr: string | null;
+  try {
+    const part = await documents.uploadPart(still.uri, 'identity_image.png', 'image/jpeg');
+    const response = await uploadIdentity(part, identityType);
+    status = response.status;
+    const text = await response.text();
+    if (status === 408 && text === TIME_OUT_MESSAGE) throw new Error(TIME_OUT_MESSAGE);
+    body = decodeJsonObject(text);
+    tokenOcr = isSuccess(status) ? ObjectReader.of(body).text('token_ocr') : null;
+  } catch (error) {
+    showUploadError(context, error);
+    return;
   }
 
+  if (!isSuccess(status)) {
+    WidgetLib.hideLoadingIndicator(context);
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: messageOf(body) }));
+    return;
+  }
+
+  unawaited(
+    getMember({ token: member.token }).then(async (refreshed) => {
+      if (!refreshed) return;
+      await refreshed.saveMemberToDatabase();
+      member.identityImage = refreshed.identityImage;
+    }),
+  );
+
+  if (!hasKey(body, 'token_ocr') && !hasKey(body, 'ocr')) {
+    WidgetLib.hideLoadingIndicator(context);
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Upload Successful', {
+        description: UPLOAD_THANKS,
+        closeAction: () => {
+          if (fromProfile) {
+            // The alert and "Upload Image": back on the camera.
+            popCount(2);
+            return;
+          }
+          pop();
+          unawaited(isLoggedIn(context));
+        },
+      }),
+    );
+    return;
+  }
+
+  if (identityType === 'passport') {
+    let ocrPassport: OcrPassport;
+    try {
+      ocrPassport = OcrPassport.fromJson(body.ocr, 'ocr');
+    } catch (error) {
+      // Only the indicator closes: the question stays for another try.
+      showUploadError(context, error);
+      return;
+    }
+    WidgetLib.hideLoadingIndicator(context);
+    pushNavigation(
+      context,
+      page('ForeignIdConfirmation', { member, imagePath: still.uri, ocrPassport, tokenOcr, identityType }),
+      { isReplaced: true },
+    );
+    return;
+  }
+
+  WidgetLib.hideLoadingIndicator(context);
+  let ocr: Ocr;
+  let fields: Fields;
+  try {
+    ocr = Ocr.fromJson(body.ocr, 'ocr');
+    fields = Fields.fromJson(body._fields, '_fields');
+  } catch (error) {
+    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: RECAPTURE_TEXT }));
+    unawaited(recordError(error));
+    return;
+  }
+  pushNavigation(context, page('OcrConfirmation', { tokenOcr, member, ocr, fields, imagePath: still.uri }));
+}
+
+function CaptureButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.screen} testID="upload-identity-screen">
-      <LuviaAppBar title="Upload Identity" onBack={() => pop()} />
-      <View style={styles.body}>
-        <Text style={[FontStyleLib.title(), styles.text]} testID="upload-identity-type">
-          {`Identity type: ${TYPE_LABELS[identityType]}`}
-        </Text>
-        {WidgetLib.vxButton(context, 'Done', finish)}
-      </View>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Take photo"
+      onPress={onPress}
+      testID="upload-identity-capture"
+    >
+      <Svg width={70} height={70} viewBox="0 0 70 70">
+        <Circle cx={35} cy={35} r={33} fill={Palette.accent} />
+        <Path d="M20 27h7l3-5h10l3 5h7v20H20z" fill="none" stroke={Palette.white} strokeWidth={2.5} />
+        <Circle cx={35} cy={37} r={6} fill="none" stroke={Palette.white} strokeWidth={2.5} />
+      </Svg>
+    </Pressable>
   );
 }
 
+/** The camera page on which the member photographs an identity card or passport. */
+export default function UploadIdentity({ route }: Props) {
+  const { member, fromProfile, identityType } = route.params;
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  const preview = useRef<CameraPreviewHandle>(null);
+  const [available, setAvailable] = useState<boolean | null>(null);
+  const [ready, setReady] = useState(false);
+  /** The preview is mounted (the camera open) while the app is in front. */
+  const [cameraOpen, setCameraOpen] = useState(true);
+  const readyRef = useRef(false);
+  const busy = useRef(false);
+  // From the profile the camera lies on the identity-type question; leaving goes past both.
+  const [questionBelow] = useState(() => {
+    const routes = stackRoutes();
+    const index = routes.findIndex((r) => r.key === route.key);
+    const below = index > 0 ? routes[index - 1] : undefined;
+    return below?.name === 'Dialog' ? below.key : null;
+  });
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('upload_id_view'));
+    unawaited(async () => {
+      const found = await isCameraAvailable();
+      if (context.isMounted()) setAvailable(found);
+    });
+  }, [context]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      const away = next === 'background' || (Platform.OS === 'ios' && next === 'inactive');
+      if (away) {
+        readyRef.current = false;
+        setCameraOpen(false);
+      } else if (next === 'active') {
+        setCameraOpen(true);
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+
+  function leave(): void {
+    if (!ready || fromProfile) {
+      pop();
+      if (fromProfile && questionBelow) removeRoute(questionBelow);
+      return;
+    }
+    slidePushNavigation(context, page('Login'));
+  }
+
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  /** The still's file, or "notReady" while the camera cannot take one; null for a failed shot. */
+  async function takePicture(): Promise<CameraStill | 'notReady' | null> {
+    if (!readyRef.current || !preview.current) return 'notReady';
+    if (busy.current) return null;
+    busy.current = true;
+    try {
+      return await preview.current.takePicture();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function onTapCamera(): Promise<void> {
+    WidgetLib.showLoadingIndicator(context);
+    const still = await takePicture();
+    WidgetLib.hideLoadingIndicator(context);
+    if (still === 'notReady') {
+      unawaited(WidgetLib.luviaAlert(context, 'Error', { description: 'Error: select a camera first.' }));
+      return;
+    }
+    if (!still) return;
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Upload Image', {
+        description: 'Are you sure want to upload this picture?',
+        imagePath: still.uri,
+        okAction: WidgetLib.vxButton(context, 'Yes', () =>
+          unawaited(sendPhoto({ context, member, fromProfile, identityType, still })),
+        ),
+      }),
+    );
+  }
+
+  if (available === false) {
+    return (
+      <SafeAreaView style={styles.page} testID="upload-identity-screen">
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText} testID="camera-unavailable">
+            {NO_CAMERA_TEXT}
+          </Text>
+        </View>
+        <BackControl fromProfile={fromProfile} onBack={leave} />
+      </SafeAreaView>
+    );
+  }
+
+  const box = { top: height / 6, width: BOX_WIDTH, height: BOX_HEIGHT };
+  return (
+    <SafeAreaView style={[styles.page, !ready && styles.blank]} testID="upload-identity-screen">
+      <View style={[styles.box, box, !ready && styles.hidden]}>
+        {cameraOpen && available ? (
+          <CameraPreview
+            ref={preview}
+            style={StyleSheet.absoluteFill}
+            onReady={() => {
+              readyRef.current = true;
+              setReady(true);
+            }}
+            onUnavailable={() => {
+              readyRef.current = false;
+              setAvailable(false);
+            }}
+            testID="upload-identity-preview"
+          />
+        ) : null}
+      </View>
+      {ready ? (
+        <>
+          <View style={[styles.frame, box]} pointerEvents="none" />
+          <BackControl fromProfile={fromProfile} onBack={leave} />
+          <View style={[styles.panel, { top: height / 2, height: height / 2 }]}>
+            <View style={{ height: 30 }} />
+            <Text style={[FontStyleLib.navigationSectionText, styles.centre]}>
+              {'Scan your ID Card\n(KTP/KITAS/Passport)'}
+            </Text>
+            <Text style={[FontStyleLib.bigTitle(), styles.centre]}>
+              Place your ID Card inside the box and capture it.
+            </Text>
+            <CaptureButton onPress={() => unawaited(onTapCamera())} />
+            <View style={{ height: 30 }} />
+          </View>
+        </>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function BackControl({ fromProfile, onBack }: { fromProfile: boolean; onBack: () => void }) {
+  if (fromProfile) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.chevron}
+        testID="upload-identity-back"
+      >
+        <DefaultImage.chevronLeft size={25} color={Palette.white} />
+      </Pressable>
+    );
+  }
+  return WidgetLib.luviaAppBar('', onBack, { backgroundColor: 'transparent', textColor: Palette.white });
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.offWhite },
-  body: { paddingHorizontal: 25, paddingTop: 20, gap: 20 },
-  text: { color: Palette.darkText },
+  page: { flex: 1, backgroundColor: Palette.darkBar },
+  blank: { backgroundColor: 'transparent' },
+  hidden: { opacity: 0 },
+  box: {
+    position: 'absolute',
+    alignSelf: 'center',
+    margin: 15,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: ColorLib.black,
+  },
+  frame: {
+    position: 'absolute',
+    alignSelf: 'center',
+    margin: 15,
+    borderRadius: 16,
+    borderWidth: 3,
+    borderColor: ColorLib.newBlue,
+  },
+  chevron: { position: 'absolute', top: 30, left: 16, padding: 8 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  centre: { textAlign: 'center' },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailableText: { ...FontStyleLib.bigTitle({ color: Palette.white }) },
 });

@@ -1,4 +1,5 @@
 import type { RouteMeta } from '../foundation/navigation/routes';
+import type { Fields, Ocr, OcrPassport } from '../model/IdentityOcr';
 import type { Member } from '../model/Member';
 import type { Referral } from '../model/Referral';
 
@@ -19,14 +20,14 @@ export type ProfileParamList = {
   OcrConfirmation: RouteMeta & {
     tokenOcr: string | null;
     member: Member;
-    ocr: unknown;
-    fields: unknown;
+    ocr: Ocr;
+    fields: Fields;
     imagePath: string;
   };
   ForeignIdConfirmation: RouteMeta & {
     member: Member;
     imagePath: string;
-    ocrPassport: unknown;
+    ocrPassport: OcrPassport;
     tokenOcr: string | null;
     identityType: string;
   };

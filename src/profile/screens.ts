@@ -1,4 +1,4 @@
-import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of the member profile and identity verification. */
 export const profileScreens: ScreenEntry[] = [
@@ -19,7 +19,7 @@ export const profileScreens: ScreenEntry[] = [
   // identity verification
   { name: 'UploadIdentity', component: lazyScreen(() => import('./UploadIdentity')) },
 
-  { name: 'OcrConfirmation', component: holdingScreen },
+  { name: 'OcrConfirmation', component: lazyScreen(() => import('./OcrConfirmation')) },
 
-  { name: 'ForeignIdConfirmation', component: holdingScreen },
+  { name: 'ForeignIdConfirmation', component: lazyScreen(() => import('./ForeignIdConfirmation')) },
 ];

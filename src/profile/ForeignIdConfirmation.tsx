@@ -1,0 +1,276 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { isLoggedIn } from '../account/authentication_controller';
+import { updateMemberInformation } from '../account/member_controller';
+import { isSuccess } from '../account/replies';
+import { useScreenContext } from '../account/screenContext';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { recordError, unawaited } from '../foundation/errorZone';
+import { NO_CONNECTION_STATUS, type HttpResponse } from '../foundation/fennik_lib';
+import { pop } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { decodeJsonObject } from '../model/reader';
+import type { OcrPassport } from '../model/IdentityOcr';
+import { DateField } from '../platform/datePicker';
+import { formatDay } from '../platform/datePicker/types';
+import { TextController } from '../ui/TextController';
+import { WidgetLib } from '../ui/WidgetLib';
+import { getCountry, sortMap, type FieldMap } from './field_controller';
+import {
+  CHECK_TEXT,
+  ChoiceRow,
+  defaultBirthDate,
+  DocumentPhoto,
+  FILL_ALL_TEXT,
+  FIRST_PICKABLE_DAY,
+  formStyles,
+  InputRow,
+  mapChoices,
+  parseIsoBirthDate,
+  RESCAN_TEXT,
+  TextRow,
+  UPLOAD_THANKS,
+} from './identityFormParts';
+
+type Props = StackScreenProps<RootStackParamList, 'ForeignIdConfirmation'>;
+
+const GENDERS = ['male', 'female', 'unspecified'] as const;
+const GENERIC_FAILURE = 'An error occured.';
+
+/** The last gender that starts with the passport's sex (so "" gives "unspecified"); else `current`. */
+export function genderOfSex(sex: string, current: string): string {
+  let gender = current;
+  for (const entry of GENDERS) if (entry.startsWith(sex.toLowerCase())) gender = entry;
+  return gender;
+}
+
+/** The first code equal to the passport country's first two characters, else the first code. */
+export function countryOf(country: string, codes: readonly string[]): string {
+  if (country.length >= 2) {
+    const match = codes.find((code) => code === country.slice(0, 2));
+    if (match !== undefined) return match;
+  }
+  return codes[0] ?? '';
+}
+
+/**
+ * "Upload Failed" for a refused update: the reply's "message" and a full stop. A body
+ * that is not JSON is never shown as it is; the request helpers' own time-out and lost
+ * connection keep their text.
+ */
+export function passportFailedText(response: HttpResponse): string {
+  let message: string;
+  try {
+    const value = decodeJsonObject(response.body).message;
+    message = typeof value === 'string' ? value : value == null ? GENERIC_FAILURE : JSON.stringify(value);
+  } catch {
+    const madeUp = response.status === 408 || response.status === NO_CONNECTION_STATUS;
+    message = madeUp ? response.body : GENERIC_FAILURE;
+  }
+  return `${message}.`;
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+class PassportFormState {
+  genderValue = 'male';
+  countries: FieldMap = new Map();
+  countryValue = '';
+  passportLabelShown = false;
+  birthDate: Date;
+
+  constructor(ocr: OcrPassport) {
+    this.birthDate = parseIsoBirthDate(ocr.birthDate) ?? defaultBirthDate();
+  }
+
+  assign(change: Partial<PassportFormState>): void {
+    Object.assign(this, change);
+  }
+}
+
+/** The member checks and completes what was read from a passport, then confirms it. */
+export default function ForeignIdConfirmation({ route }: Props) {
+  const { ocrPassport: ocr, tokenOcr, imagePath, identityType } = route.params;
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(() => new PassportFormState(ocr));
+  const [text] = useState(() => ({
+    identityNumber: new TextController(ocr.docNumber ?? ''),
+    name: new TextController(ocr.name ?? ''),
+    birthDate: new TextController(ocr.birthDate ?? ''),
+    address: new TextController(''),
+    birthPlace: new TextController(''),
+  }));
+  // One update at a time: a second tap while one is on its way is dropped.
+  const submitting = useRef(false);
+
+  const setState = (change: Partial<PassportFormState>) => {
+    form.assign(change);
+    if (context.isMounted()) rebuild();
+  };
+
+  async function loadCountries(): Promise<void> {
+    WidgetLib.showLoadingIndicator(context);
+    let map: FieldMap;
+    try {
+      map = await getCountry(context);
+    } catch (error) {
+      WidgetLib.hideLoadingIndicator(context);
+      unawaited(recordError(error));
+      return;
+    }
+    WidgetLib.hideLoadingIndicator(context);
+    const countries = sortMap(map);
+    const codes = [...countries.keys()];
+    const change: Partial<PassportFormState> = {
+      countries,
+      countryValue: codes[0] ?? '',
+      passportLabelShown: identityType === 'passport',
+    };
+    if (ocr.country !== null) {
+      if (ocr.sex !== null) change.genderValue = genderOfSex(ocr.sex, form.genderValue);
+      change.countryValue = countryOf(ocr.country, codes);
+    }
+    setState(change);
+  }
+
+  function initMap(): void {
+    form.assign({ birthDate: parseIsoBirthDate(ocr.birthDate) ?? defaultBirthDate() });
+    setTimeout(() => {
+      if (context.isMounted()) unawaited(loadCountries());
+    }, 0);
+  }
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('ocr_id_view'));
+    initMap();
+    // Runs once, as the form opens; a pull runs it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function submit(): Promise<void> {
+    if (submitting.current) return;
+    const required = [
+      text.identityNumber.text,
+      text.address.text,
+      text.birthDate.text,
+      text.birthPlace.text,
+      text.name.text,
+      form.countryValue,
+    ];
+    if (required.some((value) => value === '')) {
+      unawaited(WidgetLib.luviaAlert(context, 'Error', { description: FILL_ALL_TEXT }));
+      return;
+    }
+    submitting.current = true;
+    WidgetLib.showLoadingIndicator(context);
+    let response: HttpResponse;
+    try {
+      response = await updateMemberInformation(
+        text.address.text,
+        text.birthDate.text,
+        text.birthPlace.text,
+        form.genderValue,
+        text.identityNumber.text,
+        text.name.text,
+        tokenOcr ?? '',
+        { countryCode: form.countryValue },
+      );
+    } catch (error) {
+      WidgetLib.hideLoadingIndicator(context);
+      unawaited(recordError(error));
+      return;
+    } finally {
+      submitting.current = false;
+    }
+    WidgetLib.hideLoadingIndicator(context);
+    if (isSuccess(response.status)) {
+      unawaited(
+        WidgetLib.luviaAlert(context, 'Upload Successful', {
+          description: UPLOAD_THANKS,
+          closeAction: () => isLoggedIn(context),
+        }),
+      );
+      return;
+    }
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: passportFailedText(response) }));
+  }
+
+  return (
+    <Pressable
+      accessible={false}
+      style={formStyles.page}
+      onPress={() => Keyboard.dismiss()}
+      testID="foreign-id-confirmation"
+    >
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={formStyles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={initMap} testID="passport-refresh" />}
+      >
+        {WidgetLib.luviaAppBar('Confirmation', () => pop())}
+        <DocumentPhoto uri={imagePath} />
+        <View style={formStyles.body}>
+          <Text style={formStyles.note}>{CHECK_TEXT}</Text>
+          <TextRow
+            label={`Identity Number ${form.passportLabelShown ? '(Passport Number)' : ''}`}
+            controller={text.identityNumber}
+            testID="passport-number"
+          />
+          <TextRow label="Full Name" controller={text.name} testID="passport-name" />
+          <TextRow label="Birth Place" controller={text.birthPlace} testID="passport-birth-place" />
+          <InputRow label="Birth Date">
+            <DateField
+              text={text.birthDate.text}
+              placeholder="YYYY-MM-DD"
+              value={form.birthDate}
+              minimumDate={FIRST_PICKABLE_DAY}
+              maximumDate={new Date()}
+              onPick={(date) => {
+                if (date.getTime() === form.birthDate.getTime()) return;
+                text.birthDate.setText(formatDay(date));
+                setState({ birthDate: date });
+              }}
+              style={formStyles.dateField}
+              textStyle={[formStyles.dateText, text.birthDate.text === '' && formStyles.hint]}
+              testID="passport-birth-date"
+            />
+          </InputRow>
+          <ChoiceRow
+            label="Gender"
+            value={form.genderValue}
+            choices={GENDERS.map((g) => ({ value: g, label: capitalised(g) }))}
+            onChange={(genderValue) => setState({ genderValue })}
+            testID="passport-gender"
+          />
+          <TextRow label="Address" controller={text.address} lines={6} testID="passport-address" />
+          <ChoiceRow
+            label="Country"
+            value={form.countryValue}
+            choices={mapChoices(form.countries)}
+            onChange={(countryValue) => setState({ countryValue })}
+            testID="passport-country"
+          />
+          <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
+        </View>
+        <View style={{ marginHorizontal: width * 0.1 }}>
+          <WidgetLib.VxButton label="Submit" onPress={() => unawaited(submit())} testID="passport-submit" />
+        </View>
+        <View style={{ height: width * 0.2 }} />
+      </ScrollView>
+    </Pressable>
+  );
+}

@@ -1,0 +1,278 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { isLoggedIn } from '../account/authentication_controller';
+import { updateMemberInformation } from '../account/member_controller';
+import { isSuccess } from '../account/replies';
+import { useScreenContext } from '../account/screenContext';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { recordError, unawaited } from '../foundation/errorZone';
+import type { HttpResponse } from '../foundation/fennik_lib';
+import { pop } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { DateField } from '../platform/datePicker';
+import { formatDay } from '../platform/datePicker/types';
+import { TextController } from '../ui/TextController';
+import { WidgetLib } from '../ui/WidgetLib';
+import { getCity, sortMap, type FieldMap } from './field_controller';
+import {
+  CHECK_TEXT,
+  ChoiceRow,
+  defaultBirthDate,
+  DocumentPhoto,
+  FILL_ALL_TEXT,
+  FIRST_PICKABLE_DAY,
+  formStyles,
+  InputRow,
+  mapChoices,
+  parseIsoBirthDate,
+  RESCAN_TEXT,
+  TextRow,
+  UPLOAD_THANKS,
+} from './identityFormParts';
+
+type Props = StackScreenProps<RootStackParamList, 'OcrConfirmation'>;
+
+const GENDERS = ['male', 'female'] as const;
+const MARITAL_STATUSES = ['single', 'married', 'divorced', 'widowed', 'unspecified'] as const;
+const STATE_CITIES_DELAY_MS = 1000;
+
+const REASON_PHRASES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/**
+ * "Upload Failed" for a refused update: the status's standard reason phrase (replies
+ * over HTTP/2 carry none of their own), or for the request helpers' own time-out and
+ * lost connection their text, never with a doubled full stop.
+ */
+export function updateFailedText(response: HttpResponse): string {
+  const reason =
+    response.status === 408 || response.status === 900
+      ? response.body
+      : (REASON_PHRASES[response.status] ?? (response.status >= 500 ? 'Server Error' : 'Client Error'));
+  return `${reason.endsWith('.') ? reason.slice(0, -1) : reason}. Please try again later.`;
+}
+
+const firstKey = (map: ReadonlyMap<string, unknown> | null | undefined) => map?.keys().next().value ?? '';
+
+class OcrFormState {
+  genderValue: string;
+  maritalValue: string;
+  religionValue: string;
+  stateValue: string;
+  cityValue: string;
+  religions: FieldMap;
+  states: FieldMap;
+  cities: FieldMap;
+  birthDate: Date;
+
+  constructor({ ocr, fields }: RootStackParamList['OcrConfirmation']) {
+    this.genderValue = ocr.gender ? ocr.gender.toLowerCase() : 'male';
+    this.maritalValue = ocr.maritalStatus ? ocr.maritalStatus.toLowerCase() : 'single';
+    if (ocr.stateId) {
+      this.stateValue = ocr.stateId;
+      this.cityValue = ocr.cityId ?? '';
+    } else {
+      this.stateValue = firstKey(fields.states);
+      this.cityValue = firstKey(fields.cities);
+    }
+    this.religionValue = ocr.religionId ? ocr.religionId : firstKey(fields.religions);
+    // initMap
+    this.cities = sortMap(fields.cities ?? new Map());
+    this.states = sortMap(fields.states ?? new Map());
+    this.religions = sortMap(fields.religions ?? new Map());
+    this.birthDate = parseIsoBirthDate(ocr.birthdate) ?? defaultBirthDate();
+  }
+
+  assign(change: Partial<OcrFormState>): void {
+    Object.assign(this, change);
+  }
+}
+
+/** The member checks what was read from a resident identity card, then confirms it. */
+export default function OcrConfirmation({ route }: Props) {
+  const { ocr, tokenOcr, imagePath } = route.params;
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(() => new OcrFormState(route.params));
+  const [text] = useState(() => ({
+    nik: new TextController(ocr.identityNo ?? ''),
+    name: new TextController(ocr.name ?? ''),
+    birthPlace: new TextController(ocr.birthplace ?? ''),
+    birthDate: new TextController(ocr.birthdate ?? ''),
+    address: new TextController(ocr.address ?? ''),
+  }));
+
+  const setState = (change: Partial<OcrFormState>) => {
+    form.assign(change);
+    if (context.isMounted()) rebuild();
+  };
+
+  async function stateOnChanged(stateId: string): Promise<void> {
+    try {
+      const cities = sortMap(await getCity(context, stateId));
+      setState({ cities, cityValue: firstKey(cities) });
+    } catch (error) {
+      // The old list and value stay; the member may pick the state again.
+      unawaited(recordError(error));
+    }
+  }
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('ocr_id_view'));
+    if (ocr.stateId) return undefined;
+    const timer = setTimeout(() => {
+      if (context.isMounted()) unawaited(stateOnChanged(form.stateValue));
+    }, STATE_CITIES_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Runs once, as the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function submit(): Promise<void> {
+    const required = [
+      text.nik.text,
+      text.address.text,
+      text.birthDate.text,
+      text.birthPlace.text,
+      form.genderValue,
+      form.maritalValue,
+      text.name.text,
+      form.cityValue,
+      form.religionValue,
+      form.stateValue,
+    ];
+    if (required.some((value) => value === '')) {
+      unawaited(WidgetLib.luviaAlert(context, 'Error', { description: FILL_ALL_TEXT }));
+      return;
+    }
+    WidgetLib.showLoadingIndicator(context);
+    let response: HttpResponse;
+    try {
+      response = await updateMemberInformation(
+        text.address.text,
+        text.birthDate.text,
+        text.birthPlace.text,
+        form.genderValue,
+        text.nik.text,
+        text.name.text,
+        tokenOcr ?? '',
+        { stateId: form.stateValue, maritalStatus: form.maritalValue, religionId: form.religionValue, ocr },
+      );
+    } catch (error) {
+      WidgetLib.hideLoadingIndicator(context);
+      unawaited(recordError(error));
+      return;
+    }
+    WidgetLib.hideLoadingIndicator(context);
+    if (isSuccess(response.status)) {
+      unawaited(
+        WidgetLib.luviaAlert(context, 'Upload Successful', {
+          description: UPLOAD_THANKS,
+          // The routing's page takes the alert's place; the identity pages stay below.
+          closeAction: () => isLoggedIn(context),
+        }),
+      );
+      return;
+    }
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: updateFailedText(response) }));
+  }
+
+  return (
+    <Pressable
+      accessible={false}
+      style={formStyles.page}
+      onPress={() => Keyboard.dismiss()}
+      testID="ocr-confirmation"
+    >
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        {WidgetLib.luviaAppBar('Confirmation', () => pop())}
+        <DocumentPhoto uri={imagePath} />
+        <View style={formStyles.body}>
+          <Text style={formStyles.note}>{CHECK_TEXT}</Text>
+          <View style={{ height: 20 }} />
+          <TextRow label="NIK" controller={text.nik} testID="ocr-nik" />
+          <TextRow label="Full Name" controller={text.name} testID="ocr-name" />
+          <TextRow label="Birth Place" controller={text.birthPlace} testID="ocr-birth-place" />
+          <InputRow label="Birth Date">
+            <DateField
+              text={text.birthDate.text}
+              value={form.birthDate}
+              minimumDate={FIRST_PICKABLE_DAY}
+              maximumDate={new Date()}
+              onPick={(date) => {
+                if (date.getTime() === form.birthDate.getTime()) return;
+                text.birthDate.setText(formatDay(date));
+                setState({ birthDate: date });
+              }}
+              style={formStyles.dateField}
+              textStyle={formStyles.dateText}
+              testID="ocr-birth-date"
+            />
+          </InputRow>
+          <ChoiceRow
+            label="Gender"
+            value={form.genderValue}
+            choices={GENDERS.map((g) => ({ value: g, label: g }))}
+            onChange={(genderValue) => setState({ genderValue })}
+            testID="ocr-gender"
+          />
+          <ChoiceRow
+            label="Religion"
+            value={form.religionValue}
+            choices={mapChoices(form.religions)}
+            onChange={(religionValue) => setState({ religionValue })}
+            testID="ocr-religion"
+          />
+          <ChoiceRow
+            label="Marital"
+            value={form.maritalValue}
+            choices={MARITAL_STATUSES.map((m) => ({ value: m, label: m }))}
+            onChange={(maritalValue) => setState({ maritalValue })}
+            testID="ocr-marital"
+          />
+          <TextRow label="Address" controller={text.address} lines={6} testID="ocr-address" />
+          <ChoiceRow
+            label="State"
+            value={form.stateValue}
+            choices={mapChoices(form.states)}
+            onChange={(stateValue) => {
+              unawaited(stateOnChanged(stateValue));
+              setState({ stateValue });
+            }}
+            testID="ocr-state"
+          />
+          <ChoiceRow
+            label="City"
+            value={form.cityValue}
+            choices={mapChoices(form.cities)}
+            onChange={(cityValue) => setState({ cityValue })}
+            testID="ocr-city"
+          />
+          <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
+        </View>
+        <View style={{ marginHorizontal: width * 0.1 }}>
+          {WidgetLib.vxButton(context, 'Submit', () => unawaited(submit()), { testID: 'ocr-submit' })}
+        </View>
+        <View style={{ height: width * 0.2 }} />
+      </ScrollView>
+    </Pressable>
+  );
+}

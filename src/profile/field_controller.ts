@@ -1,0 +1,75 @@
+/**
+ * The accounts service's country and city lists for the identity forms. Each look-up
+ * shows the loading indicator while it waits and hides it whatever comes back.
+ */
+import { isSuccess } from '../account/replies';
+import { Vesper } from '../foundation/api';
+import { requestGet, type HttpResponse } from '../foundation/fennik_lib';
+import type { UiContext } from '../foundation/navigation/nav';
+import { decodeJsonObject, fail, joinPath } from '../model/reader';
+import { WidgetLib } from '../ui/WidgetLib';
+
+/** Id → display name, in the order of the reply. */
+export type FieldMap = Map<string, unknown>;
+
+export function vesperGetCountries(): Promise<HttpResponse> {
+  return requestGet(Vesper.getCountries());
+}
+
+export function vesperGetCities(stateId: string): Promise<HttpResponse> {
+  return requestGet(Vesper.getCities(stateId));
+}
+
+/**
+ * The "data" list as a map under each entry's `key`; a key that is not a text fails the
+ * whole list, so no partial map is ever shown. A repeated key keeps its first place
+ * and takes the later name.
+ */
+function readList(body: string, key: string): FieldMap {
+  const data = decodeJsonObject(body).data;
+  if (!Array.isArray(data)) fail('data', 'list', data);
+  const map: FieldMap = new Map();
+  data.forEach((item: unknown, index) => {
+    const path = joinPath('data', index);
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) fail(path, 'object', item);
+    const entry = item as Record<string, unknown>;
+    const id = entry[key];
+    if (typeof id !== 'string') fail(joinPath(path, key), 'text', id);
+    map.set(id, entry.name);
+  });
+  return map;
+}
+
+async function lookUp(context: UiContext, request: () => Promise<HttpResponse>, key: string): Promise<FieldMap> {
+  WidgetLib.showLoadingIndicator(context);
+  let response: HttpResponse;
+  try {
+    response = await request();
+  } finally {
+    WidgetLib.hideLoadingIndicator(context);
+  }
+  if (!isSuccess(response.status)) return new Map();
+  return readList(response.body, key);
+}
+
+export function getCountry(context: UiContext): Promise<FieldMap> {
+  return lookUp(context, vesperGetCountries, 'code');
+}
+
+export function getCity(context: UiContext, stateId: string): Promise<FieldMap> {
+  return lookUp(context, () => vesperGetCities(stateId), 'id');
+}
+
+/**
+ * The map sorted by name, comparing code units (so capitals come before small
+ * letters); a name that is not a text sorts by its text form.
+ */
+export function sortMap(map: FieldMap): FieldMap {
+  const name = (value: unknown) => (typeof value === 'string' ? value : String(value));
+  const entries = [...map.entries()].sort(([, a], [, b]) => {
+    const x = name(a);
+    const y = name(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  return new Map(entries);
+}
