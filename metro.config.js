@@ -43,6 +43,9 @@ const STACK_INTERACTION_MANAGER = path.join(
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
+  // tslib's "import" entry wraps its CommonJS file in a default import, which Metro's
+  // interop leaves undefined (pdf-lib's helpers then crash): take its ES module instead.
+  if (moduleName === 'tslib') return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
   if (
     platform === 'web' &&
     moduleName.endsWith('/InteractionManager') &&

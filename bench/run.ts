@@ -27,6 +27,7 @@ import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
+import { benchProfileUploads, type UploadFigures } from './profileUploads';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
 const ROOT = join(__dirname, '..');
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   let scan: ScanFigures | null = null;
+  let uploads: UploadFigures | null = null;
   let tiles: TileFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
@@ -125,6 +127,10 @@ async function main(): Promise<void> {
     });
     scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
       console.error('voucher scan could not be measured:', error);
+      return null;
+    });
+    uploads = await benchProfileUploads(origin, backend).catch((error: unknown) => {
+      console.error('photo uploads could not be measured:', error);
       return null;
     });
   } finally {
@@ -214,6 +220,24 @@ async function main(): Promise<void> {
         scan.scanMs.toFixed(1),
         scan.fetchMs.toFixed(1),
         `${ratio(scan.scanMs, scan.fetchMs).toFixed(2)}×`,
+      ],
+    ]);
+  }
+  if (uploads) {
+    console.log('\nPhoto uploads, web test build, from a 12 MP (4000 × 3000) JPEG:');
+    table([
+      ['figure', 'upload', '12 MP JPEG', 'ratio'],
+      [
+        'avatar (chosen file)',
+        kb(uploads.avatarBytes),
+        kb(uploads.sourceBytes),
+        ratio(uploads.avatarBytes, uploads.sourceBytes).toFixed(4),
+      ],
+      [
+        'identity (camera)',
+        kb(uploads.identityBytes),
+        kb(uploads.sourceBytes),
+        ratio(uploads.identityBytes, uploads.sourceBytes).toFixed(4),
       ],
     ]);
   }

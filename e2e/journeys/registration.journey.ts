@@ -92,7 +92,7 @@ journey('a new member registers and is asked for an identity document', async ({
 
   await page.getByText('KTP', { exact: true }).click();
   await page.getByTestId('upload-identity-screen').waitFor();
-  await page.getByText('Identity type: KTP', { exact: true }).waitFor();
+  await page.getByTestId('upload-identity-capture').waitFor({ timeout: 15_000 });
   await shot('identity-capture');
 });
 

@@ -224,7 +224,8 @@ function rejectedReceipt(id: string, reason: string, details: string, sourceUrl:
 function receiveUpload(state: MockState, memberId: string, origin: string): Json {
   const collect = state.collect;
   const drafts = (collect.drafts[memberId] ??= []);
-  const count = collect.uploads.length;
+  // The upload was filed just before: its index names its file.
+  const count = collect.uploads.length - 1;
   const sourceUrl = `${origin}/mall/files/upload-${count}.pdf`;
   if (collect.uploadOutcome === 'rejected') {
     return {

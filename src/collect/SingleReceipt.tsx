@@ -173,7 +173,12 @@ export default function SingleReceipt({ route }: Props) {
             style={styles.edcButton}
             testID="receipt-bank-edc"
           >
-            <Text style={styles.edcText}>📷{BANK_EDC_LABEL}</Text>
+            <View style={styles.edcRow}>
+              <View style={styles.cameraGlyph}>
+                <View style={styles.cameraLens} />
+              </View>
+              <Text style={styles.edcText}>{BANK_EDC_LABEL}</Text>
+            </View>
           </Pressable>
         ) : null}
         <VxButton label="Upload" onPress={() => void upload()} testID="receipt-upload" />
@@ -213,5 +218,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  edcRow: { flexDirection: 'row', alignItems: 'center' },
   edcText: { fontSize: 17, color: Palette.black, textAlign: 'center' },
+  cameraGlyph: {
+    width: 20,
+    height: 15,
+    borderRadius: 3,
+    backgroundColor: Palette.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraLens: { width: 8, height: 8, borderRadius: 4, borderWidth: 2, borderColor: Palette.white },
 });

@@ -147,7 +147,7 @@ describe('preview', () => {
   test('"Bank EDC Receipt" adds the second photo through the camera, and only at one photo', async () => {
     await prefs.setBool('scan_prompt', true);
     await openPreview([photo(1)]);
-    expect(screen.getByText(`📷${BANK_EDC_LABEL}`)).toBeTruthy();
+    expect(screen.getByText(BANK_EDC_LABEL)).toBeTruthy();
     await press('receipt-bank-edc');
     await run(0);
     expect(stackNames()).toEqual(['MainNavigation', 'SingleReceipt', 'CaptureReceipt']);
