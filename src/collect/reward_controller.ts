@@ -45,10 +45,10 @@ export type RedeemOptions = {
 };
 
 /**
- * Receives the submit reply; returns `processRedeemResponse`'s promise, so the
- * redemption counts as running until the reply has been shown.
+ * Receives the submit reply. Return `processRedeemResponse`'s promise: the redemption
+ * counts as running (a second one is refused) until it settles.
  */
-export type RedeemReplyHandler = (reply: HttpResponse) => Promise<unknown>;
+export type RedeemReplyHandler = (reply: HttpResponse) => unknown;
 
 /**
  * One redemption and one claim at a time in the whole app: the indicator covers the page,
