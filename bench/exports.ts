@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { settingsMismatch } from '../scripts/exportWeb.mjs';
+import { deferSharedChunk, settingsMismatch } from '../scripts/exportWeb.mjs';
 
 /** Builds one web export; the bench reports a failed export instead of measuring a stale one. */
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
@@ -22,6 +22,7 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
       `the web export does not hold the build settings app.config.ts resolves (${missing.join(', ')})`,
     );
   }
+  deferSharedChunk(resolve(projectDir, outDir));
 }
 
 export function filesUnder(dir: string, ends: string[]): string[] {

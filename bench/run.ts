@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { benchPromotions, reportPromotions, type PromotionFigures } from './promotions';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
@@ -27,6 +28,7 @@ import { reportCategoryList } from './categoryList';
 import { reportTenantSearch } from './tenantSearch';
 import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
+import { benchProfileUploads, type UploadFigures } from './profileUploads';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
 const ROOT = join(__dirname, '..');
@@ -94,7 +96,9 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let promotions: PromotionFigures | null = null;
   let scan: ScanFigures | null = null;
+  let uploads: UploadFigures | null = null;
   let tiles: TileFigures | null = null;
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
@@ -125,6 +129,14 @@ async function main(): Promise<void> {
     });
     scan = await benchVoucherScan(browser, origin).catch((error: unknown) => {
       console.error('voucher scan could not be measured:', error);
+      return null;
+    });
+    uploads = await benchProfileUploads(origin, backend).catch((error: unknown) => {
+      console.error('photo uploads could not be measured:', error);
+      return null;
+    });
+    promotions = await benchPromotions(browser, origin, backend).catch((error: unknown) => {
+      console.error('mall content lists could not be measured:', error);
       return null;
     });
   } finally {
@@ -203,6 +215,7 @@ async function main(): Promise<void> {
   }
   reportTenantSearch();
   if (tiles) reportTenantTiles(tiles);
+  if (promotions) reportPromotions(promotions);
   if (scan) {
     console.log(
       `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,
@@ -214,6 +227,24 @@ async function main(): Promise<void> {
         scan.scanMs.toFixed(1),
         scan.fetchMs.toFixed(1),
         `${ratio(scan.scanMs, scan.fetchMs).toFixed(2)}×`,
+      ],
+    ]);
+  }
+  if (uploads) {
+    console.log('\nPhoto uploads, web test build, from a 12 MP (4000 × 3000) JPEG:');
+    table([
+      ['figure', 'upload', '12 MP JPEG', 'ratio'],
+      [
+        'avatar (chosen file)',
+        kb(uploads.avatarBytes),
+        kb(uploads.sourceBytes),
+        ratio(uploads.avatarBytes, uploads.sourceBytes).toFixed(4),
+      ],
+      [
+        'identity (camera)',
+        kb(uploads.identityBytes),
+        kb(uploads.sourceBytes),
+        ratio(uploads.identityBytes, uploads.sourceBytes).toFixed(4),
       ],
     ]);
   }

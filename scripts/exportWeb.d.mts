@@ -1,3 +1,4 @@
+export function deferSharedChunk(outputDir: string): void;
 export function settingsMismatch(outputDir: string, env?: NodeJS.ProcessEnv): string[];
 export function exportWeb(
   outputDir: string,

@@ -4,7 +4,7 @@
 // Metro caches, so a stale cache would ship another build's hosts and keys.
 // Usage: node scripts/exportWeb.mjs [output dir]   (the environment selects the settings)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -42,6 +42,22 @@ export function settingsMismatch(outputDir, env = process.env) {
     .map(([key]) => key);
 }
 
+/**
+ * The export loads the code that several on-demand pages share before the first screen;
+ * the page names it instead, and the app loads it before the first such page
+ * (src/foundation/navigation/sharedChunk.ts), so a new page never weighs on the start-up.
+ */
+export function deferSharedChunk(outputDir) {
+  const html = join(outputDir, 'index.html');
+  if (!existsSync(html)) return;
+  const page = readFileSync(html, 'utf8');
+  const deferred = page.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<meta name="deferred-shared-chunk" content="$1">',
+  );
+  if (deferred !== page) writeFileSync(html, deferred);
+}
+
 /** Exports the web build to `outputDir` and checks its settings; returns an error text or null. */
 export function exportWeb(outputDir, env = process.env, { stdio = 'inherit' } = {}) {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -57,6 +73,7 @@ export function exportWeb(outputDir, env = process.env, { stdio = 'inherit' } = 
   if (missing.length > 0) {
     return `the web export does not hold the build settings app.config.ts resolves (${missing.join(', ')})`;
   }
+  deferSharedChunk(resolve(ROOT, outputDir));
   return null;
 }
 

@@ -138,7 +138,9 @@ export default function PointHistory() {
           style={styles.drafts}
           testID="history-drafts"
         >
-          <Text style={styles.draftsText}>🕘</Text>
+          <View style={styles.clock}>
+            <View style={styles.clockHand} />
+          </View>
           <Text style={styles.draftsText}> Drafts</Text>
         </Pressable>,
       ]}
@@ -184,4 +186,6 @@ const styles = StyleSheet.create({
   points: { fontSize: 16, fontWeight: '700' },
   drafts: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   draftsText: { color: Palette.white, fontSize: 15 },
+  clock: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: Palette.white, alignItems: 'center' },
+  clockHand: { width: 1.5, height: 6, marginTop: 2, backgroundColor: Palette.white },
 });

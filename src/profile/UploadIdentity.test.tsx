@@ -5,7 +5,9 @@ import type { Fault } from '../../mock-backend/faults';
 import type { IdentityReply } from '../../mock-backend/routes/identity';
 import { testBackend } from '../../test/world';
 import { dispatchBack } from '../foundation/navigation/backHandler';
+import { rootContext } from '../foundation/navigation/nav';
 import { type Member } from '../model/Member';
+import { WidgetLib } from '../ui/WidgetLib';
 import { cameraFake } from '../platform/camera/fake';
 import {
   alertDescription,
@@ -187,6 +189,19 @@ describe('camera', () => {
     await openCamera(member, false, 'ktp');
     expect(screen.queryByTestId('upload-identity-capture')).toBeNull();
     await act(async () => dispatchBack());
+    await run(400);
+    expect(routeNames()).toEqual(['MainNavigation']);
+  });
+
+  test('from the profile, back closes the camera and the identity-type question below it', async () => {
+    const member = await signIn();
+    await act(async () => {
+      void WidgetLib.luviaAlert(rootContext, 'Important', { description: 'Pick one' });
+    });
+    await run(50);
+    await openCamera(member, true, 'ktp');
+    expect(routeNames()).toEqual(['MainNavigation', 'Dialog', 'UploadIdentity']);
+    await fireEvent.press(screen.getByTestId('upload-identity-back'));
     await run(400);
     expect(routeNames()).toEqual(['MainNavigation']);
   });

@@ -3,10 +3,12 @@ import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { SPLASH_LOGO } from '../account/splashLogo';
+import { deferSharedChunk } from '../foundation/navigation/sharedChunk';
 import { loadAppFonts } from './appFonts';
 
 // Imported first by the entry, so the fonts and the splash picture load while the rest
-// of the bundle runs instead of after it. A bundled picture is on the device already,
-// except on the web.
+// of the bundle runs instead of after it (a bundled picture is on the device already,
+// except on the web), and the shared code of the on-demand pages waits for the first one.
+deferSharedChunk();
 loadAppFonts();
 if (Platform.OS === 'web') void Image.prefetch(Asset.fromModule(SPLASH_LOGO).uri);
