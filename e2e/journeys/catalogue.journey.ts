@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { expect, journey } from '../harness';
+import { readQrCode, signInWithPin } from '../steps';
+
+async function openCatalogue(page: Page): Promise<void> {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tile-Catalogue').click();
+  await page.getByTestId('catalogue').waitFor({ timeout: 15_000 });
+}
+
+async function openReward(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`catalogue-item-${id}`).click();
+  await page.getByTestId('catalogue-detail').waitFor({ timeout: 15_000 });
+}
+
+journey('an inventory reward redeemed up to the points limit, its code as a QR code', async ({ page, backend, shot }) => {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.getByText('Vouchers & Coupons', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('voucher-reward-RW-NB-1').waitFor({ timeout: 15_000 });
+  await page.getByTestId('voucher-section').scrollIntoViewIfNeeded();
+  await shot('home-vouchers');
+
+  await page.getByTestId('tile-Catalogue').click();
+  await page.getByTestId('catalogue-item-RW-INV-1').waitFor({ timeout: 15_000 });
+  await page.getByText('50 Points', { exact: true }).waitFor();
+  await shot('catalogue');
+
+  await openReward(page, 'RW-INV-1');
+  await page.getByText('10 item(s) available', { exact: true }).waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 5; i += 1) await page.getByTestId('detail-plus').click();
+  expect(await page.getByTestId('detail-quantity').innerText()).toBe('4');
+  await shot('detail');
+
+  await page.getByText('Redeem Item (200 pts)', { exact: true }).click();
+  await page.getByText('Do you want to spend 200 points to get this item?', { exact: true }).waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByTestId('catalogue-redeemed').waitFor({ timeout: 15_000 });
+  await page.getByText('Congratulations!', { exact: true }).waitFor();
+  await page.getByText('200 Point', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await shot('redeemed');
+
+  const code = await page.getByTestId('redeemed-code').innerText();
+  expect(/^RDM-\d{4}-LG$/.test(code)).toBe(true);
+  expect(await readQrCode(page, 'redeemed-qr')).toBe(code);
+  const preSubmits = await backend.requests('redeem/pre-submit', 'POST');
+  const submits = await backend.requests('redeem/submit', 'POST');
+  expect(preSubmits.length).toBe(1);
+  expect(submits.length).toBe(1);
+  expect(submits[0].body).toBe('{"program_reward_id":"RW-INV-1","qty":4,"amount":200,"point_type":"SP"}');
+
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByTestId('main-navigation').waitFor();
+  await page.getByTestId('catalogue-redeemed').waitFor({ state: 'detached' });
+});
+
+journey(
+  'redemption detours: the PIN after a 401, a declined TokoCrypto address, a dropped submit',
+  async ({ page, backend, shot }) => {
+    await openCatalogue(page);
+
+    await backend.fault({ match: 'redeem/pre-submit', kind: 'status', status: 401, body: '{"message":"expired"}', times: 1 });
+    await openReward(page, 'RW-INV-1');
+    await page.getByText('Redeem Item (50 pts)', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByTestId('login-with-pin-screen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('login-with-pin-screen').getByTestId('pin-text-field').fill('123456');
+    await page.getByTestId('catalogue-redeemed').waitFor({ timeout: 15_000 });
+    expect((await backend.requests('redeem/pre-submit', 'POST')).length).toBe(2);
+    expect((await backend.requests('redeem/submit', 'POST')).length).toBe(1);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('main-navigation').waitFor();
+
+    await page.getByTestId('tile-Catalogue').click();
+    await page.getByTestId('catalogue').waitFor({ timeout: 15_000 });
+    await openReward(page, 'RW-TKO-1');
+    await page.getByText('Redeem Item (100 pts)', { exact: true }).click();
+    await page.getByText('Do you want to spend 100 points to get 5.0 ABC?', { exact: true }).waitFor();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('Is this your email for TokoCrypto?', { exact: false }).waitFor({ timeout: 15_000 });
+    await shot('tko-question');
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByText('Redeem has been cancelled', { exact: true }).waitFor();
+    expect((await backend.requests('redeem/submit', 'POST')).length).toBe(1);
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
+
+    await page.getByTestId('back-button-only').click();
+    await page.getByTestId('catalogue-detail').waitFor({ state: 'detached' });
+    await backend.fault({ match: 'redeem/submit', kind: 'drop', times: 1 });
+    await openReward(page, 'RW-INV-1');
+    await page.getByText('Redeem Item (50 pts)', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('We were unable to connect to the internet.', { exact: true }).waitFor({ timeout: 15_000 });
+    await shot('dropped-submit');
+    expect(await page.getByTestId('loading-indicator').count()).toBe(0);
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('catalogue-detail').count()).toBe(1);
+  },
+  180_000,
+);
