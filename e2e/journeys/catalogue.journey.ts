@@ -3,35 +3,55 @@ import type { Page } from 'playwright-core';
 import { expect, journey } from '../harness';
 import { readQrCode, signInWithPin } from '../steps';
 
+/** The catalogue of the current mall, once the home feed has loaded it (its reward card shows then). */
 async function openCatalogue(page: Page): Promise<void> {
-  await signInWithPin(page);
-  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
-  await page.getByTestId('tile-Catalogue').click();
-  await page.getByTestId('catalogue').waitFor({ timeout: 15_000 });
+  await signedInHome(page);
+  await page.getByTestId('tile-Catalogue').last().click();
+  await page.getByTestId('catalogue-item-RW-INV-1').waitFor({ timeout: 15_000 });
 }
 
+/**
+ * Signed in, on the home feed of the current mall (its reward card shows once the mall
+ * is loaded). While the sign-in settles a shell may briefly stand under another.
+ */
+async function signedInHome(page: Page): Promise<void> {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByTestId('voucher-reward-RW-NB-1').last().waitFor({ timeout: 30_000 });
+}
+
+const count = (page: Page, testId: string) =>
+  page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"]`).length, testId);
+
+/** Opens a reward from the topmost catalogue (earlier pages stay below a new shell). */
 async function openReward(page: Page, id: string): Promise<void> {
-  await page.getByTestId(`catalogue-item-${id}`).click();
-  await page.getByTestId('catalogue-detail').waitFor({ timeout: 15_000 });
+  const before = await count(page, 'catalogue-detail');
+  await page.getByTestId(`catalogue-item-${id}`).last().click();
+  await page.waitForFunction(
+    ([n]) => document.querySelectorAll('[data-testid="catalogue-detail"]').length > n,
+    [before],
+    { timeout: 15_000 },
+  );
 }
 
 journey('an inventory reward redeemed up to the points limit, its code as a QR code', async ({ page, backend, shot }) => {
-  await signInWithPin(page);
-  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
-  await page.getByText('Vouchers & Coupons', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByTestId('voucher-reward-RW-NB-1').waitFor({ timeout: 15_000 });
-  await page.getByTestId('voucher-section').scrollIntoViewIfNeeded();
+  await signedInHome(page);
+  await page.getByText('Vouchers & Coupons', { exact: true }).last().waitFor();
+  await page.getByTestId('voucher-section').last().scrollIntoViewIfNeeded();
   await shot('home-vouchers');
 
-  await page.getByTestId('tile-Catalogue').click();
+  await page.getByTestId('tile-Catalogue').last().click();
   await page.getByTestId('catalogue-item-RW-INV-1').waitFor({ timeout: 15_000 });
   await page.getByText('50 Points', { exact: true }).waitFor();
   await shot('catalogue');
 
   await openReward(page, 'RW-INV-1');
   await page.getByText('10 item(s) available', { exact: true }).waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 5; i += 1) await page.getByTestId('detail-plus').click();
+  for (let i = 0; i < 3; i += 1) await page.getByTestId('detail-plus').click();
   expect(await page.getByTestId('detail-quantity').innerText()).toBe('4');
+  // 5 × 50 would pass the member's 200 points.
+  expect(await page.getByTestId('detail-plus').getAttribute('aria-disabled')).toBe('true');
   await shot('detail');
 
   await page.getByText('Redeem Item (200 pts)', { exact: true }).click();
@@ -53,8 +73,8 @@ journey('an inventory reward redeemed up to the points limit, its code as a QR c
   expect(submits[0].body).toBe('{"program_reward_id":"RW-INV-1","qty":4,"amount":200,"point_type":"SP"}');
 
   await page.getByText('OK', { exact: true }).click();
-  await page.getByTestId('main-navigation').waitFor();
   await page.getByTestId('catalogue-redeemed').waitFor({ state: 'detached' });
+  await page.getByTestId('main-navigation').last().waitFor();
 });
 
 journey(
@@ -72,10 +92,19 @@ journey(
     expect((await backend.requests('redeem/pre-submit', 'POST')).length).toBe(2);
     expect((await backend.requests('redeem/submit', 'POST')).length).toBe(1);
     await page.getByText('OK', { exact: true }).click();
-    await page.getByTestId('main-navigation').waitFor();
+    await page.getByTestId('catalogue-redeemed').waitFor({ state: 'detached' });
+    // The new shell's catalogue needs its mall: it is loaded once the reward card shows.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="voucher-reward-RW-NB-1"]').length === 2,
+      null,
+      { timeout: 30_000 },
+    );
 
-    await page.getByTestId('tile-Catalogue').click();
-    await page.getByTestId('catalogue').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tile-Catalogue').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalogue"]').length === 2, null, {
+      timeout: 15_000,
+    });
+    await page.getByTestId('catalogue-item-RW-TKO-1').last().waitFor({ timeout: 15_000 });
     await openReward(page, 'RW-TKO-1');
     await page.getByText('Redeem Item (100 pts)', { exact: true }).click();
     await page.getByText('Do you want to spend 100 points to get 5.0 ABC?', { exact: true }).waitFor();
@@ -88,18 +117,20 @@ journey(
     await page.getByText('Close', { exact: true }).click();
     await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
 
-    await page.getByTestId('back-button-only').click();
-    await page.getByTestId('catalogue-detail').waitFor({ state: 'detached' });
-    await backend.fault({ match: 'redeem/submit', kind: 'drop', times: 1 });
+    await page.getByTestId('back-button-only').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalogue-detail"]').length === 1);
+    // Every try: the browser may retry a POST whose connection was reset.
+    await backend.fault({ match: 'redeem/submit', kind: 'drop' });
     await openReward(page, 'RW-INV-1');
-    await page.getByText('Redeem Item (50 pts)', { exact: true }).click();
+    await page.getByTestId('detail-redeem').last().click();
     await page.getByText('Yes', { exact: true }).click();
     await page.getByText('We were unable to connect to the internet.', { exact: true }).waitFor({ timeout: 15_000 });
     await shot('dropped-submit');
     expect(await page.getByTestId('loading-indicator').count()).toBe(0);
     await page.getByText('Close', { exact: true }).click();
     await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('catalogue-detail').count()).toBe(1);
+    expect(await count(page, 'catalogue-detail')).toBe(2);
+    expect(await count(page, 'loading-indicator')).toBe(0);
   },
   180_000,
 );
