@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startServer } from '../mock-backend/server';
+import { benchPromotions, reportPromotions, type PromotionFigures } from './promotions';
 import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  let promotions: PromotionFigures | null = null;
   let scan: ScanFigures | null = null;
   let uploads: UploadFigures | null = null;
   let tiles: TileFigures | null = null;
@@ -131,6 +133,10 @@ async function main(): Promise<void> {
     });
     uploads = await benchProfileUploads(origin, backend).catch((error: unknown) => {
       console.error('photo uploads could not be measured:', error);
+      return null;
+    });
+    promotions = await benchPromotions(browser, origin, backend).catch((error: unknown) => {
+      console.error('mall content lists could not be measured:', error);
       return null;
     });
   } finally {
@@ -209,6 +215,7 @@ async function main(): Promise<void> {
   }
   reportTenantSearch();
   if (tiles) reportTenantTiles(tiles);
+  if (promotions) reportPromotions(promotions);
   if (scan) {
     console.log(
       `\nMall scanner, web test build, median of ${scan.runs}: tenant code shown → use request sent:`,

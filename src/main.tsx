@@ -11,7 +11,7 @@ import { locator, setupLocator } from './foundation/locator';
 import type { RouteName } from './foundation/navigation/routes';
 import { RootNavigator } from './foundation/navigation/RootNavigator';
 import { currentContext } from './foundation/navigation/nav';
-import { onLaunch } from './foundation/firebase';
+import { installPushTestHooks, onLaunch } from './foundation/firebase';
 import { AppTheme } from './model/AppTheme';
 import { analytics } from './platform/analytics';
 import { boxStore } from './platform/box';
@@ -99,6 +99,7 @@ export function MyApp({ initialRouteName }: RootProps = {}) {
   useEffect(() => {
     unawaited(initializeCloudServices());
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    installPushTestHooks();
   }, []);
 
   useEffect(() => {

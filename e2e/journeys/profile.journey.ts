@@ -19,10 +19,15 @@ function photo(width: number, height: number): Buffer {
   return jpeg.encode({ data, width, height }, 90).data;
 }
 
-async function openProfile(page: Page, sample = 'profile'): Promise<void> {
-  await page.goto('/kit');
-  await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
-  await page.getByTestId(`kit-open-${sample}`).click();
+/** From the home header, or (for staging mode, which a reload would lose) from the kit page. */
+async function openProfile(page: Page, sample: 'header' | 'profile-staging' = 'header'): Promise<void> {
+  if (sample === 'header') {
+    await page.getByTestId('member-header').click({ timeout: 20_000 });
+  } else {
+    await page.goto('/kit');
+    await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
+    await page.getByTestId(`kit-open-${sample}`).click();
+  }
   await page.getByTestId('profile-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('profile-email').waitFor();
 }
@@ -30,10 +35,8 @@ async function openProfile(page: Page, sample = 'profile'): Promise<void> {
 async function closeAlert(page: Page, title: string, button = 'Close'): Promise<string> {
   const alert = page.getByTestId('luvia-alert');
   await alert.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
-  const description = await alert
-    .getByTestId('luvia-alert-description')
-    .innerText()
-    .catch(() => '');
+  const text = alert.getByTestId('luvia-alert-description');
+  const description = (await text.count()) ? await text.innerText() : '';
   await alert.getByText(button, { exact: true }).click();
   await alert.waitFor({ state: 'detached' });
   return description;

@@ -71,7 +71,10 @@ function entry(
   };
 }
 
-/** Six events and six promotions of the current mall, each start date its own, plus ones that never show. */
+/**
+ * Six events and six promotions of the current mall, each start date its own (the first
+ * of each, with the richest content, start latest), plus ones that never show.
+ */
 function eventsAndPromotions(): PromotionFixture[] {
   const events = [1, 2, 3, 4, 5, 6].map((n) =>
     entry({
@@ -79,7 +82,7 @@ function eventsAndPromotions(): PromotionFixture[] {
       title: `Central Event ${n}`,
       type: 'events',
       mall: NAME_FORMS[n % NAME_FORMS.length],
-      start_date: day(6, n * 2),
+      start_date: day(6, 30 - n * 2),
       description: n === 1 ? 'Live music every evening in the atrium.' : '',
       pictures: n === 1 ? ['ev-1-1', 'ev-1-2', 'ev-1-3', 'ev-1-4'] : [`ev-${n}-1`],
       linked_url: n === 1 ? 'in::https://example.com/event' : null,
@@ -92,7 +95,7 @@ function eventsAndPromotions(): PromotionFixture[] {
       title: `Central Promotion ${n}`,
       type: 'promotions',
       mall: NAME_FORMS[(n + 1) % NAME_FORMS.length],
-      start_date: day(6, n * 2 + 1),
+      start_date: day(6, 29 - n * 2),
       is_html: n === 1,
       description: n === 1 ? HTML_DESCRIPTION : n === 2 ? 'Two for one on every drink.' : '',
       pictures: n === 1 ? ['pr-1-1', 'pr-1-2', 'pr-1-3', 'pr-1-4'] : [`pr-${n}-1`],
@@ -102,7 +105,7 @@ function eventsAndPromotions(): PromotionFixture[] {
         'Shop Now::https://example.com/shop',
         'in::https://example.com/in',
         'https://example.com/bare',
-      ][n % 3],
+      ][(n - 1) % 3],
       promo_code: n === 1 ? { is_html: false, details: 'LUVIA2026' } : null,
     }),
   );

@@ -79,6 +79,40 @@ export const NIMBO_PROGRAMS = { goldPlus: 'NB-GOLDPLUS', gold: 'NB-GOLD' } as co
 
 export const PROMOTION_CODE = 'WELCOME10';
 
+/** Programmes of the tenant basket: P is taken at "QRIS-T" (and 39 more), R there too, Q elsewhere. */
+export const BASKET_PROGRAMS = { p: 'NB-P', q: 'NB-Q', r: 'NB-R' } as const;
+
+export const TENANT_QRIS = { t: 'QRIS-T', u: 'QRIS-U' } as const;
+
+function partners(...qris: string[]): NimboPartnerJson[] {
+  return qris.map((code, index) => ({ id: `${code}-${index + 1}`, name: `Tenant ${code}`, qris: code }));
+}
+
+function basketProgram(
+  id: string,
+  name: string,
+  maxValue: number,
+  accepted: NimboPartnerJson[],
+  now: number,
+): NimboProgramJson {
+  return { ...program(id, name, maxValue, now), partners: accepted };
+}
+
+function basketPrograms(now: number): NimboProgramJson[] {
+  const more = Array.from({ length: 38 }, (_, i) => `QRIS-P${String(i + 3).padStart(2, '0')}`);
+  return [
+    basketProgram(
+      BASKET_PROGRAMS.p,
+      'Kopi Pagi',
+      20000,
+      partners(TENANT_QRIS.t, TENANT_QRIS.u, ...more),
+      now,
+    ),
+    basketProgram(BASKET_PROGRAMS.q, 'Mie Malam', 10000, partners('QRIS-X'), now),
+    basketProgram(BASKET_PROGRAMS.r, 'Roti Siang', 15000, partners('QRIS-V', TENANT_QRIS.t), now),
+  ];
+}
+
 function program(id: string, name: string, value: number, now: number): NimboProgramJson {
   return {
     id,
@@ -124,7 +158,7 @@ export function createVoucherState(now = Date.now()): VoucherState {
   const gold = program(NIMBO_PROGRAMS.gold, 'Gold', 10000, now);
   const live = stamp(now + 30 * DAY_MS);
   return {
-    programs: [goldPlus, gold],
+    programs: [goldPlus, gold, ...basketPrograms(now)],
     owned: [
       owned('NV-01', goldPlus, live),
       owned('NV-02', goldPlus, live),
@@ -151,6 +185,24 @@ export function createVoucherState(now = Date.now()): VoucherState {
     uses: [],
     nextId: 100,
   };
+}
+
+/**
+ * The member's vouchers for the tenant basket, in the order the host lists them: Q
+ * first, then P (three live, one used), R between P's.
+ */
+export function basketVouchers(now = Date.now()): OwnedNimbo[] {
+  const [p, q, r] = basketPrograms(now);
+  const live = stamp(now + 30 * DAY_MS);
+  const soon = stamp(now + 10 * DAY_MS);
+  return [
+    owned('q1', q, live),
+    owned('p1', p, soon),
+    owned('p2', p, live),
+    owned('r1', r, live),
+    owned('p3', p, live),
+    { ...owned('p4', p, live), state: 'used' },
+  ];
 }
 
 const failure = (text: string, status: number) => json({ error: { message: text } }, status);

@@ -138,8 +138,12 @@ export async function requestPushNotificationPermission(
   );
 }
 
-/** Lets the browser journeys run the set-up before the home feed exists to do it. */
-if (Platform.OS === 'web' && typeof window !== 'undefined' && !isReleaseBuild()) {
+/**
+ * Lets the browser journeys run the set-up before the home feed exists to do it. Called
+ * by the root: the web build runs a module only when it is first used.
+ */
+export function installPushTestHooks(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || isReleaseBuild()) return;
   (window as unknown as { __setUpPush?: unknown }).__setUpPush = (memberId: string | null = null) =>
     requestPushNotificationPermission(currentContext() ?? rootContext, memberId);
 }

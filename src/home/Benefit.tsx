@@ -11,7 +11,7 @@ import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { WidgetLib } from '../ui/WidgetLib';
 import { useScreenName } from './promotions/detailParts';
-import { listAppBar, ListSpinner, pullToRefresh, WideCard } from './promotions/listPages';
+import { LIST_WINDOW, listAppBar, ListSpinner, pullToRefresh, WideCard } from './promotions/listPages';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, promotionParams, sortByTitle, tenantLine } from './promotions/promotionList';
 
@@ -67,6 +67,7 @@ export default function Benefit() {
         header: listAppBar('Privileges'),
         backgroundColor: Palette.darkBar,
         withPadding: false,
+        windowSize: LIST_WINDOW,
         data: list ?? [],
         keyExtractor: (entry, index) => `${index}:${entry.id}`,
         bodyHeader: <View style={styles.gap10} />,

@@ -57,11 +57,22 @@ async function submitSearch(text: string): Promise<void> {
 const resultNames = () => ((topRoute()?.params as { results: Tenant[] }).results ?? []).map((t) => t.name);
 
 describe('the directory', () => {
-  test('this mall\'s categories with tenants, by name, each strip of at most 10 tiles', async () => {
+  test("this mall's categories with tenants, by name, each strip of at most 10 tiles", async () => {
     await openDirectory();
     expect(analyticsFake.screens()).toContain('directory_view');
     expect(categoryNames()).toEqual(['Books & Gifts', 'Cafe & Dining', 'Fashion']);
-    expect(stripIds(2)).toEqual(['TN-F01', 'TN-F02', 'TN-F03', 'TN-F04', 'TN-F05', 'TN-F06', 'TN-F07', 'TN-F08', 'TN-F09', 'TN-F10']);
+    expect(stripIds(2)).toEqual([
+      'TN-F01',
+      'TN-F02',
+      'TN-F03',
+      'TN-F04',
+      'TN-F05',
+      'TN-F06',
+      'TN-F07',
+      'TN-F08',
+      'TN-F09',
+      'TN-F10',
+    ]);
   });
 
   test('"SEE ALL" lists the whole category by name, and the strip shows that order on return', async () => {
@@ -85,8 +96,16 @@ describe('the directory', () => {
   });
 
   test.each([
-    ['the request fails with nothing stored', () => testBackend().faults.add({ match: '/v1/categories', kind: 'drop' }), central()],
-    ['an empty reply', () => testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 200, body: '[]' }), central()],
+    [
+      'the request fails with nothing stored',
+      () => testBackend().faults.add({ match: '/v1/categories', kind: 'drop' }),
+      central(),
+    ],
+    [
+      'an empty reply',
+      () => testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 200, body: '[]' }),
+      central(),
+    ],
     ['a page without a mall', () => undefined, null],
   ])('%s: the empty text', async (_case, arrange, mall) => {
     arrange();
@@ -102,7 +121,11 @@ describe('the directory', () => {
       kind: 'status',
       status: 200,
       times: 1,
-      body: JSON.stringify([categoryJson('CAT-OLD', 'Old', 'central', [tenantJson({ id: 'TN-OLD', name: 'Old', mall: 'central' })])]),
+      body: JSON.stringify([
+        categoryJson('CAT-OLD', 'Old', 'central', [
+          tenantJson({ id: 'TN-OLD', name: 'Old', mall: 'central' }),
+        ]),
+      ]),
     });
     await openPage('Directory', { mall: central() });
     await act(async () => screen.getByTestId('directory-list').props.refreshControl.props.onRefresh());
@@ -143,7 +166,9 @@ describe('the search', () => {
     await submitSearch(term);
     expect(resultNames()).toEqual(names);
     if (names.length === 0) {
-      expect(screen.getByText(`Oops... There is no tenant name that contains '${term.toLowerCase()}'`)).toBeTruthy();
+      expect(
+        screen.getByText(`Oops... There is no tenant name that contains '${term.toLowerCase()}'`),
+      ).toBeTruthy();
     }
   });
 

@@ -73,7 +73,10 @@ function CategoryBlock({
 }) {
   const tenants = category.tenants ?? [];
   const seeAll = () =>
-    pushNavigation(context, page('TenantList', { title: category.name ?? '', category, tenants: category.tenants }));
+    pushNavigation(
+      context,
+      page('TenantList', { title: category.name ?? '', category, tenants: category.tenants }),
+    );
   return (
     <View testID="directory-category">
       <View style={styles.categoryRow}>
@@ -85,7 +88,12 @@ function CategoryBlock({
         >
           {category.name ?? ''}
         </Text>
-        <Pressable onPress={seeAll} accessibilityRole="button" style={styles.seeAll} testID="directory-see-all">
+        <Pressable
+          onPress={seeAll}
+          accessibilityRole="button"
+          style={styles.seeAll}
+          testID="directory-see-all"
+        >
           <Text style={FontStyleLib.title({ color: seeAllColor, fontWeight: '500' })}>SEE ALL</Text>
         </Pressable>
       </View>
@@ -212,7 +220,9 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
         return;
       }
       search.current.find(term, results.current);
-      pushNavigation(context, page('SearchResult', { results: results.current, term }), { rootNavigator: true });
+      pushNavigation(context, page('SearchResult', { results: results.current, term }), {
+        rootNavigator: true,
+      });
     },
     [context],
   );
@@ -233,7 +243,11 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
 
   const categories = shown.categories;
   return (
-    <View style={styles.page} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)} testID="directory">
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}
+      testID="directory"
+    >
       <StatusBar style="light" />
       {WidgetLib.listPageList({
         header: <DirectoryTopBar controller={controller} onSubmit={onSubmit} />,

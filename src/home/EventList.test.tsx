@@ -64,18 +64,18 @@ test('a pull reloads for the stored mall: every name form, events and promotions
   ).toBeTruthy();
   await pull();
   expect(cardIds()).toEqual([
-    'pr-6',
-    'ev-6',
-    'pr-5',
-    'ev-5',
-    'pr-4',
-    'ev-4',
-    'pr-3',
-    'ev-3',
-    'pr-2',
-    'ev-2',
-    'pr-1',
     'ev-1',
+    'pr-1',
+    'ev-2',
+    'pr-2',
+    'ev-3',
+    'pr-3',
+    'ev-4',
+    'pr-4',
+    'ev-5',
+    'pr-5',
+    'ev-6',
+    'pr-6',
   ]);
 });
 

@@ -9,7 +9,7 @@ import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { WidgetLib } from '../ui/WidgetLib';
 import { datesLine, useScreenName } from './promotions/detailParts';
-import { listAppBar, pullToRefresh, WideCard } from './promotions/listPages';
+import { LIST_WINDOW, listAppBar, pullToRefresh, WideCard } from './promotions/listPages';
 import { openPromotionEntry } from './promotions/openEntry';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, mergeEventsAndPromotions } from './promotions/promotionList';
@@ -70,6 +70,7 @@ export default function EventList({ route }: StackScreenProps<RootStackParamList
         header: listAppBar('Promotions and Events'),
         backgroundColor: Palette.accent,
         withPadding: false,
+        windowSize: LIST_WINDOW,
         data: list,
         keyExtractor: (entry, index) => `${index}:${entry.id}`,
         bodyHeader: <View style={styles.gap30} />,

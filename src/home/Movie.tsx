@@ -15,7 +15,7 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
 import { WidgetLib } from '../ui/WidgetLib';
 import { useScreenName } from './promotions/detailParts';
-import { listAppBar, ListSpinner, pullToRefresh } from './promotions/listPages';
+import { LIST_WINDOW, listAppBar, ListSpinner, pullToRefresh } from './promotions/listPages';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, promotionParams, sortByTitle, tenantLine } from './promotions/promotionList';
 
@@ -69,6 +69,7 @@ export default function Movie({ route }: StackScreenProps<RootStackParamList, 'M
         header: listAppBar('Movies'),
         backgroundColor: Palette.accent,
         withPadding: false,
+        windowSize: LIST_WINDOW,
         data: rowsOfTwo(list ?? []),
         keyExtractor: (row, index) => `${index}:${row[0].id}`,
         bodyHeader: <View style={styles.gap30} />,

@@ -15,7 +15,10 @@ export default function SearchResult({ route }: StackScreenProps<RootStackParamL
 
   const buildEmptyList = () => (
     <View style={styles.empty}>
-      <Text style={[FontStyleLib.title({ color: Palette.darkText }), styles.center]} testID="search-result-empty">
+      <Text
+        style={[FontStyleLib.title({ color: Palette.darkText }), styles.center]}
+        testID="search-result-empty"
+      >
         {`Oops... There is no tenant name that contains '${term}'`}
       </Text>
     </View>

@@ -55,7 +55,9 @@ export function TenantGrid({
         windowSize: 3,
         keyExtractor: (tenant, index) => `${index}:${tenant.id ?? ''}`,
         renderItem: (tenant) => (
-          <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>{ImageLib.gridTenantImage(context, tenant)}</View>
+          <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>
+            {ImageLib.gridTenantImage(context, tenant)}
+          </View>
         ),
         testID: `${testID}-grid`,
       })}

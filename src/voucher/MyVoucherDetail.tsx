@@ -27,29 +27,33 @@ import {
   PARTNER_PAGE_SIZE,
   ProgramPicture,
   ProgramSections,
+  UsePanel,
+  USE_PANEL_HEIGHT,
   type PartnerPages,
 } from './programParts';
 
 type Props = StackScreenProps<RootStackParamList, 'MyVoucherDetail'>;
 
-const PANEL_HEIGHT = 140;
-
 export const CAMERA_REQUIRED =
   'Camera access is required in order to use voucher.\n Please enable it in your phone setting.';
 
 /** The ids of the first `count` owned vouchers, in list order, joined by ",". */
-export function chosenVoucherIds(vouchers: readonly Voucher[], count: number): string {
+export function chosenVoucherIds(vouchers: readonly { id: string | null }[], count: number): string {
   return vouchers
     .slice(0, count)
     .map((voucher) => voucher.id ?? '')
     .join(',');
 }
 
-async function spendChosenVouchers(
+/**
+ * "Use Voucher" of either voucher system: the question, then the camera; the scanner
+ * opens with the ids of the first `count` vouchers once the camera is granted.
+ */
+export async function confirmUseThenScan(
   context: UiContext,
-  program: Program,
-  vouchers: readonly Voucher[],
+  vouchers: readonly { id: string | null }[],
   count: number,
+  openScanner: (voucherIds: string) => void,
 ): Promise<void> {
   const confirmed = await confirmAlert(context, 'Use Voucher', `Do you really want to use ${count} voucher?`);
   if (!confirmed) return;
@@ -58,16 +62,26 @@ async function spendChosenVouchers(
   const answer = await permissions.requestCamera();
   if (!context.isMounted()) return;
   if (answer === 'granted') {
-    pushNavigation(context, page('ScanQrNew', { program, voucherIds }));
+    openScanner(voucherIds);
   } else {
     void WidgetLib.luviaAlert(context, 'Permission Required', { description: CAMERA_REQUIRED });
   }
 }
 
+function spendChosenVouchers(
+  context: UiContext,
+  program: Program,
+  vouchers: readonly Voucher[],
+  count: number,
+): Promise<void> {
+  return confirmUseThenScan(context, vouchers, count, (voucherIds) =>
+    pushNavigation(context, page('ScanQrNew', { program, voucherIds })),
+  );
+}
+
 /**
- * The dark bar at the foot: the owned vouchers, the count stepper and "Use Voucher".
- * Named as the page's builder is; the linter takes it for a hook, so it is called on
- * every render (nothing while the page loads).
+ * The use panel. Named as the page's builder is; the linter takes it for a hook, so it
+ * is called on every render (nothing while the page loads).
  */
 function useVoucherButton(
   context: UiContext,
@@ -78,48 +92,15 @@ function useVoucherButton(
   setCount: (count: number) => void,
 ) {
   if (!program || !vouchers) return null;
-  const owned = vouchers.length;
   return (
-    <View style={styles.panel} testID="use-voucher-panel">
-      <View style={styles.panelRow}>
-        <Pressable
-          onPress={() => WidgetLib.listOfVoucherDialog(context, vouchers)}
-          testID="owned-voucher-count"
-        >
-          <Text style={FontStyleLib.title({ color: Palette.white })}>{`${owned} voucher(s) available`}</Text>
-        </Pressable>
-        <View style={styles.stepper}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fewer"
-            onPress={() => setCount(count > 0 ? count - 1 : count)}
-            style={styles.step}
-            testID="stepper-minus"
-          >
-            <Text style={styles.stepText}>−</Text>
-          </Pressable>
-          <Text style={[styles.stepText, styles.count]} testID="stepper-count">
-            {count}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More"
-            onPress={() => setCount(count < owned ? count + 1 : count)}
-            style={styles.step}
-            testID="stepper-plus"
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
-        </View>
-      </View>
-      {WidgetLib.vxButton(
-        context,
-        'Use Voucher',
-        count === 0
-          ? undefined
-          : () => guard.run(() => spendChosenVouchers(context, program, vouchers, count)),
-      )}
-    </View>
+    <UsePanel
+      vouchers={vouchers}
+      count={count}
+      setCount={setCount}
+      onUse={() => guard.run(() => spendChosenVouchers(context, program, vouchers, count))}
+      availableColor={Palette.white}
+      radius={16}
+    />
   );
 }
 
@@ -212,7 +193,7 @@ export default function MyVoucherDetail({ route }: Props) {
               {shown.programDescription ?? ''}
             </Text>
             <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
-            <View style={{ height: PANEL_HEIGHT + 40 }} />
+            <View style={{ height: USE_PANEL_HEIGHT + 40 }} />
           </View>,
           {
             withBackground: false,
@@ -240,29 +221,4 @@ const styles = StyleSheet.create({
   expiry: { ...FontStyleLib.title({ color: ColorLib.greyDark }), fontSize: 14, marginTop: 6 },
   heading: { marginTop: 16, marginBottom: 6 },
   invisibleBack: { position: 'absolute', top: 0, left: 0, width: 56, height: 56, opacity: 0 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: PANEL_HEIGHT,
-    backgroundColor: Palette.darkBar,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    justifyContent: 'space-between',
-  },
-  panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: Palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { color: Palette.accent, fontSize: 18, fontWeight: '700', minWidth: 16, textAlign: 'center' },
-  count: { color: Palette.white },
 });

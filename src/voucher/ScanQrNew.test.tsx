@@ -153,7 +153,9 @@ describe('typed codes', () => {
     expect(JSON.parse(invalidations()[0].body)).toMatchObject({ partner: ' not-a-partner ' });
     // The stand-in refuses a tenant outside the programme.
     expect(screen.getByText('This voucher is not valid for this tenant.')).toBeTruthy();
-    expect(screen.getByTestId('scan-manual-input', { includeHiddenElements: true }).props.value).toBe(' not-a-partner ');
+    expect(screen.getByTestId('scan-manual-input', { includeHiddenElements: true }).props.value).toBe(
+      ' not-a-partner ',
+    );
     expect(cameraFake.paused).toBe(false);
   });
 

@@ -33,7 +33,7 @@ type Props = StackScreenProps<RootStackParamList, 'VoucherDetail'>;
 export const NO_DESCRIPTION = 'There is no description available';
 
 /** The member's points as a whole number; none (or unreadable) counts as 0. */
-function pointsOf(member: Member): number {
+export function pointsOf(member: Member): number {
   return member.point === null ? 0 : (parseWholeNumber(member.point) ?? 0);
 }
 

@@ -13,16 +13,18 @@ import { accentFor, useDarkTheme } from '../ui/theme';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { Image } from 'expo-image';
 import { WidgetLib } from '../ui/WidgetLib';
+import type { VoucherCodeItem } from '../ui/widgets/voucherDialog';
+import { rootContext } from '../foundation/navigation/nav';
 
 export const PARTNER_PAGE_SIZE = 15;
 
 /** The partner names listed so far: a prefix of the programme's list, grown a page at a time. */
-export type PartnerPages = { shown: Partner[]; offset: number; pageSize: number };
+export type PartnerPages<T = Partner> = { shown: T[]; offset: number; pageSize: number };
 
-export const NO_PARTNER_PAGES: PartnerPages = { shown: [], offset: 0, pageSize: PARTNER_PAGE_SIZE };
+export const NO_PARTNER_PAGES: PartnerPages<never> = { shown: [], offset: 0, pageSize: PARTNER_PAGE_SIZE };
 
 /** The next page of partners appended; once all are shown nothing more is added. */
-export function nextPartnerPage(pages: PartnerPages, partners: readonly Partner[]): PartnerPages {
+export function nextPartnerPage<T>(pages: PartnerPages<T>, partners: readonly T[]): PartnerPages<T> {
   const end = Math.min(pages.offset + pages.pageSize, partners.length);
   const added = pages.offset < end ? partners.slice(pages.offset, end) : [];
   return { ...pages, shown: [...pages.shown, ...added], offset: pages.offset + pages.pageSize };
@@ -69,7 +71,8 @@ export function ExpandableSection({ title, children }: { title: string; children
   );
 }
 
-function CompanyText({ company, text }: { company: Company | null; text: string | null }) {
+/** A company text as HTML; a spinner while no company settings are held. */
+export function CompanyText({ company, text }: { company: Company | null; text: string | null }) {
   if (!company) return WidgetLib.getLoadingIndicator({ size: 12 });
   return (
     <HtmlView
@@ -130,6 +133,73 @@ export function ProgramSections({
   );
 }
 
+export const USE_PANEL_HEIGHT = 140;
+
+/**
+ * The dark bar at the foot of an owned programme: the owned vouchers (a tap lists their
+ * codes), the count stepper from 0 to their number and "Use Voucher", off at 0.
+ */
+export function UsePanel({
+  vouchers,
+  count,
+  setCount,
+  onUse,
+  availableColor,
+  radius,
+}: {
+  vouchers: readonly VoucherCodeItem[];
+  count: number;
+  setCount: (count: number) => void;
+  onUse: () => void;
+  availableColor: string;
+  radius: number;
+}) {
+  const isDark = useDarkTheme();
+  const owned = vouchers.length;
+  const step = [styles.stepText, { color: accentFor(isDark) }];
+  return (
+    <View
+      style={[styles.panel, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}
+      testID="use-voucher-panel"
+    >
+      <View style={styles.panelRow}>
+        <Pressable
+          onPress={() => WidgetLib.listOfVoucherDialog(rootContext, vouchers)}
+          testID="owned-voucher-count"
+        >
+          <Text style={FontStyleLib.title({ color: availableColor, fontWeight: '500' })}>
+            {`${owned} voucher(s) available`}
+          </Text>
+        </Pressable>
+        <View style={styles.stepper}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fewer"
+            onPress={() => count >= 1 && setCount(count - 1)}
+            style={styles.step}
+            testID="stepper-minus"
+          >
+            <Text style={step}>−</Text>
+          </Pressable>
+          <Text style={[styles.stepText, styles.count]} testID="stepper-count">
+            {count}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            onPress={() => count !== owned && setCount(count + 1)}
+            style={styles.step}
+            testID="stepper-plus"
+          >
+            <Text style={step}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+      {WidgetLib.vxButton(rootContext, 'Use Voucher', count === 0 ? undefined : onUse)}
+    </View>
+  );
+}
+
 /** A scroll position at the end of the content counts as asking for more partners. */
 export function isAtScrollEnd(event: {
   nativeEvent: {
@@ -153,4 +223,27 @@ const styles = StyleSheet.create({
   },
   sectionBody: { paddingBottom: 14 },
   partner: { paddingVertical: 6 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: USE_PANEL_HEIGHT,
+    backgroundColor: Palette.darkBar,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    justifyContent: 'space-between',
+  },
+  panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontSize: 18, fontWeight: '700', minWidth: 16, textAlign: 'center' },
+  count: { color: Palette.white },
 });

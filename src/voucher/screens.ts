@@ -15,13 +15,13 @@ export const voucherScreens: ScreenEntry[] = [
   { name: 'ScanQrNew', component: lazyScreen(() => import('./ScanQrNew')) },
 
   // partner vouchers
-  { name: 'VoucherList', component: holdingScreen },
+  { name: 'VoucherList', component: lazyScreen(() => import('./VoucherList')) },
 
-  { name: 'NimboDetail', component: holdingScreen },
+  { name: 'NimboDetail', component: lazyScreen(() => import('./NimboDetail')) },
 
-  { name: 'VoucherTenantScan', component: holdingScreen },
+  { name: 'VoucherTenantScan', component: lazyScreen(() => import('./VoucherTenantScan')) },
 
-  { name: 'VoucherTenantList', component: holdingScreen },
+  { name: 'VoucherTenantList', component: lazyScreen(() => import('./VoucherTenantList')) },
 
   // wallet, history, digital items, promotion codes
   { name: 'MyVoucherList', component: holdingScreen },

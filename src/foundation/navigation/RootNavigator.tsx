@@ -51,6 +51,9 @@ export function RootNavigator({ theme, title, initialRouteName = 'SplashScreen',
           initialRouteName={initialRouteName}
           screenOptions={({ route }) => ({
             headerShown: false,
+            // Browsers otherwise let a page grow past the window and scroll the document, so a
+            // page's own scroller (a virtualised list above all) would build every entry.
+            headerMode: 'float',
             ...(isOverlayRoute(route.name)
               ? overlayOptions
               : transitionOptions((route.params as RouteMeta | undefined)?.__transition)),

@@ -9,6 +9,9 @@ import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
 import { WidgetLib } from '../../ui/WidgetLib';
 
+/** Screens' worth of cards kept built around the visible ones: long lists stay light. */
+export const LIST_WINDOW = 5;
+
 /** The top bar of the content list pages: a white title over the page's band. */
 export function listAppBar(title: string): ReactNode {
   return WidgetLib.luviaAppBar(title, () => pop(), {
@@ -78,7 +81,7 @@ export function ListSpinner({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, marginVertical: 10, overflow: 'hidden' },
+  card: { marginHorizontal: 20, marginVertical: 10 },
   title: { marginTop: 10 },
   line: { marginTop: 4 },
   spinner: { alignItems: 'center', justifyContent: 'center' },

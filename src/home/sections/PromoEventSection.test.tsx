@@ -42,7 +42,7 @@ test('the shimmer shows after the data, then 10 of the 12 current-mall cards, la
   await run(999);
   expect(cardIds()).toEqual([]);
   await run(1);
-  expect(cardIds()).toEqual(['pr-6', 'ev-6', 'pr-5', 'ev-5', 'pr-4', 'ev-4', 'pr-3', 'ev-3', 'pr-2', 'ev-2']);
+  expect(cardIds()).toEqual(['ev-1', 'pr-1', 'ev-2', 'pr-2', 'ev-3', 'pr-3', 'ev-4', 'pr-4', 'ev-5', 'pr-5']);
   expect(pictureUrls().every((url) => url.endsWith('.jpg?1'))).toBe(true);
 
   await fireEvent.press(screen.getByTestId('promo-event-see-all'));
@@ -52,7 +52,7 @@ test('the shimmer shows after the data, then 10 of the 12 current-mall cards, la
   expect(analyticsFake.calls).toContainEqual({
     kind: 'event',
     name: 'view_promotion_list',
-    params: { promotion_type: 'promotions' },
+    params: { promotion_type: 'events' },
   });
 });
 
@@ -99,23 +99,23 @@ test('loading twice raises the counter twice', async () => {
 
 test('a tap sends its parameters and opens the page of its type with the item and its id', async () => {
   await show();
-  await fireEvent.press(screen.getByTestId('promo-event-card-ev-6'));
+  await fireEvent.press(screen.getByTestId('promo-event-card-ev-5'));
   await run();
   expect(top().name).toBe('EventDetail');
-  expect(top().params.id).toBe('ev-6');
+  expect(top().params.id).toBe('ev-5');
   expect(analyticsFake.calls).toContainEqual({
     kind: 'event',
     name: 'view_promotion',
     params: {
       promotion_type: 'events',
-      promotion_id: 'ev-6',
-      promotion_identifier: 'events/Central Event 6/ev-6',
-      promotion_mall: testBackend().state.promotions.entries.find((e) => e.id === 'ev-6')?.mall,
+      promotion_id: 'ev-5',
+      promotion_identifier: 'events/Central Event 5/ev-5',
+      promotion_mall: testBackend().state.promotions.entries.find((e) => e.id === 'ev-5')?.mall,
     },
   });
-  await fireEvent.press(screen.getByTestId('promo-event-card-pr-6'));
+  await fireEvent.press(screen.getByTestId('promo-event-card-pr-5'));
   await run();
-  expect([top().name, top().params.id]).toEqual(['PromotionDetail', 'pr-6']);
+  expect([top().name, top().params.id]).toEqual(['PromotionDetail', 'pr-5']);
 });
 
 test('the mall is read when a reply is filtered, not when the load starts', async () => {
@@ -165,12 +165,12 @@ test('a failed first events request keeps the shimmer until promotions arrive; a
   await run(1000);
   expect(screen.getByTestId('promo-event-strip-shimmer')).toBeTruthy();
   await run(3000);
-  expect(cardIds()).toEqual(['pr-6', 'pr-5', 'pr-4', 'pr-3', 'pr-2', 'pr-1']);
+  expect(cardIds()).toEqual(['pr-1', 'pr-2', 'pr-3', 'pr-4', 'pr-5', 'pr-6']);
 
   testBackend().faults.add({ kind: 'drop', match: 'type=promotions', times: 1 });
   await act(async () => handle.current?.getEvents());
   await run(1000);
-  expect(cardIds()).toEqual(['pr-6', 'pr-5', 'pr-4', 'pr-3', 'pr-2', 'pr-1']);
+  expect(cardIds()).toEqual(['pr-1', 'pr-2', 'pr-3', 'pr-4', 'pr-5', 'pr-6']);
 });
 
 test('a section removed during its delay leaves no timer behind', async () => {

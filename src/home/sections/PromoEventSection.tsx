@@ -161,7 +161,7 @@ function EventCard({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.card} testID={`promo-event-card-${item.id}`}>
-      {ImageLib.thumbnailImage(item.galleries?.[0], { width: 273, height: 140, random })}
+      {ImageLib.thumbnailImage(item.galleries?.[0], { width: 273, height: 120, random })}
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"

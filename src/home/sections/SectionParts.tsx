@@ -27,7 +27,9 @@ export function SectionHeader({
       <Text style={FontStyleLib.bigTitle({ color: useTitleColor(), fontWeight: '500' })}>{title}</Text>
       {onSeeAll ? (
         <Pressable onPress={onSeeAll} testID={testID}>
-          <Text style={FontStyleLib.subtitle({ color: isDark ? Palette.white : Palette.accent })}>
+          <Text
+            style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}
+          >
             SEE ALL
           </Text>
         </Pressable>

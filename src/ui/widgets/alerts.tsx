@@ -23,6 +23,11 @@ export type LuviaAlertOptions = {
   imagePath?: string;
   /** Runs on the close button and the back key. Default: `hideLoadingIndicator(context)`. */
   closeAction?: () => unknown;
+  /**
+   * The back key runs the close action and leaves the alert to it: for a question whose
+   * answer closes it only when its request has been answered.
+   */
+  backLeavesOpen?: boolean;
 };
 
 /**
@@ -75,7 +80,14 @@ function AlertImage({ path }: { path: string }) {
 export function luviaAlert(
   context: UiContext,
   title: string,
-  { description, okAction, closeButtonTitle = 'Close', imagePath = '', closeAction }: LuviaAlertOptions = {},
+  {
+    description,
+    okAction,
+    closeButtonTitle = 'Close',
+    imagePath = '',
+    closeAction,
+    backLeavesOpen = false,
+  }: LuviaAlertOptions = {},
 ): Promise<unknown> {
   const close = closeAction ?? (() => hideLoadingIndicator(context));
   return showDialog(
@@ -100,7 +112,15 @@ export function luviaAlert(
         </ScrollView>
       </DialogFrame>
     ),
-    { barrierDismissible: false, onBack: backThenPopIfOnTop(close) },
+    {
+      barrierDismissible: false,
+      onBack: backLeavesOpen
+        ? () => {
+            unawaited(() => close());
+            return true;
+          }
+        : backThenPopIfOnTop(close),
+    },
   );
 }
 

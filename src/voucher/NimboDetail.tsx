@@ -1,0 +1,349 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLoggedInMember } from '../account/member_controller';
+import { useScreenContext } from '../account/screenContext';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { HrisController } from '../foundation/cs_controller';
+import { debugPrint } from '../foundation/debugLog';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pop, type UiContext } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import type { Company } from '../model/Company';
+import { Member } from '../model/Member';
+import type { MyNimbo } from '../model/MyNimbo';
+import { Description, type PartnerNimbo, type ProgramV2 } from '../model/ProgramV2';
+import type { Reward } from '../model/Reward';
+import { Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { showSnackBar } from '../ui/SnackBar';
+import { useDarkTheme } from '../ui/theme';
+import { WidgetLib } from '../ui/WidgetLib';
+import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
+import { confirmUseThenScan } from './MyVoucherDetail';
+import { partnerRewardController, type PartnerRewardController } from './partnerRewards';
+import * as program_controller from './program_controller';
+import {
+  CompanyText,
+  ExpandableSection,
+  isAtScrollEnd,
+  NO_PARTNER_PAGES,
+  nextPartnerPage,
+  PARTNER_PAGE_SIZE,
+  ProgramPicture,
+  UsePanel,
+  USE_PANEL_HEIGHT,
+  type PartnerPages,
+} from './programParts';
+import { NO_DESCRIPTION, pointsOf, pointsText } from './VoucherDetail';
+
+type Props = StackScreenProps<RootStackParamList, 'NimboDetail'>;
+
+const NO_SECTION_GAP = 300;
+
+/**
+ * "Get Voucher" needs a reward, points (a guest has none) that cover its price, and
+ * vouchers left on offer (an unknown number does not block).
+ */
+export function canGetNimbo(member: Member | null, reward: Reward | null, program: ProgramV2): boolean {
+  if (!reward) return false;
+  const points = member ? pointsOf(member) : 0;
+  return points >= (reward.rateExchange ?? 0) && program.available !== 0;
+}
+
+/** The first owned voucher's expiry once any is held, else the programme's end date. */
+export function expiryText(program: ProgramV2, owned: readonly MyNimbo[] | null): string {
+  const date = owned && owned.length > 0 ? owned[0].expiredAt : program.endDate;
+  return WidgetLib.formatDate(date, { withoutTime: true });
+}
+
+/** The first partner page of a loaded programme: at most 15, fewer when the list is shorter. */
+export function firstPartnerPage(partners: readonly PartnerNimbo[] | null): PartnerPages<PartnerNimbo> {
+  if (!partners || partners.length === 0) return NO_PARTNER_PAGES;
+  return nextPartnerPage(
+    { ...NO_PARTNER_PAGES, pageSize: Math.min(PARTNER_PAGE_SIZE, partners.length) },
+    partners,
+  );
+}
+
+/** What follows the partner names: "Load More" while some are hidden; nothing once more were taken than exist. */
+export function partnerListEnd(
+  pages: PartnerPages<PartnerNimbo>,
+  partners: readonly PartnerNimbo[],
+): 'loadMore' | 'empty' | 'none' {
+  if (partners.length < pages.offset) return 'none';
+  return pages.shown.length >= partners.length ? 'empty' : 'loadMore';
+}
+
+async function getVoucher(
+  context: UiContext,
+  rewards: PartnerRewardController,
+  reward: Reward,
+  member: Member | null,
+): Promise<void> {
+  if (!member) {
+    // A free reward is enabled for everyone; only a member can hold the voucher.
+    WidgetLib.showForceLoginDialogV2(context);
+    return;
+  }
+  const rate = reward.rateExchange ?? 0;
+  const confirmed = await confirmAlert(
+    context,
+    'Generate Voucher',
+    `Do you want to spend ${rate} points to get this voucher?`,
+  );
+  if (!confirmed || !context.isMounted()) return;
+  const options = { isMyVoucher: true };
+  await rewards.redeemPreparation(
+    reward,
+    1,
+    rate,
+    (reply) => {
+      debugPrint(reply.body);
+      return rewards.processRedeemResponse(context, reply, reward, 1, rate, options);
+    },
+    options,
+  );
+}
+
+/**
+ * The use panel. Named as the page's builder is; the linter takes it for a hook, so it
+ * is called on every render.
+ */
+function useVoucherButton(
+  context: UiContext,
+  guard: FlowGuard,
+  program: ProgramV2 | null,
+  owned: readonly MyNimbo[] | null,
+  count: number,
+  setCount: (count: number) => void,
+  isDark: boolean,
+) {
+  if (!program || !owned) return null;
+  const use = () =>
+    guard.run(() =>
+      confirmUseThenScan(context, owned, count, (voucherIds) =>
+        pushNavigation(
+          context,
+          page('VoucherTenantScan', { programId: owned[0]?.programId ?? '', program, count, voucherIds }),
+        ),
+      ),
+    );
+  return (
+    <UsePanel
+      vouchers={owned}
+      count={count}
+      setCount={setCount}
+      onUse={use}
+      availableColor={isDark ? Palette.white : Palette.pointsOrange}
+      radius={32}
+    />
+  );
+}
+
+/**
+ * A partner programme: on offer for points (with its reward), with the member's own
+ * vouchers to use, or (from the basket) only to read.
+ */
+export default function NimboDetail({ route }: Props) {
+  const { programId, imageUrl, reward = null, isMyVoucher = false, isViewOnly = false } = route.params;
+  const context = useScreenContext();
+  const guard = useFlowGuard();
+  const isDark = useDarkTheme();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [rewards] = useState(() => partnerRewardController(context));
+  const [program, setProgram] = useState<ProgramV2 | null>(null);
+  const [headerUrl, setHeaderUrl] = useState(imageUrl ?? '');
+  const [member, setMember] = useState<Member | null>(Member.loggedInMember);
+  const [company, setCompany] = useState<Company | null>(null);
+  const [owned, setOwned] = useState<MyNimbo[] | null>(null);
+  const [count, setCount] = useState(1);
+  const [pages, setPages] = useState<PartnerPages<PartnerNimbo>>(NO_PARTNER_PAGES);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('voucher_view'));
+    async function loadMember(): Promise<void> {
+      if (Member.loggedInMember) return;
+      const stored = await getLoggedInMember().catch(() => null);
+      if (context.isMounted()) setMember(stored);
+    }
+    async function getProgramDetail(): Promise<void> {
+      let loaded: ProgramV2;
+      try {
+        loaded = await program_controller.getProgramV2(programId);
+      } catch (error) {
+        if (context.isMounted())
+          showSnackBar(error instanceof Error ? error.message : String(error), { error: true });
+        return;
+      }
+      const settings = await new HrisController().getCompanySetting().catch(() => null);
+      if (!context.isMounted()) return;
+      if (!loaded.description?.description) {
+        loaded.description = new Description({
+          description: NO_DESCRIPTION,
+          tnc: loaded.description?.tnc ?? null,
+        });
+      }
+      setCompany(settings);
+      setHeaderUrl(loaded.imageUrl ?? '');
+      setPages(firstPartnerPage(loaded.partners));
+      setProgram(loaded);
+    }
+    async function getMyNimbo(): Promise<void> {
+      const list = await program_controller.getMyNimboDetail(programId).catch(() => null);
+      if (!list || !context.isMounted()) return;
+      const usable = list.filter((voucher) => voucher.state !== 'used');
+      setOwned(usable);
+      if (usable.length === 0) setCount(0);
+    }
+    unawaited(loadMember());
+    unawaited(getProgramDetail());
+    if (isMyVoucher) unawaited(getMyNimbo());
+    // Loads once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const partners = program?.partners ?? null;
+  const loadMore = () => {
+    if (partners) setPages((was) => nextPartnerPage(was, partners));
+  };
+
+  let bottomBar = null;
+  const panel = useVoucherButton(context, guard, program, owned, count, setCount, isDark);
+  if (program) {
+    if (!isMyVoucher || owned === null) {
+      const enabled = canGetNimbo(member, reward, program);
+      bottomBar = WidgetLib.redeemButton(
+        context,
+        'Get Voucher',
+        pointsText(member),
+        enabled && reward ? () => guard.run(() => getVoucher(context, rewards, reward, member)) : undefined,
+        reward ? `(${reward.rateExchange ?? 0} pts)` : '0',
+      );
+    } else if (!isViewOnly) {
+      bottomBar = panel;
+    }
+  }
+
+  const pictureHeight = (width * 9) / 16;
+  const sheetTop = pictureHeight * 0.48 - insets.bottom / 6;
+  const expiry = program ? `Exp Date: ${expiryText(program, owned)}` : '';
+  const listEnd = partners ? partnerListEnd(pages, partners) : 'none';
+  return (
+    <View style={styles.page} testID="nimbo-detail">
+      <StatusBar barStyle="light-content" />
+      <ProgramPicture url={headerUrl === '' ? null : headerUrl} />
+      <View style={[styles.sheetFrame, { top: sheetTop }]}>
+        {WidgetLib.listPageContainer(
+          WidgetLib.backButtonOnly(context),
+          <View style={styles.body}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={FontStyleLib.welcomeTitle()}
+              testID="nimbo-name"
+            >
+              {program?.name ?? ''}
+            </Text>
+            <View style={styles.infoRow}>
+              {isMyVoucher ? (
+                <Text numberOfLines={1} style={styles.info} testID="nimbo-expiry">
+                  {expiry}
+                </Text>
+              ) : (
+                <>
+                  <Text numberOfLines={1} style={[styles.info, styles.half]} testID="nimbo-available">
+                    {program ? `${program.available ?? ''} item(s) available` : ''}
+                  </Text>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.info, styles.half, styles.right]}
+                    testID="nimbo-expiry"
+                  >
+                    {expiry}
+                  </Text>
+                </>
+              )}
+            </View>
+            <Text
+              style={[FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' }), styles.heading]}
+            >
+              Description
+            </Text>
+            {program ? (
+              <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="nimbo-description">
+                {program.description?.description ?? ''}
+              </Text>
+            ) : (
+              WidgetLib.getLoadingIndicator()
+            )}
+            <ExpandableSection title="Terms and Condition">
+              <CompanyText company={company} text={program?.description?.tnc ?? null} />
+            </ExpandableSection>
+            <ExpandableSection title="How to Use">
+              <CompanyText company={company} text={company?.howToUseEvoucher ?? null} />
+            </ExpandableSection>
+            {partners ? (
+              <>
+                <ExpandableSection title="Available at">
+                  <View testID="program-partners">
+                    {pages.shown.map((partner, index) => (
+                      <Text
+                        key={`${partner.id ?? ''}-${index}`}
+                        style={[FontStyleLib.title({ color: Palette.darkText }), styles.partner]}
+                        testID="program-partner"
+                      >
+                        {partner.name ?? ''}
+                      </Text>
+                    ))}
+                    {listEnd === 'loadMore' ? (
+                      <Pressable accessibilityRole="button" onPress={loadMore} testID="program-load-more">
+                        <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>Load More</Text>
+                      </Pressable>
+                    ) : null}
+                    {listEnd === 'empty' ? (
+                      <View style={styles.partner} testID="program-partners-end" />
+                    ) : null}
+                  </View>
+                </ExpandableSection>
+                <View style={{ height: NO_SECTION_GAP }} />
+              </>
+            ) : (
+              <View style={{ height: NO_SECTION_GAP }} testID="nimbo-no-partners" />
+            )}
+            <View style={{ height: USE_PANEL_HEIGHT }} />
+          </View>,
+          {
+            withBackground: false,
+            withPadding: false,
+            topMargin: 0,
+            scrollProps: {
+              onScroll: (event) => isAtScrollEnd(event) && loadMore(),
+              scrollEventThrottle: 200,
+            },
+          },
+        )}
+      </View>
+      <Pressable onPress={() => pop()} style={styles.invisibleBack} testID="nimbo-invisible-back" />
+      {bottomBar ? <View style={styles.bottom}>{bottomBar}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.darkBar },
+  sheetFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  body: { paddingHorizontal: 20, paddingTop: 20 },
+  infoRow: { flexDirection: 'row', marginTop: 6 },
+  info: { ...FontStyleLib.title({ color: Palette.greyText, fontWeight: '500' }), fontSize: 14, flex: 1 },
+  half: { flexBasis: '50%' },
+  right: { textAlign: 'right' },
+  heading: { marginTop: 16, marginBottom: 6 },
+  partner: { paddingVertical: 6, minHeight: 28 },
+  invisibleBack: { position: 'absolute', top: 0, left: 0, width: 56, height: 56, opacity: 0 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,239 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useScreenContext } from '../account/screenContext';
+import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
+import { debugPrint } from '../foundation/debugLog';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pop, type UiContext } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import type { Mall } from '../model/Mall';
+import { Member } from '../model/Member';
+import type { Program } from '../model/Program';
+import type { Reward } from '../model/Reward';
+import { Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { ImageLib } from '../ui/ImageLib';
+import { accentFor, useDarkTheme } from '../ui/theme';
+import { WidgetLib } from '../ui/WidgetLib';
+import { partnerRewardController } from './partnerRewards';
+import * as program_controller from './program_controller';
+
+type Props = StackScreenProps<RootStackParamList, 'VoucherList'>;
+
+export const NO_VOUCHERS = "Oh no, there's no voucher available right now. Please check back later.";
+export const REFRESH_FAILED = 'An error occured. \nPlease try again later.';
+
+type Item = { voucher: Program } | { reward: Reward };
+
+/** The rewards of the page's mall only. */
+export function rewardsOfMall(rewards: readonly Reward[], mall: Mall | null): Reward[] {
+  return rewards.filter((reward) => reward.mallId === (mall?.id ?? null));
+}
+
+const firstPicture = (reward: Reward): string | null => {
+  const first = reward.gallery?.[0];
+  return typeof first === 'string' ? first : null;
+};
+
+/** A card and its "Get" open the same detail but name it differently in analytics. */
+export function openItem(context: UiContext, item: Item, tappedGet: boolean): void {
+  if ('voucher' in item) {
+    void sendAnalyticsEvent('view_voucher', { voucher_id: item.voucher.id ?? '' });
+    pushNavigation(
+      context,
+      page('VoucherDetail', { programId: item.voucher.id ?? '', program: item.voucher }),
+    );
+    return;
+  }
+  const { reward } = item;
+  void sendAnalyticsEvent('view_voucher', { voucher_id: (tappedGet ? reward.id : reward.itemId) ?? '' });
+  pushNavigation(
+    context,
+    page('NimboDetail', {
+      programId: reward.itemId ?? '',
+      imageUrl: firstPicture(reward),
+      reward,
+      isMyVoucher: false,
+      isViewOnly: false,
+    }),
+  );
+}
+
+/** The wallet's ticket icon in white, 20 wide. */
+function MyVoucherWhite() {
+  return (
+    <Svg width={20} height={20} viewBox="8 8 32 32">
+      <Path
+        d="M12 17 H36 V21 A3 3 0 0 0 36 27 V31 H12 V27 A3 3 0 0 0 12 21 Z M28 17 V31"
+        stroke={Palette.white}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function VoucherCard({ item, context, isDark }: { item: Item; context: UiContext; isDark: boolean }) {
+  const { width } = useWindowDimensions();
+  const box = { width: width - 40, height: ((width - 40) * 9) / 16 };
+  const url = 'voucher' in item ? item.voucher.imageUrl : firstPicture(item.reward);
+  const name = ('voucher' in item ? item.voucher.programName : item.reward.name) ?? '';
+  return (
+    <Pressable onPress={() => openItem(context, item, false)} style={styles.card} testID="voucher-list-card">
+      <View style={styles.picture}>{ImageLib.thumbnailImage(url, box)}</View>
+      <View style={styles.cardRow}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[FontStyleLib.title({ fontWeight: '500' }), { width: width * 0.7 }]}
+        >
+          {name}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openItem(context, item, true)}
+          style={[styles.get, { backgroundColor: accentFor(isDark) }]}
+          testID="voucher-list-get"
+        >
+          <Text style={FontStyleLib.subtitle({ color: Palette.white })}>Get</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Everything there is to get for points: the mall's voucher programmes, then its partner rewards. */
+export default function VoucherList({ route }: Props) {
+  const { programmes, rewards, mall } = route.params;
+  const context = useScreenContext();
+  const isDark = useDarkTheme();
+  const [controller] = useState(() => partnerRewardController(context));
+  const [programList, setProgramList] = useState<Program[] | null>(null);
+  const [rewardList, setRewardList] = useState<Reward[] | null>(null);
+  const [member, setMember] = useState<Member | null>(null);
+  const [refreshing, setRefreshing] = useState(0);
+
+  async function getNimbo(): Promise<void> {
+    let fresh: Reward[];
+    try {
+      fresh = await controller.getRewardList({ isCatalogue: false });
+    } catch {
+      return;
+    }
+    if (context.isMounted()) setRewardList(rewardsOfMall(fresh, mall));
+  }
+
+  async function getProgramList(): Promise<void> {
+    await getNimbo();
+    let fresh: Program[] = [];
+    try {
+      fresh = await program_controller.getProgramList();
+    } catch (error) {
+      debugPrint(`voucher programmes: ${String(error)}`);
+    }
+    if (context.isMounted()) setProgramList(fresh);
+  }
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('voucher_list_view'));
+    const timer = setTimeout(() => {
+      unawaited(async () => {
+        const stored = await Member.getMemberFromDatabase().catch(() => null);
+        if (context.isMounted()) setMember(stored);
+      });
+      setProgramList(programmes);
+      setRewardList(rewardsOfMall(rewards, mall));
+      unawaited(getProgramList());
+    }, 0);
+    return () => clearTimeout(timer);
+    // Sets up once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function onRefresh(): Promise<void> {
+    setRefreshing((n) => n + 1);
+    try {
+      await getProgramList();
+    } catch {
+      if (context.isMounted()) WidgetLib.showAlert(context, 'Error', REFRESH_FAILED);
+    } finally {
+      if (context.isMounted()) setRefreshing((n) => n - 1);
+    }
+  }
+
+  const myVoucher = member
+    ? () => {
+        void sendAnalyticsEvent('view_voucher_list');
+        pushNavigation(context, page('MyVoucherList'));
+      }
+    : () => WidgetLib.showForceLoginDialogV2(context);
+
+  const items: Item[] =
+    programList && rewardList
+      ? [...programList.map((voucher) => ({ voucher })), ...rewardList.map((reward) => ({ reward }))]
+      : [];
+  const trailing = (
+    <Pressable
+      key="my-voucher"
+      accessibilityRole="button"
+      onPress={myVoucher}
+      style={styles.trailing}
+      testID="voucher-list-my-voucher"
+    >
+      <Text style={[FontStyleLib.subtitle({ color: Palette.white }), styles.bold]}>MY VOUCHER </Text>
+      <MyVoucherWhite />
+    </Pressable>
+  );
+  return (
+    <View style={styles.page} testID="voucher-list">
+      <StatusBar barStyle="light-content" />
+      {WidgetLib.listPageList({
+        header: WidgetLib.luviaAppBar('Vouchers & Coupons', () => pop(), {
+          backgroundColor: 'transparent',
+          textColor: Palette.white,
+          trailing: [trailing],
+        }),
+        backgroundColor: Palette.accent,
+        withPadding: false,
+        data: items,
+        keyExtractor: (item, index) =>
+          'voucher' in item ? `p-${item.voucher.id ?? index}` : `r-${item.reward.id ?? index}`,
+        renderItem: (item) => <VoucherCard item={item} context={context} isDark={isDark} />,
+        bodyEmpty: programList && rewardList ? WidgetLib.emptyWidget(context, NO_VOUCHERS) : null,
+        bodyFooter: <View style={styles.footer} />,
+        refreshControl: (
+          <RefreshControl
+            refreshing={refreshing > 0}
+            onRefresh={() => unawaited(onRefresh())}
+            testID="voucher-list-refresh"
+          />
+        ),
+        testID: 'voucher-list-items',
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  card: { marginHorizontal: 20, marginBottom: 30 },
+  picture: { borderRadius: 16, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  get: { width: 60, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: '500' },
+  footer: { height: 24 },
+});
