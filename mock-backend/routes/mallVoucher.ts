@@ -153,6 +153,36 @@ export function createMallVoucherState(now = Date.now()): MallVoucherState {
   };
 }
 
+export const MAY_USE_ID = 'TRX-MAY';
+
+/**
+ * The wallet's mall side: programme M (the coffee programme with live vouchers), the
+ * dinner programme holding only an expired voucher, and one use in May 2022.
+ */
+export function seedWalletMallVouchers(state: MallVoucherState, now = Date.now()): void {
+  state.owned.push({
+    voucher_id: 'V-DIN-OLD',
+    voucher_code: 'DN-OLD0-00',
+    expired_at: stamp(now - DAY_MS),
+    program_id: MALL_PROGRAMS.dinner,
+    member_id: 'acc-1001',
+    state: 'created',
+  });
+  state.history = [
+    {
+      id: MAY_USE_ID,
+      member_id: 'acc-1001',
+      transaction_code: 'MAY-CODE-07',
+      discount_value: 25000,
+      created_at: '2022-05-01T10:00:00Z',
+      partner: COFFEE_PARTNERS[0],
+      vouchers: [
+        { voucher_id: 'V-0500', voucher_code: 'CF-MAY0-05', expired_at: stamp(now), program_name: 'Coffee Treat' },
+      ],
+    },
+  ];
+}
+
 const message = (text: string, status: number) => json({ message: text }, status);
 
 type Authorised = { memberId: string };

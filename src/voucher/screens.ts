@@ -26,13 +26,13 @@ export const voucherScreens: ScreenEntry[] = [
   // wallet, history, digital items, promotion codes
   { name: 'MyVoucherList', component: holdingScreen },
 
-  { name: 'VoucherHistoryList', component: holdingScreen },
+  { name: 'VoucherHistoryList', component: lazyScreen(() => import('./VoucherHistoryList')) },
 
-  { name: 'VoucherHistoryDetail', component: holdingScreen },
+  { name: 'VoucherHistoryDetail', component: lazyScreen(() => import('./VoucherHistoryDetail')) },
 
   { name: 'DigitalInventoryDetail', component: holdingScreen },
 
   { name: 'DigitalInventoryItemDetail', component: holdingScreen },
 
-  { name: 'VoucherCode', component: holdingScreen },
+  { name: 'VoucherCode', component: lazyScreen(() => import('./VoucherCode')) },
 ];
