@@ -370,7 +370,7 @@ export class RewardController {
       return;
     }
     const openItem = () =>
-      pushNavigation(context, page('DigitalInventoryItemDetail', { id: item.id ?? '' }), { isReplaced: true });
+      pushNavigation(context, page('DigitalInventoryItemDetail', { item }), { isReplaced: true });
     if (reply.status === 200) {
       await WidgetLib.luviaAlert(context, 'Information', {
         description: 'You have claimed this item already.\nRedirecting to item detail.',
