@@ -1,6 +1,7 @@
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
 import { accountOfToken } from './accounts';
+import type { RewardsState } from './rewards';
 
 /**
  * Mall API v1 voucher programmes: the programme list and detail, the member's vouchers,
@@ -151,6 +152,56 @@ export function createMallVoucherState(now = Date.now()): MallVoucherState {
     invalidations: [],
     nextId: 2000,
   };
+}
+
+export const MAY_USE_ID = 'TRX-MAY';
+
+/**
+ * The wallet's mall side: programme M (the coffee programme with live vouchers), the
+ * dinner programme holding only an expired voucher, and one use in May 2022.
+ */
+export function seedWalletMallVouchers(state: MallVoucherState, now = Date.now()): void {
+  state.owned.push({
+    voucher_id: 'V-DIN-OLD',
+    voucher_code: 'DN-OLD0-00',
+    expired_at: stamp(now - DAY_MS),
+    program_id: MALL_PROGRAMS.dinner,
+    member_id: 'acc-1001',
+    state: 'created',
+  });
+  state.history = [
+    {
+      id: MAY_USE_ID,
+      member_id: 'acc-1001',
+      transaction_code: 'MAY-CODE-07',
+      discount_value: 25000,
+      created_at: '2022-05-01T10:00:00Z',
+      partner: COFFEE_PARTNERS[0],
+      vouchers: [
+        { voucher_id: 'V-0500', voucher_code: 'CF-MAY0-05', expired_at: stamp(now), program_name: 'Coffee Treat' },
+      ],
+    },
+  ];
+}
+
+/** Two claimed digital items: one valid for "30 days", one until the last day of 2022. */
+export function seedWalletItems(rewards: RewardsState): void {
+  for (const [n, expiry] of [
+    [30, '30 days'],
+    [31, '2022-12-31'],
+  ] as const) {
+    const id = `DIG-WALLET-${n}`;
+    rewards.digitalInventories.push({
+      id,
+      name: `Wallet Code ${n}`,
+      description: '',
+      expiry_date: expiry,
+      mall_id: 'LGCNTR01',
+      state: 'active',
+      galleries: [],
+    });
+    rewards.claimed[id] = { id: `CLM-${n}`, code: `CODE-${n}XY`, member_id: 'acc-1001', created_at: '2022-06-02T10:00:00Z' };
+  }
 }
 
 const message = (text: string, status: number) => json({ message: text }, status);

@@ -64,6 +64,8 @@ export type VoucherState = {
   /** Codes as the host received them (one path segment, decoded), and the use bodies. */
   promoRequests: string[];
   uses: unknown[];
+  /** Where the host's view of one use differs from its list entry (programmes renamed since). */
+  historyDetails: Record<string, NimboTransaction>;
   nextId: number;
 };
 
@@ -183,7 +185,49 @@ export function createVoucherState(now = Date.now()): VoucherState {
     promoCodes: { [PROMOTION_CODE]: NIMBO_PROGRAMS.gold },
     promoRequests: [],
     uses: [],
+    historyDetails: {},
     nextId: 100,
+  };
+}
+
+export const WALLET_PROGRAMS = { a: 'NB-A', b: 'NB-B', c: 'NB-C', d: 'NB-D' } as const;
+
+/** The codes that add a voucher of programme D; the second keeps its trailing blank. */
+export const GOOD_PROMOTION_CODES = ['GOOD', 'GOOD '] as const;
+
+/**
+ * A wallet of partner programmes A, B, A, C (three cards), codes that add D, and a June
+ * use whose view on the host names its programme anew; `mallUseId` gets a view too.
+ */
+export function seedWalletVouchers(state: VoucherState, mallUseId: string, now = Date.now()): void {
+  const [a, b, c, d] = (['a', 'b', 'c', 'd'] as const).map((key) =>
+    program(WALLET_PROGRAMS[key], `Programme ${key.toUpperCase()}`, 5000, now),
+  );
+  const live = stamp(now + 30 * DAY_MS);
+  state.programs.push(a, b, c, d);
+  state.owned = [owned('WA-1', a, live), owned('WB-1', b, live), owned('WA-2', a, live), owned('WC-1', c, live)];
+  for (const code of GOOD_PROMOTION_CODES) state.promoCodes[code] = d.id;
+  const june: NimboTransaction = {
+    id: 'NTX-JUNE',
+    member_id: 'acc-1001',
+    transaction_code: 'JUNE-CODE-42',
+    total_amount: '25000.00',
+    created_at: '2022-06-01T10:00:00Z',
+    partner_id: 'NP-01',
+    partner_name: 'Roti Bakar 88',
+    vouchers_transaction: [{ id: 'WA-0', code: 'NB-WA-0', expired_at: live, program_name: 'Programme A' }],
+  };
+  state.history = [june];
+  const renamed = (t: NimboTransaction, name: string): NimboTransaction => ({
+    ...t,
+    vouchers_transaction: t.vouchers_transaction.map((v) => ({ ...v, program_name: name })),
+  });
+  state.historyDetails[june.id] = renamed(june, 'Programme A Renamed');
+  state.historyDetails[mallUseId] = {
+    ...renamed(june, 'Coffee Treat Renamed'),
+    id: mallUseId,
+    transaction_code: 'MAY-CODE-07',
+    created_at: '2022-05-01T10:00:00Z',
   };
 }
 
@@ -294,7 +338,9 @@ export function registerVoucher(router: Router<MockState>): void {
   router.get('voucher', '/v2/api/:company/transaction/history/:member/:id', (ctx) => {
     const memberId = authorise(ctx, ctx.params.member);
     if (memberId instanceof Response) return memberId;
-    const found = ctx.state.voucher.history.find((t) => t.member_id === memberId && t.id === ctx.params.id);
+    const found =
+      ctx.state.voucher.historyDetails[ctx.params.id] ??
+      ctx.state.voucher.history.find((t) => t.member_id === memberId && t.id === ctx.params.id);
     return found ? json({ data: found }) : failure('Transaction not found.', 404);
   });
 
@@ -304,7 +350,7 @@ export function registerVoucher(router: Router<MockState>): void {
     if (memberId instanceof Response) return memberId;
     const programId = ctx.state.voucher.promoCodes[ctx.params.code];
     const found = ctx.state.voucher.programs.find((p) => p.id === programId);
-    if (!found) return failure('Promotion code not found.', 404);
+    if (!found) return failure('Promotion code not found.', 400);
     delete ctx.state.voucher.promoCodes[ctx.params.code];
     const voucher = owned(`NV-${ctx.state.voucher.nextId++}`, found, stamp(Date.now() + 30 * DAY_MS));
     voucher.member_id = memberId;

@@ -1,5 +1,5 @@
 import type { RouteMeta } from '../foundation/navigation/routes';
-import type { Bucket, Reward } from '../model/Reward';
+import type { RedeemedReward, Reward } from '../model/Reward';
 import type { TenantReceipt } from '../model/CollectDraft';
 import type { Member } from '../model/Member';
 import type { CalculatedRewards, SubmittedDraft } from '../model/SubmittedDraft';
@@ -37,5 +37,6 @@ export type CollectParamList = {
   // catalogue and online redemption
   Catalogue: RouteMeta & { member: Member | null; mallId: string; isGuest: boolean };
   CatalogueDetail: RouteMeta & { reward: Reward; member: Member | null; isGuest: boolean };
-  CatalogueRedeemed: RouteMeta & { reward: Reward; amount: number; code: string | null; buckets?: Bucket[] };
+  /** `imageUrl`: the reward's first picture, "" when it has none. */
+  CatalogueRedeemed: RouteMeta & { redeemed: RedeemedReward; name: string; imageUrl: string };
 };

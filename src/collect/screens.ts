@@ -1,4 +1,4 @@
-import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of receipt collection, reward choice, point history and the catalogue. */
 export const collectScreens: ScreenEntry[] = [
@@ -27,9 +27,9 @@ export const collectScreens: ScreenEntry[] = [
   { name: 'TransactionDetail', component: lazyScreen(() => import('./TransactionDetail')) },
 
   // catalogue and online redemption
-  { name: 'Catalogue', component: holdingScreen },
+  { name: 'Catalogue', component: lazyScreen(() => import('./Catalogue')) },
 
-  { name: 'CatalogueDetail', component: holdingScreen },
+  { name: 'CatalogueDetail', component: lazyScreen(() => import('./CatalogueDetail')) },
 
-  { name: 'CatalogueRedeemed', component: holdingScreen },
+  { name: 'CatalogueRedeemed', component: lazyScreen(() => import('./CatalogueRedeemed')) },
 ];

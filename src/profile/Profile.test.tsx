@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { testBackend } from '../../test/world';
+import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
 import { Member } from '../model/Member';
 import { appInfoFake } from '../platform/appInfo/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
@@ -311,5 +312,39 @@ describe('avatar', () => {
     expect(screen.getByText(title)).toBeTruthy();
     if (description) expect(alertDescription()).toBe(description);
     expect(routeNames().slice(-2)).toEqual(['Profile', 'Dialog']);
+  });
+});
+
+describe('"Delete Account"', () => {
+  test.each([
+    ['another host keeps it out', [], ''],
+    ['a token host gets it', ['example.com'], 'TOKEN'],
+  ])('the member token: %s', async (_name, tokenHosts, expectedToken) => {
+    setBuildSettingsForTest({ ...buildSettings(), tokenHosts });
+    const member = await signIn();
+    await openProfile(member);
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    await tap('Delete Account');
+    expect(screen.getByText('Warning')).toBeTruthy();
+    expect(alertDescription()).toBe('Are you sure you want to delete your account?');
+    await fireEvent.press(screen.getAllByText('Delete Account').at(-1)!);
+    await run(100);
+    const web = stackRoutes().at(-1);
+    expect(web?.name).toBe('InAppWebViewScreen');
+    const token = expectedToken === 'TOKEN' ? (member.token ?? '') : '';
+    expect(web?.params).toMatchObject({
+      url: `https://example.com/delete?member_id=acc-1001&token=${encodeURIComponent(token)}`,
+      linkedUrl: 'Delete Account',
+    });
+  });
+
+  test('no row without a deletion address', async () => {
+    (testBackend().state.mall.company as Record<string, unknown>).delete_account_url = '';
+    const member = await signIn();
+    await openProfile(member);
+    await fireEvent.press(screen.getByTestId('profile-action'));
+    await run(400);
+    expect(screen.queryByText('Delete Account')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type { Program } from '../model/Program';
 import type { ProgramV2 } from '../model/ProgramV2';
 import type { Reward } from '../model/Reward';
 import type { Mall } from '../model/Mall';
+import type { DigitalInventoryItem } from '../model/DigitalInventory';
 
 /** Pages of both voucher systems. */
 export type VoucherParamList = {
@@ -40,8 +41,8 @@ export type VoucherParamList = {
   // wallet, history, digital items, promotion codes
   MyVoucherList: RouteMeta | undefined;
   VoucherHistoryList: RouteMeta & { member?: Member | null };
-  VoucherHistoryDetail: RouteMeta & { dataRedeem: unknown; name: string; member: Member | null };
+  VoucherHistoryDetail: RouteMeta & { dataRedeem: DataRedeem; name: string; member: Member | null };
   DigitalInventoryDetail: RouteMeta & { id: string };
-  DigitalInventoryItemDetail: RouteMeta & { id: string };
+  DigitalInventoryItemDetail: RouteMeta & { item: DigitalInventoryItem };
   VoucherCode: RouteMeta | undefined;
 };

@@ -1,3 +1,232 @@
-import type { VoucherSectionComponent } from './slots';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export const VoucherSection: VoucherSectionComponent | null = null;
+import { useScreenContext } from '../../account/screenContext';
+import { RewardController, firstImage } from '../../collect/reward_controller';
+import { sendAnalyticsEvent } from '../../foundation/analytics';
+import { unawaited } from '../../foundation/errorZone';
+import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
+import { NetworkController } from '../../foundation/network_controller';
+import type { Program } from '../../model/Program';
+import type { Reward } from '../../model/Reward';
+import { Palette } from '../../ui/ColorLib';
+import { FontStyleLib } from '../../ui/FontStyleLib';
+import { ImageLib } from '../../ui/ImageLib';
+import { useDarkTheme } from '../../ui/theme';
+import { WidgetLib } from '../../ui/WidgetLib';
+import * as program_controller from '../../voucher/program_controller';
+import { SectionHeader, ShimmerRow, useTitleColor } from './SectionParts';
+import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
+import type { SectionProps, VoucherSectionHandle } from './slots';
+
+const DELAY_MS = 500;
+const MAX_CARDS = 10;
+const EMPTY_TEXT = "Oh no, there's no voucher available right now. Please check back later.";
+
+type Card = { kind: 'program'; program: Program } | { kind: 'reward'; reward: Reward };
+
+/** What the strip shows; the cards are those of the lists when the delay ended. */
+type Strip = { kind: 'box' } | { kind: 'shimmer' } | { kind: 'empty' } | { kind: 'cards'; cards: Card[] };
+
+/** The strip's cards: at most ten programmes, then at most ten rewards. */
+export function voucherCards(programs: readonly Program[], rewards: readonly Reward[]): Card[] {
+  return [
+    ...programs.slice(0, MAX_CARDS).map((program): Card => ({ kind: 'program', program })),
+    ...rewards.slice(0, MAX_CARDS).map((reward): Card => ({ kind: 'reward', reward })),
+  ];
+}
+
+/** The home feed's mall voucher programmes and the current mall's partner-programme rewards. */
+export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSectionHandle> & { isGuest: boolean }) {
+  const context = useScreenContext();
+  const isDark = useDarkTheme();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => new RewardController(context));
+  const [network] = useState(() => new NetworkController());
+  const [programs, setPrograms] = useState<Program[] | null>(null);
+  const [rewards, setRewards] = useState<Reward[]>([]);
+  const [online, setOnline] = useState(true);
+  const [strip, setStrip] = useState<Strip>({ kind: 'box' });
+  // The delayed content step reads the lists as they stand when it runs.
+  const programsRef = useRef<Program[]>([]);
+  const rewardsRef = useRef<Reward[]>([]);
+  const mallRef = useLatest(mall);
+  const guestRef = useLatest(isGuest);
+  const later = useSectionTimers();
+
+  const updateVoucherWidget = () => {
+    setStrip({ kind: 'shimmer' });
+    later(() => {
+      const cards = voucherCards(programsRef.current, rewardsRef.current);
+      setStrip(cards.length === 0 ? { kind: 'empty' } : { kind: 'cards', cards });
+    }, DELAY_MS);
+  };
+
+  /** One load's two requests: a programme failure empties both lists, also against a later reward reply. */
+  type Load = { programmesFailed: boolean };
+
+  const getNimbo = async (load: Load) => {
+    let all: Reward[];
+    try {
+      all = await controller.getRewardList({ isCatalogue: false });
+    } catch {
+      return;
+    }
+    if (!context.isMounted() || load.programmesFailed) return;
+    const ofMall = all.filter((reward) => reward.mallId === mallRef.current.id);
+    rewardsRef.current = ofMall;
+    setRewards(ofMall);
+  };
+
+  const getPrograms = async (load: Load) => {
+    let list: Program[];
+    try {
+      list = await program_controller.getProgramList();
+    } catch {
+      load.programmesFailed = true;
+      if (!context.isMounted()) return;
+      programsRef.current = [];
+      rewardsRef.current = [];
+      setPrograms([]);
+      setRewards([]);
+      return;
+    }
+    if (!context.isMounted()) return;
+    programsRef.current = list;
+    setPrograms(list);
+    updateVoucherWidget();
+  };
+
+  const getProgramLists = async () => {
+    const isOnline = await network.checkConnection().catch(() => false);
+    if (!context.isMounted()) return;
+    setOnline(isOnline);
+    if (!isOnline) return;
+    const load: Load = { programmesFailed: false };
+    await Promise.all([getPrograms(load), getNimbo(load)]);
+  };
+
+  useImperativeHandle(ref, () => ({ getProgramLists }));
+  useFirstLoad(getProgramLists);
+
+  const openProgram = (program: Program) => {
+    unawaited(sendAnalyticsEvent('view_voucher', { voucher_id: program.id ?? '' }));
+    pushNavigation(context, page('VoucherDetail', { programId: program.id ?? '', program }), {
+      rootNavigator: true,
+    });
+  };
+
+  const openReward = (reward: Reward) => {
+    if (guestRef.current) {
+      WidgetLib.showForceLoginDialogV2(context);
+      return;
+    }
+    unawaited(sendAnalyticsEvent('view_voucher', { voucher_id: reward.itemId ?? '' }));
+    pushNavigation(
+      context,
+      page('NimboDetail', {
+        programId: reward.itemId ?? '',
+        imageUrl: firstImage(reward),
+        reward,
+        isMyVoucher: false,
+        isViewOnly: false,
+      }),
+      { rootNavigator: true },
+    );
+  };
+
+  const seeAll = () => {
+    unawaited(sendAnalyticsEvent('view_voucher_list'));
+    pushNavigation(
+      context,
+      page('VoucherList', { programmes: programsRef.current, rewards: rewardsRef.current, mall: mallRef.current }),
+      { rootNavigator: true },
+    );
+  };
+
+  const titleColor = useTitleColor();
+  if (programs === null || !online) return null;
+  const hasAny = programs.length > 0 || rewards.length > 0;
+  return (
+    <View style={styles.section} testID="voucher-section">
+      <SectionHeader title="Vouchers & Coupons" onSeeAll={hasAny ? seeAll : undefined} testID="voucher-see-all" />
+      <View style={{ width, height: 205 }} testID={`voucher-strip-${strip.kind}`}>
+        {strip.kind === 'empty' ? (
+          <View style={styles.centre}>
+            <Text
+              style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), styles.centreText]}
+            >
+              {EMPTY_TEXT}
+            </Text>
+          </View>
+        ) : null}
+        {strip.kind === 'shimmer' ? (
+          <ShimmerRow context={context} width={300} height={150} testID="voucher-shimmer" />
+        ) : null}
+        {strip.kind === 'cards' ? (
+          <FlatList
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            data={strip.cards}
+            keyExtractor={(card, index) =>
+              `${index}:${card.kind === 'program' ? card.program.id : card.reward.id}`
+            }
+            contentContainerStyle={styles.cards}
+            initialNumToRender={MAX_CARDS * 2}
+            renderItem={({ item }) =>
+              item.kind === 'program' ? (
+                <VoucherCard
+                  image={item.program.imageUrl}
+                  name={item.program.programName}
+                  titleColor={titleColor}
+                  onPress={() => openProgram(item.program)}
+                  testID={`voucher-program-${item.program.id}`}
+                />
+              ) : (
+                <VoucherCard
+                  image={firstImage(item.reward)}
+                  name={item.reward.name}
+                  titleColor={titleColor}
+                  onPress={() => openReward(item.reward)}
+                  testID={`voucher-reward-${item.reward.id}`}
+                />
+              )
+            }
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function VoucherCard({
+  image,
+  name,
+  titleColor,
+  onPress,
+  testID,
+}: {
+  image: string | null;
+  name: string | null;
+  titleColor: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.card} testID={testID}>
+      {ImageLib.thumbnailImage(image || undefined, { width: 273, height: 140, random: 0 })}
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[FontStyleLib.title({ color: titleColor }), styles.cardTitle]}>
+        {name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 30 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  centreText: { textAlign: 'center' },
+  cards: { paddingHorizontal: 15 },
+  card: { width: 273, height: 190, marginHorizontal: 5 },
+  cardTitle: { marginTop: 6 },
+});

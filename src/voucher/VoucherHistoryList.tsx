@@ -1,0 +1,138 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useScreenContext } from '../account/screenContext';
+import { setCurrentScreenName } from '../foundation/analytics';
+import { unawaited } from '../foundation/errorZone';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pop } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { DataRedeem } from '../model/DataRedeem';
+import { Member } from '../model/Member';
+import type { VoucherTransaction } from '../model/VoucherTransaction';
+import { Palette } from '../ui/ColorLib';
+import { FontStyleLib } from '../ui/FontStyleLib';
+import { formatRupiah } from '../ui/money';
+import { WidgetLib } from '../ui/WidgetLib';
+import { newestFirst, voucherCount } from './historyOrder';
+import * as program_controller from './program_controller';
+
+type Props = StackScreenProps<RootStackParamList, 'VoucherHistoryList'>;
+
+export const NO_TRANSACTION = "Oops... you haven't made any transaction.";
+
+/** A history that cannot be had counts as empty: the other system's entries still show. */
+async function orEmpty(load: () => Promise<VoucherTransaction[]>): Promise<VoucherTransaction[]> {
+  try {
+    return await load();
+  } catch {
+    return [];
+  }
+}
+
+function toDataRedeem(entry: VoucherTransaction): DataRedeem {
+  return new DataRedeem(entry.id, entry.transactionCode, entry.discountValue, entry.createdAt, {
+    partner: entry.partner,
+    voucherList: entry.vouchers,
+  });
+}
+
+/** Every voucher use of both systems, newest first. */
+export default function VoucherHistoryList({ route }: Props) {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+  const memberRef = useRef<Member | null>(route.params.member ?? Member.loggedInMember);
+  const [transactions, setTransactions] = useState<VoucherTransaction[] | null>(null);
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('voucher_history_view'));
+    const timer = setTimeout(() => {
+      unawaited(async () => {
+        memberRef.current ??= await Member.getMemberFromDatabase().catch(() => null);
+        const memberId = memberRef.current?.id ?? '';
+        const mall = await orEmpty(() => program_controller.getListVoucherUsage(memberId));
+        if (!context.isMounted()) return;
+        // The empty text shows at once; filled, the list waits for the partner entries.
+        if (mall.length === 0) setTransactions([]);
+        const partner = await orEmpty(() => program_controller.getListNimboUsage(memberId));
+        if (context.isMounted()) setTransactions(newestFirst([...mall, ...partner]));
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [context]);
+
+  const leftWidth = width * 0.6 - 40;
+  const rightWidth = width * 0.4 - 40;
+  const renderItem = (entry: VoucherTransaction) => (
+    <Pressable
+      testID="history-card"
+      style={styles.cardSpace}
+      onPress={() =>
+        pushNavigation(
+          context,
+          page('VoucherHistoryDetail', {
+            dataRedeem: toDataRedeem(entry),
+            name: entry.name ?? '',
+            member: memberRef.current,
+          }),
+        )
+      }
+    >
+      {WidgetLib.leftIndicatorCard(
+        <View style={styles.row}>
+          <View style={{ width: leftWidth }}>
+            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.partner}>
+              {entry.partner?.name ?? ''}
+            </Text>
+            <Text style={styles.line}>{`${voucherCount(entry)} Voucher(s)`}</Text>
+            <Text style={styles.line}>{WidgetLib.formatDate(entry.createdAt)}</Text>
+          </View>
+          <View style={[styles.right, { width: rightWidth }]}>
+            <Text style={styles.success}>SUCCESS</Text>
+            <Text style={styles.amount}>{formatRupiah(entry.discountValue ?? 0)}</Text>
+          </View>
+        </View>,
+        { leftColor: Palette.leftIndicator },
+      )}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen} testID="voucher-history-list">
+      <StatusBar barStyle="light-content" />
+      {WidgetLib.listPageList({
+        header: WidgetLib.luviaAppBar('My Voucher History', () => pop(), {
+          backgroundColor: 'transparent',
+          textColor: Palette.white,
+        }),
+        backgroundColor: Palette.darkBar,
+        data: transactions ?? [],
+        keyExtractor: (entry, index) => `${entry.id ?? ''}-${index}`,
+        renderItem,
+        bodyHeader: <View style={{ height: 20 }} />,
+        bodyFooter: <View style={{ height: 20 }} />,
+        bodyEmpty:
+          transactions === null ? (
+            <View style={[styles.centre, { height }]} testID="history-loading">
+              {WidgetLib.getLoadingIndicator()}
+            </View>
+          ) : (
+            WidgetLib.emptyWidget(context, NO_TRANSACTION)
+          ),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  cardSpace: { marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
+  partner: FontStyleLib.title({ fontWeight: '700' }),
+  line: { ...FontStyleLib.title({ color: Palette.darkText }), fontSize: 13, marginTop: 4 },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  success: { ...FontStyleLib.title({ color: Palette.leftIndicator, fontWeight: '700' }) },
+  amount: { ...FontStyleLib.title({ fontWeight: '700' }), marginTop: 4 },
+});
