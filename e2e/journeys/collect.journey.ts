@@ -32,7 +32,18 @@ async function openCamera(page: Page): Promise<void> {
   await page.getByTestId('capture-receipt').waitFor({ timeout: 15_000 });
 }
 
+/** Waits until the fake camera's picture plays in the preview: before that a shot is refused. */
+async function cameraPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && !v.paused && v.videoWidth > 0),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
 async function takePhoto(page: Page, crop: 'done' | 'cancel'): Promise<void> {
+  await cameraPlaying(page);
   await page.getByTestId('capture-shutter').last().click();
   await page.getByTestId('cropper-image').waitFor({ timeout: 15_000 });
   await page.getByTestId(`cropper-${crop}`).click();

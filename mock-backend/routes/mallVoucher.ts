@@ -1,6 +1,7 @@
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
 import { accountOfToken } from './accounts';
+import type { RewardsState } from './rewards';
 
 /**
  * Mall API v1 voucher programmes: the programme list and detail, the member's vouchers,
@@ -181,6 +182,26 @@ export function seedWalletMallVouchers(state: MallVoucherState, now = Date.now()
       ],
     },
   ];
+}
+
+/** Two claimed digital items: one valid for "30 days", one until the last day of 2022. */
+export function seedWalletItems(rewards: RewardsState): void {
+  for (const [n, expiry] of [
+    [30, '30 days'],
+    [31, '2022-12-31'],
+  ] as const) {
+    const id = `DIG-WALLET-${n}`;
+    rewards.digitalInventories.push({
+      id,
+      name: `Wallet Code ${n}`,
+      description: '',
+      expiry_date: expiry,
+      mall_id: 'LGCNTR01',
+      state: 'active',
+      galleries: [],
+    });
+    rewards.claimed[id] = { id: `CLM-${n}`, code: `CODE-${n}XY`, member_id: 'acc-1001', created_at: '2022-06-02T10:00:00Z' };
+  }
 }
 
 const message = (text: string, status: number) => json({ message: text }, status);

@@ -1,4 +1,4 @@
-import { holdingScreen, lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
+import { lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 
 /** Pages of both voucher systems. */
 export const voucherScreens: ScreenEntry[] = [
@@ -24,15 +24,15 @@ export const voucherScreens: ScreenEntry[] = [
   { name: 'VoucherTenantList', component: lazyScreen(() => import('./VoucherTenantList')) },
 
   // wallet, history, digital items, promotion codes
-  { name: 'MyVoucherList', component: holdingScreen },
+  { name: 'MyVoucherList', component: lazyScreen(() => import('./MyVoucherList')) },
 
   { name: 'VoucherHistoryList', component: lazyScreen(() => import('./VoucherHistoryList')) },
 
   { name: 'VoucherHistoryDetail', component: lazyScreen(() => import('./VoucherHistoryDetail')) },
 
-  { name: 'DigitalInventoryDetail', component: holdingScreen },
+  { name: 'DigitalInventoryDetail', component: lazyScreen(() => import('./DigitalInventoryDetail')) },
 
-  { name: 'DigitalInventoryItemDetail', component: holdingScreen },
+  { name: 'DigitalInventoryItemDetail', component: lazyScreen(() => import('./DigitalInventoryItemDetail')) },
 
   { name: 'VoucherCode', component: lazyScreen(() => import('./VoucherCode')) },
 ];
