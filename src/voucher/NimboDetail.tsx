@@ -4,6 +4,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLoggedInMember } from '../account/member_controller';
+import { RewardController } from '../collect/reward_controller';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
@@ -24,7 +25,6 @@ import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
 import { confirmUseThenScan } from './MyVoucherDetail';
-import { partnerRewardController, type PartnerRewardController } from './partnerRewards';
 import * as program_controller from './program_controller';
 import {
   CompanyText,
@@ -80,7 +80,7 @@ export function partnerListEnd(
 
 async function getVoucher(
   context: UiContext,
-  rewards: PartnerRewardController,
+  rewards: RewardController,
   reward: Reward,
   member: Member | null,
 ): Promise<void> {
@@ -155,7 +155,7 @@ export default function NimboDetail({ route }: Props) {
   const isDark = useDarkTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [rewards] = useState(() => partnerRewardController(context));
+  const [rewards] = useState(() => new RewardController(context));
   const [program, setProgram] = useState<ProgramV2 | null>(null);
   const [headerUrl, setHeaderUrl] = useState(imageUrl ?? '');
   const [member, setMember] = useState<Member | null>(Member.loggedInMember);

@@ -12,6 +12,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenContext } from '../account/screenContext';
+import { RewardController } from '../collect/reward_controller';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
@@ -27,7 +28,6 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
-import { partnerRewardController } from './partnerRewards';
 import * as program_controller from './program_controller';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherList'>;
@@ -120,7 +120,7 @@ export default function VoucherList({ route }: Props) {
   const { programmes, rewards, mall } = route.params;
   const context = useScreenContext();
   const isDark = useDarkTheme();
-  const [controller] = useState(() => partnerRewardController(context));
+  const [controller] = useState(() => new RewardController(context));
   const [programList, setProgramList] = useState<Program[] | null>(null);
   const [rewardList, setRewardList] = useState<Reward[] | null>(null);
   const [member, setMember] = useState<Member | null>(null);
