@@ -25,6 +25,7 @@ import { benchReceiptPdf } from './receiptPdf';
 import { allJsGzip, exportWeb } from './exports';
 import { loadOnce, type Load, type Target } from './loads';
 import { reportCategoryList } from './categoryList';
+import { reportVoucherHistory } from './voucherHistory';
 import { reportTenantSearch } from './tenantSearch';
 import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
@@ -249,6 +250,7 @@ async function main(): Promise<void> {
     ]);
   }
   reportCategoryList();
+  reportVoucherHistory();
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+
+import { MAY_USE_ID, seedWalletItems, seedWalletMallVouchers } from '../../mock-backend/routes/mallVoucher';
+import { seedWalletVouchers } from '../../mock-backend/routes/voucher';
+import { expect, journey, type JourneyBackend } from '../harness';
+import { readQrCode, signInWithPin } from '../steps';
+
+async function openWallet(page: Page, backend: JourneyBackend): Promise<void> {
+  const state = backend.raw.state;
+  seedWalletMallVouchers(state.mallVoucher);
+  seedWalletVouchers(state.voucher, MAY_USE_ID);
+  seedWalletItems(state.rewards);
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.getByText('My Voucher', { exact: true }).first().click();
+  await page.getByTestId('my-voucher-list').waitFor({ timeout: 15_000 });
+  await page.getByTestId('wallet-name-item').first().waitFor({ timeout: 15_000 });
+}
+
+const names = (page: Page) => page.locator('[data-testid^="wallet-name-"]').allInnerTexts();
+
+journey('the wallet: mall, partner and item cards; a refused and a good promotion code', async ({ page, backend, shot }) => {
+  await openWallet(page, backend);
+  expect(await names(page)).toEqual([
+    'Coffee Treat',
+    'Programme A',
+    'Programme B',
+    'Programme C',
+    'Wallet Code 30',
+    'Wallet Code 31',
+  ]);
+  await shot('wallet');
+
+  await page.getByTestId('wallet-backdrop-toggle').click();
+  await shot('backdrop');
+  await page.getByText('Enter Promotion Code').click();
+  await page.getByTestId('voucher-code').waitFor();
+  await page.getByTestId('promotion-code-field').fill('BAD');
+  await page.getByTestId('voucher-code').getByTestId('vx-button-Continue').click();
+  await page.getByText('Voucher not generated', { exact: true }).waitFor({ timeout: 15_000 });
+  await shot('promotion-refused');
+  await page.getByText('Close', { exact: true }).click();
+  expect(await page.getByTestId('promotion-code-field').inputValue()).toBe('BAD');
+
+  await page.getByTestId('promotion-code-field').fill('GOOD ');
+  await shot('promotion-code');
+  await page.getByTestId('voucher-code').getByTestId('vx-button-Continue').click();
+  await page.getByText('Vouchers has been added succesfully.', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('Ok', { exact: true }).click();
+  await page.getByTestId('my-voucher-list').getByText('Programme D', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(backend.raw.state.voucher.promoRequests).toEqual(['BAD', 'GOOD ']);
+  await shot('wallet-reloaded');
+});
+
+journey('history June before May, its detail and QR; a claimed item copied and shown', async ({ page, backend, shot }) => {
+  await openWallet(page, backend);
+  await page.getByTestId('wallet-backdrop-toggle').click();
+  await page.getByText('Open Voucher History').click();
+  await page.getByTestId('history-card').nth(1).waitFor({ timeout: 15_000 });
+  const cards = await page.getByTestId('history-card').allInnerTexts();
+  expect(cards[0].includes('Roti Bakar 88')).toBe(true);
+  expect(cards[1].includes('Kopi Kenangan Senja')).toBe(true);
+  await shot('history');
+  await page.getByTestId('history-card').first().click();
+  await page.getByTestId('voucher-history-detail').waitFor();
+  await page.getByText('Programme A Renamed', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(await readQrCode(page, 'history-detail-qr')).toBe('JUNE-CODE-42');
+  await shot('history-detail');
+  await page.getByTestId('history-detail-back').click();
+  await page.getByTestId('history-card').first().waitFor();
+  await page.getByTestId('voucher-history-list').getByTestId('app-bar-back').click();
+
+  await page.getByTestId('wallet-name-item').first().click();
+  await page.getByTestId('digital-item-code').waitFor({ timeout: 15_000 });
+  await shot('claimed-item');
+  await page.getByText('COPY', { exact: true }).click();
+  await page.getByText('CODE-30XY has been copied to your clipboard', { exact: true }).waitFor();
+  await page.getByText('QR', { exact: true }).click();
+  await page.getByText('CODE-30XY', { exact: true }).last().waitFor();
+  await shot('claimed-item-qr');
+});
