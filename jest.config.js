@@ -7,7 +7,10 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // A cold transform cache (a fresh clone) makes a file's first render slow.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
+  // Every file renders the app's whole stack; more workers than the machine's cores
+  // (containers report more CPUs than they may use) only slow each test past its limit.
+  maxWorkers: 4,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^(\\.{1,2}/)+(.*/)?platform/([a-zA-Z_]+)$': '<rootDir>/src/platform/$3/fake.ts',
