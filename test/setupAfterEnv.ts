@@ -28,7 +28,47 @@ beforeEach(() => {
   resetTestWorld();
 });
 
+// Real timers a file leaves behind (an animation loop's next frame, a screen's wait)
+// would go on firing in the reused worker and slow every later file: end them with
+// the file.
+type Timer = ReturnType<typeof setTimeout>;
+const liveTimers = new Set<Timer>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realSetInterval = globalThis.setInterval;
+const realClearInterval = globalThis.clearInterval;
+globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer: Timer = realSetTimeout(
+    (...inner: unknown[]) => {
+      liveTimers.delete(timer);
+      handler(...inner);
+    },
+    ms,
+    ...args,
+  );
+  liveTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((timer?: Timer) => {
+  if (timer !== undefined) liveTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+globalThis.setInterval = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetInterval(handler, ms, ...args);
+  liveTimers.add(timer);
+  return timer;
+}) as typeof setInterval;
+globalThis.clearInterval = ((timer?: Timer) => {
+  if (timer !== undefined) liveTimers.delete(timer);
+  realClearInterval(timer);
+}) as typeof clearInterval;
+
 // Each test's databases live in a temporary folder; the last one would outlive the run.
 afterAll(() => {
   expoSqliteFake.reset();
+  for (const timer of liveTimers) {
+    realClearTimeout(timer);
+    realClearInterval(timer);
+  }
+  liveTimers.clear();
 });
