@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as RNTL from '@testing-library/react-native';
+
 import { watchConsoleForSecrets } from './consoleSecrets';
 import { expoSqliteFake } from './expo-sqlite';
 import { installTestBackend, resetTestWorld } from './world';
@@ -19,7 +21,10 @@ watchConsoleForSecrets();
 // after an await (stack animations, replies from the stand-in back end) is reported as
 // "not wrapped in act". Only its own act() calls need that mark; it sets and restores it
 // around each of them. Loaded first so this hook runs after the library's own.
-require('@testing-library/react-native');
+const { configure } = require('@testing-library/react-native') as typeof RNTL;
+// A file's first render loads its pages on demand; on a busy machine that outlasts the
+// default second a query waits for what it looks for.
+configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });

@@ -33,6 +33,8 @@ async function openWallet(faults: Fault[] = []): Promise<void> {
     push('KitGallery');
     push('MyVoucherList');
   });
+  // The page loads on demand: count the turns from its first render.
+  await screen.findByTestId('my-voucher-list');
   await settle(12);
 }
 

@@ -46,6 +46,8 @@ async function openHistory(): Promise<Member> {
     push('KitGallery');
     push('VoucherHistoryList', { member });
   });
+  // The page loads on demand: count the turns from its first render.
+  await screen.findByTestId('voucher-history-list');
   await settle(10);
   return member;
 }
