@@ -9,7 +9,7 @@ import { DBHelper } from '../foundation/dbhelper';
 import { unawaited } from '../foundation/errorZone';
 import { requestGet } from '../foundation/fennik_lib';
 import { Category, Mall } from '../model/Mall';
-import { decodeJson, readList, type Read } from '../model/reader';
+import { decodeJson, decodePlainJson, readList, type Read } from '../model/reader';
 import { Tenant } from '../model/Tenant';
 
 /** A mall of the group that members never see in the app. */
@@ -24,6 +24,8 @@ type CachedList<T> = {
   storedNull?: () => T[];
 };
 
+// The category, mall and tenant readers use neither key order nor number forms, so the two
+// lists (the directory is the largest reply of all) are decoded by the engine's parser alone.
 function readItems<T>(value: unknown, list: CachedList<T>): T[] {
   const items = readList(value, '', list.read);
   return list.keep ? items.filter(list.keep) : items;
@@ -32,7 +34,7 @@ function readItems<T>(value: unknown, list: CachedList<T>): T[] {
 async function fromStoredRow<T>(list: CachedList<T>): Promise<T[]> {
   const rows = await DBHelper.getData(list.row);
   if (rows.length === 0) throw new Error(`No stored "${list.row}" to fall back on`);
-  const value = decodeJson(rows[0].value);
+  const value = decodePlainJson(rows[0].value);
   if (value === null && list.storedNull) return list.storedNull();
   return readItems(value, list);
 }
@@ -51,7 +53,7 @@ async function cachedList<T>(list: CachedList<T>): Promise<T[]> {
   // operations in the order issued, so the fallback below finds this very body.
   unawaited(DBHelper.replaceRow(list.row, body));
   try {
-    return readItems(decodeJson(body), list);
+    return readItems(decodePlainJson(body), list);
   } catch {
     return fromStoredRow(list);
   }

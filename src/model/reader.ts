@@ -13,6 +13,12 @@ export type RecordFields<T> = {
 /** Reads one record from a decoded JSON value; `path` names where the value sits in the reply. */
 export type Read<T> = (json: unknown, path?: string) => T;
 
+// The builtins of every read, taken once: a global's look-up is not free everywhere (the
+// test runner's sandbox pays for each one).
+const { isArray } = Array;
+const { isInteger } = Number;
+const ownProperty = Object.prototype.hasOwnProperty;
+
 export class ReadError extends Error {
   constructor(
     readonly path: string,
@@ -33,8 +39,8 @@ export function joinPath(path: string, key: string | number): string {
 export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'whole number' : 'number';
+  if (isArray(value)) return 'list';
+  if (typeof value === 'number') return isInteger(value) ? 'whole number' : 'number';
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'true/false';
   if (typeof value === 'object') return 'object';
@@ -48,11 +54,11 @@ export function fail(path: string, expected: string, value: unknown): never {
 // ---------------------------------------------------------------------------------------------------------
 // Presence
 
-const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
+const hasOwn = (obj: object, key: string): boolean => ownProperty.call(obj, key);
 
 /** A JSON object: not null, not a list. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** Whether the object itself holds the key; inherited names such as "constructor" do not count. */
@@ -107,6 +113,22 @@ export function hasFractionForm(container: object, key: string | number): boolea
 export function decodeJson(text: string): unknown {
   // The engine's parser is many times faster; it serves whenever it would lose nothing.
   if (typeof text === 'string' && !needsOwnDecoder(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // The own decoder gives the reportable error.
+    }
+  }
+  return new JsonDecoder(text).decode();
+}
+
+/**
+ * Decodes JSON text with the engine's parser alone, for replies whose readers ask neither for
+ * key order nor for number forms (`orderedKeys`, `int`): it spares `decodeJson`'s look over the
+ * whole text, which counts on the largest replies. Text that is not JSON fails with a `ReadError`.
+ */
+export function decodePlainJson(text: string): unknown {
+  if (typeof text === 'string') {
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -182,7 +204,7 @@ export function readListText<T>(text: string, read: Read<T>): T[] {
 
 /** Reads a JSON list whose items are read with `read`, in order. */
 export function readList<T>(value: unknown, path: string, read: Read<T>): T[] {
-  if (!Array.isArray(value)) fail(path, 'list', value);
+  if (!isArray(value)) fail(path, 'list', value);
   return value.map((item, index) => read(item, joinPath(path, index)));
 }
 
@@ -379,7 +401,7 @@ class JsonDecoder {
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (isJsonObject(value)) {
     return `{${orderedEntries(value)
       .map(([key, item]) => `${key}: ${textForm(item)}`)
@@ -508,7 +530,7 @@ export class ObjectReader {
   int(key: string): number | null {
     const value = this.raw(key);
     if (isAbsent(value)) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value) || hasFractionForm(this.json, key)) {
+    if (typeof value !== 'number' || !isInteger(value) || hasFractionForm(this.json, key)) {
       fail(this.at(key), 'whole number', value);
     }
     return value;
@@ -535,7 +557,7 @@ export class ObjectReader {
   list(key: string): unknown[] | null {
     const value = this.raw(key);
     if (isAbsent(value)) return null;
-    if (!Array.isArray(value)) fail(this.at(key), 'list', value);
+    if (!isArray(value)) fail(this.at(key), 'list', value);
     return value;
   }
 
@@ -543,7 +565,7 @@ export class ObjectReader {
   listWhenPresent(key: string): unknown[] | null {
     if (!this.has(key)) return null;
     const value = this.raw(key);
-    if (!Array.isArray(value)) fail(this.at(key), 'list', value);
+    if (!isArray(value)) fail(this.at(key), 'list', value);
     return value;
   }
 
@@ -574,7 +596,7 @@ export class ObjectReader {
   /** Items of a list that must be there: missing or null fails. */
   requiredRecords<T>(key: string, read: Read<T>): T[] {
     const value = this.raw(key);
-    if (!Array.isArray(value)) fail(this.at(key), 'list', value);
+    if (!isArray(value)) fail(this.at(key), 'list', value);
     return this.readItems(key, value, read);
   }
 
