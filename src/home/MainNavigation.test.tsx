@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StatusBar } from 'react-native';
 
 import { MALLS, mallJson } from '../../mock-backend/fixtures';
 import { routeNames } from '../../test/renderApp';
@@ -27,6 +27,10 @@ setUpShellWorld();
 const storedMall = async () => (await DBHelper.getData('mall'))[0];
 const routeParams = (name: string) =>
   navigatorKey.getRootState()?.routes.find((r) => r.name === name)?.params as Record<string, unknown>;
+/** The status bar style the shell sets, null while it sets none. */
+const shellBarStyle = () =>
+  (within(screen.getByTestId('main-navigation', { includeHiddenElements: true })).UNSAFE_queryByType(StatusBar)
+    ?.props.barStyle as string | undefined) ?? null;
 const events = () => analyticsFake.calls.flatMap((c) => (c.kind === 'event' ? [[c.name, c.params]] : []));
 
 async function press(testID: string): Promise<void> {
@@ -175,12 +179,25 @@ describe('current mall', () => {
     expect(screen.queryByTestId('parking-banner') !== null).toBe(shown === MALLS.central.name);
   });
 
-  test('the dark-themed mall turns the theme on; another turns it off', async () => {
+  test('the dark-themed mall turns the theme on, with light status bar icons; another turns it off', async () => {
     testBackend().state.mall.malls = [mallJson('kelvo'), mallJson('central')];
     await openShell();
     expect(locator.get(AppTheme).isDark).toBe(true);
+    expect(shellBarStyle()).toBe('light-content');
     await pickMall(MALLS.central.name);
     expect(locator.get(AppTheme).isDark).toBe(false);
+    expect(shellBarStyle()).toBe('dark-content');
+  });
+
+  test('a page opened from the dark shell does not keep its light icons', async () => {
+    testBackend().state.mall.malls = [mallJson('kelvo')];
+    await openShell();
+    await press('member-header');
+    expect(routeNames().at(-1)).toBe('Profile');
+    expect(shellBarStyle()).toBeNull();
+    await act(async () => navigatorKey.goBack());
+    await run(50);
+    expect(shellBarStyle()).toBe('light-content');
   });
 
   test('picking the current record does nothing; after a reload the same mall is stored again', async () => {

@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
   Pressable,
+  StatusBar,
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
@@ -50,6 +52,9 @@ export default function MainNavigation({ route }: Props) {
   const { width } = useWindowDimensions();
   const theme = locator.get(AppTheme);
   const isDark = useIsDark(theme);
+  // Both pages are black with the theme on. Set only while the shell is on top, so the
+  // light icons do not stay over a white page opened from it.
+  const focused = useIsFocused();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Set once, shortly after opening, and never refreshed; nothing rebuilds for it.
@@ -144,6 +149,7 @@ export default function MainNavigation({ route }: Props) {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.page} testID="main-navigation">
+        {focused ? <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} /> : null}
         <View style={[styles.fill, page !== 0 && styles.hidden]} testID="home-page">
           <Suspense fallback={<View style={styles.fill} />}>
             <Home2 changeTheme={changeTheme} />
