@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { BundledImage } from '../ui/BundledImage';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -24,7 +24,7 @@ export function ForceUpdate() {
 
   return (
     <View style={styles.page} testID="force-update">
-      <Image
+      <BundledImage
         source={IMAGE}
         style={{ width: width * 0.7, height: width * 0.7 * 0.75, marginVertical: width * 0.2 }}
         contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { BundledImage } from '../ui/BundledImage';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -170,7 +170,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={SPLASH_LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Luvia Grove" />
+      <BundledImage source={SPLASH_LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Luvia Grove" />
       <View style={styles.footer}>
         <Text style={FontStyleLib.title({ color: ColorLib.black })}>A project of LUVIA</Text>
         <Text style={FontStyleLib.subtitle({ color: ColorLib.black })}>({PARENT_COMPANY})</Text>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { BundledImage } from '../ui/BundledImage';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -90,7 +90,7 @@ export function WelcomeScreen() {
       >
         {SLIDES.map((slide, i) => (
           <View key={slide.title} style={[styles.slide, { width }]} testID={`welcome-slide-${i}`}>
-            <Image
+            <BundledImage
               source={IMAGES[slide.image]}
               style={{ width: width * 0.7, height: width * 0.7 * 0.75 }}
               contentFit="cover"

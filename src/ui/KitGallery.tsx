@@ -14,7 +14,8 @@ import { ImageLib } from './ImageLib';
 import { ShimmeringWidget } from './ShimmeringWidget';
 import { TextController } from './TextController';
 import { useDarkTheme } from './theme';
-import { CarouselController, WidgetLib } from './WidgetLib';
+import { WidgetLib } from './WidgetLib';
+import { CarouselController } from './widgets/carousel';
 import { profileKitSamples } from '../profile/ProfileKitSamples';
 import { voucherKitSamples } from '../voucher/VoucherKitSamples';
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { UiContext } from '../foundation/navigation/nav';
 import { luviaAlert, showAlert, showForceLoginDialog, showForceLoginDialogV2 } from './widgets/alerts';
@@ -17,15 +18,16 @@ import {
 } from './widgets/loading';
 
 import { debugPrint } from '../foundation/debugLog';
+import { unawaited } from '../foundation/errorZone';
 import type { PromotionModel } from '../model/Promotion';
 import { formatDate } from './formatDate';
-import { htmlAlert } from './HtmlAlert';
 import type { TextController } from './TextController';
 import { BackButtonOnly, LuviaAppBar, SearchAppbar, type AppBarOptions } from './widgets/appBar';
 import { OtpTextField, PinTextField, Underline } from './widgets/fields';
 import { PinCellsField } from './widgets/pinCells';
-import { CarouselController } from './widgets/carousel';
-import { GalleryDetail } from './widgets/gallery';
+import type * as HtmlAlertModule from './HtmlAlert';
+import type { CarouselController } from './widgets/carousel';
+import type * as VoucherDialogModule from './widgets/voucherDialog';
 import { openImage } from './widgets/imageView';
 import {
   CustomBottomSheet,
@@ -39,7 +41,30 @@ import {
   type ListPageOptions,
   type ListPageScrollOptions,
 } from './widgets/pages';
-import { listOfVoucherDialog } from './widgets/voucherDialog';
+
+// The kit's rarer pieces load with their first use, so the start-up bundle does not carry them.
+const GalleryDetail = lazy(() => import('./widgets/gallery').then((m) => ({ default: m.GalleryDetail })));
+
+function LazyGalleryDetail(props: Parameters<typeof GalleryDetail>[0]) {
+  const { width } = useWindowDimensions();
+  return (
+    <Suspense fallback={<View style={{ width, height: width }} />}>
+      <GalleryDetail {...props} />
+    </Suspense>
+  );
+}
+
+/** The HTML dialog; completes when its route is popped. */
+function htmlAlert(...args: Parameters<typeof HtmlAlertModule.htmlAlert>): Promise<unknown> {
+  return import('./HtmlAlert').then((m) => m.htmlAlert(...args));
+}
+
+/** The list of a reward's voucher codes. */
+function listOfVoucherDialog(
+  ...args: Parameters<typeof VoucherDialogModule.listOfVoucherDialog>
+): void {
+  unawaited(import('./widgets/voucherDialog').then((m) => m.listOfVoucherDialog(...args)));
+}
 
 /**
  * The UI kit: static builders of the app's dialogs and controls. Builders return
@@ -192,7 +217,7 @@ export const WidgetLib = {
     promotion: Pick<PromotionModel, 'galleries'>,
     context: UiContext,
     controller: CarouselController,
-  ) => <GalleryDetail galleries={promotion.galleries} context={context} controller={controller} />,
+  ) => <LazyGalleryDetail galleries={promotion.galleries} context={context} controller={controller} />,
 
   // Component forms, for screens that prefer JSX.
   LuviaAppBar,
@@ -207,9 +232,9 @@ export const WidgetLib = {
   OfflineAnimation,
   CustomBottomSheet,
   LeftIndicatorCard,
-  GalleryDetail,
+  GalleryDetail: LazyGalleryDetail,
   VxButton,
   VxOutlineButton,
 } as const;
 
-export { CarouselController, PanelController };
+export { PanelController };

@@ -2,9 +2,9 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import * as Font from 'expo-font';
 
 import { recordError } from '../foundation/errorZone';
+import { loadFonts } from './fontLoader';
 
 /**
  * The brand family cannot be shipped, so a freely licensed grotesque stands in under
@@ -30,7 +30,7 @@ let loading: FontLoading | null = null;
 
 async function load(fonts: Record<string, number>): Promise<void> {
   try {
-    await Font.loadAsync(fonts);
+    await loadFonts(fonts);
   } catch (error) {
     await recordError(error, { reason: 'fonts' });
   }

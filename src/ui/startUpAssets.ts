@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { SPLASH_LOGO } from '../account/splashLogo';
 import { deferSharedChunk } from '../foundation/navigation/sharedChunk';

@@ -1,10 +1,10 @@
 // expo-clipboard covers Android, iOS and web alike, so one implementation serves all.
-import { setStringAsync } from 'expo-clipboard';
-
+// It loads with the first copy: few pages copy anything, and none at start-up.
 import type { Clipboard } from './types';
 
 export const clipboard: Clipboard = {
   async setString(text) {
+    const { setStringAsync } = await import('expo-clipboard');
     await setStringAsync(text);
   },
 };

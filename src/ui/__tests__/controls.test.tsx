@@ -6,7 +6,8 @@ import { rootContext } from '../../foundation/navigation/nav';
 import { AppTheme } from '../../model/AppTheme';
 import { TextController } from '../TextController';
 import { ShimmeringWidget } from '../ShimmeringWidget';
-import { CarouselController, WidgetLib } from '../WidgetLib';
+import { WidgetLib } from '../WidgetLib';
+import { CarouselController } from '../widgets/carousel';
 
 const context = rootContext;
 
@@ -107,12 +108,12 @@ describe('galleryDetail', () => {
     [['a', 'b'], 'gallery-single'],
   ])('%p shows %s', async (galleries, testID) => {
     await render(WidgetLib.galleryDetail({ galleries }, context, new CarouselController()));
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   test('three entries give a carousel of two pages reading 1 / 2, without the first entry', async () => {
     await render(WidgetLib.galleryDetail({ galleries: ['a', 'b', 'c'] }, context, new CarouselController()));
-    expect(screen.getByTestId('gallery-carousel')).toBeTruthy();
+    expect(await screen.findByTestId('gallery-carousel')).toBeTruthy();
     expect(screen.getByText('1 / 2')).toBeTruthy();
     const uris = screen
       .getAllByTestId('gallery-image')

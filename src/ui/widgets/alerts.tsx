@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { unawaited } from '../../foundation/errorZone';
@@ -10,6 +9,7 @@ import { BorderRadiusLib } from '../BorderRadiusLib';
 import { Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
 import { appFont } from '../fonts';
+import { alertImageFrame } from './alertImageFrame';
 import { VxButton, VxOutlineButton } from './buttons';
 import { hideLoadingIndicator } from './loading';
 
@@ -42,34 +42,8 @@ function backThenPopIfOnTop(closeAction: () => unknown) {
   };
 }
 
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
-
-const IMAGE_WIDTH = 150;
-const IMAGE_HEIGHT = 125;
-
-/**
- * The alert's picture, scaled to the box's width: a taller picture is cut at top and
- * bottom, a wider one leaves bands above and below.
- */
-function AlertImage({ path }: { path: string }) {
-  const [fit, setFit] = useState<'cover' | 'contain'>('cover');
-  return (
-    <View style={[styles.image, BorderRadiusLib.large]}>
-      <Image
-        source={{ uri: fileUri(path) }}
-        style={styles.fill}
-        contentFit={fit}
-        onLoad={({ source }) => {
-          const wider = source.height * IMAGE_WIDTH < source.width * IMAGE_HEIGHT;
-          setFit(wider ? 'contain' : 'cover');
-        }}
-        testID="luvia-alert-image"
-      />
-    </View>
-  );
-}
+// Pictures in alerts are rare: the image library loads with the first one.
+const AlertImage = lazy(() => import('./alertImage'));
 
 /**
  * The standard alert. Completes when its route is popped, with the value it was popped
@@ -95,7 +69,11 @@ export function luviaAlert(
       <DialogFrame testID="luvia-alert">
         <Text style={[FontStyleLib.detailTitle(Palette.darkText), styles.centerText]}>{title}</Text>
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-          {imagePath !== '' ? <AlertImage path={imagePath} /> : null}
+          {imagePath !== '' ? (
+            <Suspense fallback={<View style={[alertImageFrame, BorderRadiusLib.large]} />}>
+              <AlertImage path={imagePath} />
+            </Suspense>
+          ) : null}
           {typeof description === 'string' ? (
             <Text style={[styles.description, styles.centerText]} testID="luvia-alert-description">
               {description}
@@ -270,14 +248,6 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   content: { flexGrow: 0, marginTop: 16 },
   contentInner: { alignItems: 'stretch' },
-  image: {
-    width: IMAGE_WIDTH,
-    height: IMAGE_HEIGHT,
-    alignSelf: 'center',
-    overflow: 'hidden',
-    marginBottom: 12,
-  },
-  fill: { width: '100%', height: '100%' },
   description: { ...appFont('400'), fontSize: 13, color: Palette.black },
   okAction: { marginVertical: 20 },
   showAlertTitle: { ...appFont('500'), fontSize: 18, color: Palette.black, marginBottom: 16 },
