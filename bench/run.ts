@@ -6,6 +6,8 @@
  * from one local server with the same headers, and loads them alternately in one
  * headless Chromium, each load in a fresh context. Prints, for each figure, the app's
  * value, the blank app's and the ratio. It only reports: no figure fails anything.
+ * A third build, bench/floor (the blank app inside one navigation stack, which the app
+ * cannot do without), is loaded in turn with them and shows the floor of both figures.
  *
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
@@ -35,7 +37,10 @@ import { benchVoucherScan, type ScanFigures } from './voucherScan';
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
 const BLANK_DIST = join(DIST, 'blank');
+const FLOOR_DIST = join(DIST, 'floor');
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? '9'));
+
+type Label = 'app' | 'blank' | 'floor';
 
 /** Targets of the figures: at most this many times the blank app. */
 const TARGETS = { startUpBytes: 3.0, firstScreen: 1.5 };
@@ -53,6 +58,15 @@ const BLANK: Target = {
   selector: '[data-testid="first-screen"]',
   dist: BLANK_DIST,
   base: '/blank/',
+};
+
+/** The blank app inside the navigation stack the app cannot do without: the floor of the app's figures. */
+const FLOOR: Target = {
+  label: 'floor',
+  path: '/floor/index.html',
+  selector: '[data-testid="first-screen"]',
+  dist: FLOOR_DIST,
+  base: '/floor/',
 };
 
 const TRACE_CATEGORIES = [
@@ -89,6 +103,7 @@ async function main(): Promise<void> {
   rmSync(DIST, { recursive: true, force: true });
   exportWeb(ROOT, DIST, { APP_ENV: 'test' });
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
+  exportWeb(join(__dirname, 'floor'), FLOOR_DIST);
 
   const { server, origin, backend } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({
@@ -96,7 +111,7 @@ async function main(): Promise<void> {
     headless: true,
     args: CHROMIUM_ARGS,
   });
-  const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  const loads: Record<Label, Load[]> = { app: [], blank: [], floor: [] };
   let promotions: PromotionFigures | null = null;
   let scan: ScanFigures | null = null;
   let uploads: UploadFigures | null = null;
@@ -104,11 +119,14 @@ async function main(): Promise<void> {
   try {
     // One unrecorded load of each warms the browser's own start (processes, code caches of the browser).
     await loadOnce(browser, origin, BLANK);
+    await loadOnce(browser, origin, FLOOR);
     await loadOnce(browser, origin, APP);
+    const targets = [BLANK, APP, FLOOR];
     for (let round = 0; round < RUNS; round += 1) {
-      const order = round % 2 === 0 ? [BLANK, APP] : [APP, BLANK];
+      // Each round starts with another of the three, so none always comes first.
+      const order = targets.map((_, i) => targets[(i + round) % targets.length]);
       for (const target of order) {
-        loads[target.label as 'app' | 'blank'].push(await loadOnce(browser, origin, target));
+        loads[target.label as Label].push(await loadOnce(browser, origin, target));
       }
     }
     if (process.env.BENCH_TRACE) {
@@ -145,8 +163,8 @@ async function main(): Promise<void> {
     server.close();
   }
 
-  const times = (label: 'app' | 'blank') => loads[label].map((l) => l.firstScreenMs);
-  const bytes = (label: 'app' | 'blank') => median(loads[label].map(startUpBytes));
+  const times = (label: Label) => loads[label].map((l) => l.firstScreenMs);
+  const bytes = (label: Label) => median(loads[label].map(startUpBytes));
   const spread = (values: number[]) => {
     const s = sorted(values);
     return `${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)}`;
@@ -182,6 +200,28 @@ async function main(): Promise<void> {
     ],
     ['  spread, min–max (ms)', spread(times('app')), spread(times('blank')), '', ''],
     ['all web JS (gzip)', kb(allApp), kb(allBlank), `${ratio(allApp, allBlank).toFixed(2)}×`, ''],
+  ]);
+  console.log(
+    '\nFloor: the blank app inside the navigation stack (bench/floor: one container, one stack,' +
+      '\none screen), loaded in turn with the two above.\n',
+  );
+  table([
+    ['figure', 'floor', 'blank', 'ratio', 'app / floor'],
+    [
+      'JS + WASM fetched before the first screen (gzip)',
+      kb(bytes('floor')),
+      kb(bytes('blank')),
+      `${ratio(bytes('floor'), bytes('blank')).toFixed(2)}×`,
+      `${ratio(bytes('app'), bytes('floor')).toFixed(2)}×`,
+    ],
+    [
+      `first screen visible, median of ${RUNS} (ms)`,
+      median(times('floor')).toFixed(0),
+      median(times('blank')).toFixed(0),
+      `${ratio(median(times('floor')), median(times('blank'))).toFixed(2)}×`,
+      `${ratio(median(times('app')), median(times('floor'))).toFixed(2)}×`,
+    ],
+    ['  spread, min–max (ms)', spread(times('floor')), spread(times('blank')), '', ''],
   ]);
 
   // In Node: the receipt PDF of two 3 MB photos beside the photos' own bytes, and its
