@@ -16,7 +16,10 @@ export async function run(ms = 0): Promise<void> {
 
 /** The root stack with the shell at the bottom, fake timers and a signed-in member. */
 export async function renderCollectStack(initialRouteName: RouteName = 'MainNavigation'): Promise<void> {
+  // Installing the fake clock again would reset a time the test file has set.
+  const now = Date.now();
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  jest.setSystemTime(now);
   setupLocator();
   await signInTestMember();
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName={initialRouteName} />);
