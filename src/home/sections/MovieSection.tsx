@@ -12,7 +12,7 @@ import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
 import { getPromotion } from '../promotions/promotion_controller';
 import { entriesOfMall, promotionParams } from '../promotions/promotionList';
-import { SectionHeader, ShimmerRow, useTitleColor } from './SectionParts';
+import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
 import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
 import type { MovieSectionHandle, SectionProps } from './slots';
 
@@ -78,7 +78,7 @@ export function MovieSection({ mall, ref }: SectionProps<MovieSectionHandle>) {
     pushNavigation(context, page('Movie', { list, mall: mallRef.current }), { rootNavigator: true });
   };
   return (
-    <View style={styles.section} testID="movie-section">
+    <View style={sectionStyles.section} testID="movie-section">
       <SectionHeader title="Movies" onSeeAll={seeAll} testID="movie-see-all" />
       <View style={{ width, height: 330 }} testID={`movie-strip-${strip.kind}`}>
         {strip.kind === 'shimmer' ? (
@@ -124,7 +124,6 @@ function openMovie(context: UiContext, movie: PromotionModel): void {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 30 },
   posters: { paddingHorizontal: 15 },
   poster: { width: 200, marginHorizontal: 5 },
 });

@@ -15,7 +15,7 @@ import { WidgetLib } from '../../ui/WidgetLib';
 import { openPromotionEntry } from '../promotions/openEntry';
 import { getPromotion } from '../promotions/promotion_controller';
 import { entriesOfMall, mergeEventsAndPromotions } from '../promotions/promotionList';
-import { SectionHeader, ShimmerRow, useTitleColor } from './SectionParts';
+import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
 import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
 import type { PromoEventSectionHandle, SectionProps } from './slots';
 
@@ -104,7 +104,7 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
 
   const titleColor = useTitleColor();
   return (
-    <View style={styles.section} testID="promo-event-section">
+    <View style={sectionStyles.section} testID="promo-event-section">
       <SectionHeader
         title="Promotions and Events"
         onSeeAll={hasList ? seeAll : undefined}
@@ -112,11 +112,11 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
       />
       <View style={{ width, height: 205 }} testID={`promo-event-strip-${strip.kind}`}>
         {strip.kind === 'offline' || strip.kind === 'empty' ? (
-          <View style={styles.centre}>
+          <View style={sectionStyles.centre}>
             <Text
               style={[
                 FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }),
-                styles.centreText,
+                sectionStyles.centreText,
               ]}
             >
               {strip.kind === 'offline' ? OFFLINE_TEXT : EMPTY_TEXT}
@@ -132,7 +132,7 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
             showsHorizontalScrollIndicator={false}
             data={strip.items.slice(0, MAX_CARDS)}
             keyExtractor={(item, index) => `${index}:${item.id}`}
-            contentContainerStyle={styles.cards}
+            contentContainerStyle={sectionStyles.cards}
             renderItem={({ item }) => (
               <EventCard
                 item={item}
@@ -165,7 +165,7 @@ function EventCard({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[FontStyleLib.title({ color: titleColor }), styles.cardTitle]}
+        style={[FontStyleLib.title({ color: titleColor }), sectionStyles.cardTitle]}
       >
         {item.title ?? ''}
       </Text>
@@ -177,10 +177,5 @@ function EventCard({
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 30 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  centreText: { textAlign: 'center' },
-  cards: { paddingHorizontal: 15 },
   card: { width: 273, height: 170, marginHorizontal: 5 },
-  cardTitle: { marginTop: 6 },
 });

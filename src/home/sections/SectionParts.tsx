@@ -61,6 +61,15 @@ export function ShimmerRow({
   );
 }
 
+/** The frame every home section shares: its spacing, the centred message and the card strip. */
+export const sectionStyles = StyleSheet.create({
+  section: { marginBottom: 30 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  centreText: { textAlign: 'center' },
+  cards: { paddingHorizontal: 15 },
+  cardTitle: { marginTop: 6 },
+});
+
 const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',

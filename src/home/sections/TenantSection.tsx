@@ -16,6 +16,7 @@ import { useDarkTheme } from '../../ui/theme';
 import { getCategoryList } from '../tenant_controller';
 import { sortTenantsByName, tenantRecordsChanged } from '../tenants';
 import type { SectionProps, TenantSectionComponent, TenantSectionHandle } from './slots';
+import { sectionStyles } from './SectionParts';
 
 const TITLE = 'Book A Table';
 const CONTENT_DELAY_MS = 900;
@@ -107,7 +108,7 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
   };
 
   return (
-    <View style={styles.section} testID="tenant-section">
+    <View style={sectionStyles.section} testID="tenant-section">
       <View style={styles.heading}>
         <Text
           style={[
@@ -151,7 +152,6 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
 export const TenantSection: TenantSectionComponent | null = TenantSectionView;
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 30 },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -15,7 +15,7 @@ import { ImageLib } from '../../ui/ImageLib';
 import { useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
 import * as program_controller from '../../voucher/program_controller';
-import { SectionHeader, ShimmerRow, useTitleColor } from './SectionParts';
+import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
 import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
 import type { SectionProps, VoucherSectionHandle } from './slots';
 
@@ -148,13 +148,13 @@ export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSecti
   if (programs === null || !online) return null;
   const hasAny = programs.length > 0 || rewards.length > 0;
   return (
-    <View style={styles.section} testID="voucher-section">
+    <View style={sectionStyles.section} testID="voucher-section">
       <SectionHeader title="Vouchers & Coupons" onSeeAll={hasAny ? seeAll : undefined} testID="voucher-see-all" />
       <View style={{ width, height: 205 }} testID={`voucher-strip-${strip.kind}`}>
         {strip.kind === 'empty' ? (
-          <View style={styles.centre}>
+          <View style={sectionStyles.centre}>
             <Text
-              style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), styles.centreText]}
+              style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), sectionStyles.centreText]}
             >
               {EMPTY_TEXT}
             </Text>
@@ -171,7 +171,7 @@ export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSecti
             keyExtractor={(card, index) =>
               `${index}:${card.kind === 'program' ? card.program.id : card.reward.id}`
             }
-            contentContainerStyle={styles.cards}
+            contentContainerStyle={sectionStyles.cards}
             initialNumToRender={MAX_CARDS * 2}
             renderItem={({ item }) =>
               item.kind === 'program' ? (
@@ -215,7 +215,7 @@ function VoucherCard({
   return (
     <Pressable onPress={onPress} style={styles.card} testID={testID}>
       {ImageLib.thumbnailImage(image || undefined, { width: 273, height: 140, random: 0 })}
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[FontStyleLib.title({ color: titleColor }), styles.cardTitle]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[FontStyleLib.title({ color: titleColor }), sectionStyles.cardTitle]}>
         {name ?? ''}
       </Text>
     </Pressable>
@@ -223,10 +223,5 @@ function VoucherCard({
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 30 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  centreText: { textAlign: 'center' },
-  cards: { paddingHorizontal: 15 },
   card: { width: 273, height: 190, marginHorizontal: 5 },
-  cardTitle: { marginTop: 6 },
 });
