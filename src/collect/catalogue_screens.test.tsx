@@ -29,6 +29,8 @@ async function rewardOf(id: string): Promise<Reward> {
 async function openDetail(id: string, { isGuest = false } = {}) {
   const reward = await rewardOf(id);
   await act(async () => push('CatalogueDetail', { reward, member: isGuest ? null : member, isGuest }));
+  // The page loads on demand: its turns count from its first render.
+  await screen.findByTestId('catalogue-detail');
   await settle(10);
 }
 
@@ -57,6 +59,7 @@ describe('Catalogue', () => {
 
   async function openCatalogue() {
     await act(async () => push('Catalogue', { member, mallId: MALLS.central.id, isGuest: false }));
+    await screen.findByTestId('catalogue');
     await settle(10);
   }
   const sections = () => screen.queryAllByTestId(/^catalogue-section-/).map((s) => String(s.props.testID).slice(18));
