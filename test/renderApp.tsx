@@ -26,6 +26,9 @@ export async function settle(rounds = 5): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) {
       await new Promise((resolve) => setImmediate(resolve));
+      // A 0 ms timer set before this one fires first: every "after a zero delay" step
+      // started so far has run, however busy the machine is.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
   });
 }
