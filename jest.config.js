@@ -11,6 +11,8 @@ module.exports = {
   // Every file renders the app's whole stack; more workers than the machine's cores
   // (containers report more CPUs than they may use) only slow each test past its limit.
   maxWorkers: 4,
+  // A worker that has grown past this after a file is replaced, so four stay well within memory.
+  workerIdleMemoryLimit: '2GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
     '^(\\.{1,2}/)+(.*/)?platform/([a-zA-Z_]+)$': '<rootDir>/src/platform/$3/fake.ts',
