@@ -11,9 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { isLoggedIn } from '../account/authentication_controller';
 import { updateMemberInformation } from '../account/member_controller';
-import { isSuccess } from '../account/replies';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
@@ -39,8 +37,8 @@ import {
   mapChoices,
   parseIsoBirthDate,
   RESCAN_TEXT,
+  sendIdentity,
   TextRow,
-  UPLOAD_THANKS,
 } from './identityFormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'ForeignIdConfirmation'>;
@@ -175,37 +173,25 @@ export default function ForeignIdConfirmation({ route }: Props) {
       return;
     }
     submitting.current = true;
-    WidgetLib.showLoadingIndicator(context);
-    let response: HttpResponse;
     try {
-      response = await updateMemberInformation(
-        text.address.text,
-        text.birthDate.text,
-        text.birthPlace.text,
-        form.genderValue,
-        text.identityNumber.text,
-        text.name.text,
-        tokenOcr ?? '',
-        { countryCode: form.countryValue },
+      await sendIdentity(
+        context,
+        () =>
+          updateMemberInformation(
+            text.address.text,
+            text.birthDate.text,
+            text.birthPlace.text,
+            form.genderValue,
+            text.identityNumber.text,
+            text.name.text,
+            tokenOcr ?? '',
+            { countryCode: form.countryValue },
+          ),
+        passportFailedText,
       );
-    } catch (error) {
-      WidgetLib.hideLoadingIndicator(context);
-      unawaited(recordError(error));
-      return;
     } finally {
       submitting.current = false;
     }
-    WidgetLib.hideLoadingIndicator(context);
-    if (isSuccess(response.status)) {
-      unawaited(
-        WidgetLib.luviaAlert(context, 'Upload Successful', {
-          description: UPLOAD_THANKS,
-          closeAction: () => isLoggedIn(context),
-        }),
-      );
-      return;
-    }
-    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: passportFailedText(response) }));
   }
 
   return (

@@ -3,9 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { isLoggedIn } from '../account/authentication_controller';
 import { updateMemberInformation } from '../account/member_controller';
-import { isSuccess } from '../account/replies';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
@@ -29,8 +27,8 @@ import {
   mapChoices,
   parseIsoBirthDate,
   RESCAN_TEXT,
+  sendIdentity,
   TextRow,
-  UPLOAD_THANKS,
 } from './identityFormParts';
 
 type Props = StackScreenProps<RootStackParamList, 'OcrConfirmation'>;
@@ -162,36 +160,21 @@ export default function OcrConfirmation({ route }: Props) {
       unawaited(WidgetLib.luviaAlert(context, 'Error', { description: FILL_ALL_TEXT }));
       return;
     }
-    WidgetLib.showLoadingIndicator(context);
-    let response: HttpResponse;
-    try {
-      response = await updateMemberInformation(
-        text.address.text,
-        text.birthDate.text,
-        text.birthPlace.text,
-        form.genderValue,
-        text.nik.text,
-        text.name.text,
-        tokenOcr ?? '',
-        { stateId: form.stateValue, maritalStatus: form.maritalValue, religionId: form.religionValue, ocr },
-      );
-    } catch (error) {
-      WidgetLib.hideLoadingIndicator(context);
-      unawaited(recordError(error));
-      return;
-    }
-    WidgetLib.hideLoadingIndicator(context);
-    if (isSuccess(response.status)) {
-      unawaited(
-        WidgetLib.luviaAlert(context, 'Upload Successful', {
-          description: UPLOAD_THANKS,
-          // The routing's page takes the alert's place; the identity pages stay below.
-          closeAction: () => isLoggedIn(context),
-        }),
-      );
-      return;
-    }
-    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: updateFailedText(response) }));
+    await sendIdentity(
+      context,
+      () =>
+        updateMemberInformation(
+          text.address.text,
+          text.birthDate.text,
+          text.birthPlace.text,
+          form.genderValue,
+          text.nik.text,
+          text.name.text,
+          tokenOcr ?? '',
+          { stateId: form.stateValue, maritalStatus: form.maritalValue, religionId: form.religionValue, ocr },
+        ),
+      updateFailedText,
+    );
   }
 
   return (

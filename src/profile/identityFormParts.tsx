@@ -3,10 +3,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isLoggedIn } from '../account/authentication_controller';
+import { isSuccess } from '../account/replies';
+import { recordError, unawaited } from '../foundation/errorZone';
+import type { HttpResponse } from '../foundation/fennik_lib';
+import type { UiContext } from '../foundation/navigation/nav';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { appFont } from '../ui/fonts';
 import { useTextController, type TextController } from '../ui/TextController';
+import { WidgetLib } from '../ui/WidgetLib';
 
 export const UPLOAD_THANKS =
   'Thank you for uploading your ID Card. Please wait for your account to be verified and check your profile regularly.';
@@ -18,6 +24,38 @@ export const MISSING_BIRTH_DATE_DAYS = 6570;
 export const FIRST_PICKABLE_DAY = new Date(1900, 0, 1);
 
 /** Today minus 18 years, near enough: where the date picker starts without a usable date. */
+/**
+ * Sends a confirmed identity behind the loading indicator and says how it went: the
+ * thanks, whose close goes on by the sign-in routing (the identity pages stay below), or
+ * the page's own failure text. A request that fails outright is recorded and shows nothing.
+ */
+export async function sendIdentity(
+  context: UiContext,
+  send: () => Promise<HttpResponse>,
+  failedText: (response: HttpResponse) => string,
+): Promise<void> {
+  WidgetLib.showLoadingIndicator(context);
+  let response: HttpResponse;
+  try {
+    response = await send();
+  } catch (error) {
+    WidgetLib.hideLoadingIndicator(context);
+    unawaited(recordError(error));
+    return;
+  }
+  WidgetLib.hideLoadingIndicator(context);
+  if (isSuccess(response.status)) {
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Upload Successful', {
+        description: UPLOAD_THANKS,
+        closeAction: () => isLoggedIn(context),
+      }),
+    );
+    return;
+  }
+  unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: failedText(response) }));
+}
+
 export function defaultBirthDate(now = new Date()): Date {
   return new Date(now.getTime() - MISSING_BIRTH_DATE_DAYS * 24 * 60 * 60 * 1000);
 }
