@@ -21,7 +21,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
 import * as program_controller from './program_controller';
 import {
-  isAtScrollEnd,
+  programPageOptions,
   NO_PARTNER_PAGES,
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
@@ -195,15 +195,7 @@ export default function MyVoucherDetail({ route }: Props) {
             <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
             <View style={{ height: USE_PANEL_HEIGHT + 40 }} />
           </View>,
-          {
-            withBackground: false,
-            withPadding: false,
-            topMargin: 0,
-            scrollProps: {
-              onScroll: (event) => isAtScrollEnd(event) && loadMore(),
-              scrollEventThrottle: 200,
-            },
-          },
+          programPageOptions(loadMore),
         )}
       </View>
       <Pressable onPress={() => pop()} style={styles.invisibleBack} testID="my-voucher-invisible-back" />

@@ -29,7 +29,7 @@ import * as program_controller from './program_controller';
 import {
   CompanyText,
   ExpandableSection,
-  isAtScrollEnd,
+  programPageOptions,
   NO_PARTNER_PAGES,
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
@@ -317,15 +317,7 @@ export default function NimboDetail({ route }: Props) {
             )}
             <View style={{ height: USE_PANEL_HEIGHT }} />
           </View>,
-          {
-            withBackground: false,
-            withPadding: false,
-            topMargin: 0,
-            scrollProps: {
-              onScroll: (event) => isAtScrollEnd(event) && loadMore(),
-              scrollEventThrottle: 200,
-            },
-          },
+          programPageOptions(loadMore),
         )}
       </View>
       <Pressable onPress={() => pop()} style={styles.invisibleBack} testID="nimbo-invisible-back" />

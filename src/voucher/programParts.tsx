@@ -13,6 +13,7 @@ import { accentFor, useDarkTheme } from '../ui/theme';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { Image } from 'expo-image';
 import { WidgetLib } from '../ui/WidgetLib';
+import type { ListPageOptions, ListPageScrollOptions } from '../ui/widgets/pages';
 import type { VoucherCodeItem } from '../ui/widgets/voucherDialog';
 import { rootContext } from '../foundation/navigation/nav';
 
@@ -210,6 +211,19 @@ export function isAtScrollEnd(event: {
 }): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+}
+
+/** The page frame of a programme page: bare, full width, asking for more partners at its end. */
+export function programPageOptions(loadMore: () => void): ListPageOptions & ListPageScrollOptions {
+  return {
+    withBackground: false,
+    withPadding: false,
+    topMargin: 0,
+    scrollProps: {
+      onScroll: (event) => isAtScrollEnd(event) && loadMore(),
+      scrollEventThrottle: 200,
+    },
+  };
 }
 
 const styles = StyleSheet.create({
