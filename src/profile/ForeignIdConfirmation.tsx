@@ -20,20 +20,17 @@ import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { decodeJsonObject } from '../model/reader';
 import type { OcrPassport } from '../model/IdentityOcr';
-import { DateField } from '../platform/datePicker';
-import { formatDay } from '../platform/datePicker/types';
 import { TextController } from '../ui/TextController';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getCountry, sortMap, type FieldMap } from './field_controller';
 import {
+  BirthDateRow,
   CHECK_TEXT,
   ChoiceRow,
   defaultBirthDate,
   DocumentPhoto,
   FILL_ALL_TEXT,
-  FIRST_PICKABLE_DAY,
   formStyles,
-  InputRow,
   mapChoices,
   parseIsoBirthDate,
   RESCAN_TEXT,
@@ -218,23 +215,13 @@ export default function ForeignIdConfirmation({ route }: Props) {
           />
           <TextRow label="Full Name" controller={text.name} testID="passport-name" />
           <TextRow label="Birth Place" controller={text.birthPlace} testID="passport-birth-place" />
-          <InputRow label="Birth Date">
-            <DateField
-              text={text.birthDate.text}
-              placeholder="YYYY-MM-DD"
-              value={form.birthDate}
-              minimumDate={FIRST_PICKABLE_DAY}
-              maximumDate={new Date()}
-              onPick={(date) => {
-                if (date.getTime() === form.birthDate.getTime()) return;
-                text.birthDate.setText(formatDay(date));
-                setState({ birthDate: date });
-              }}
-              style={formStyles.dateField}
-              textStyle={[formStyles.dateText, text.birthDate.text === '' && formStyles.hint]}
-              testID="passport-birth-date"
-            />
-          </InputRow>
+          <BirthDateRow
+            controller={text.birthDate}
+            value={form.birthDate}
+            onChange={(birthDate) => setState({ birthDate })}
+            placeholder="YYYY-MM-DD"
+            testID="passport-birth-date"
+          />
           <ChoiceRow
             label="Gender"
             value={form.genderValue}

@@ -10,20 +10,17 @@ import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { DateField } from '../platform/datePicker';
-import { formatDay } from '../platform/datePicker/types';
 import { TextController } from '../ui/TextController';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getCity, sortMap, type FieldMap } from './field_controller';
 import {
+  BirthDateRow,
   CHECK_TEXT,
   ChoiceRow,
   defaultBirthDate,
   DocumentPhoto,
   FILL_ALL_TEXT,
-  FIRST_PICKABLE_DAY,
   formStyles,
-  InputRow,
   mapChoices,
   parseIsoBirthDate,
   RESCAN_TEXT,
@@ -194,22 +191,12 @@ export default function OcrConfirmation({ route }: Props) {
           <TextRow label="NIK" controller={text.nik} testID="ocr-nik" />
           <TextRow label="Full Name" controller={text.name} testID="ocr-name" />
           <TextRow label="Birth Place" controller={text.birthPlace} testID="ocr-birth-place" />
-          <InputRow label="Birth Date">
-            <DateField
-              text={text.birthDate.text}
-              value={form.birthDate}
-              minimumDate={FIRST_PICKABLE_DAY}
-              maximumDate={new Date()}
-              onPick={(date) => {
-                if (date.getTime() === form.birthDate.getTime()) return;
-                text.birthDate.setText(formatDay(date));
-                setState({ birthDate: date });
-              }}
-              style={formStyles.dateField}
-              textStyle={formStyles.dateText}
-              testID="ocr-birth-date"
-            />
-          </InputRow>
+          <BirthDateRow
+            controller={text.birthDate}
+            value={form.birthDate}
+            onChange={(birthDate) => setState({ birthDate })}
+            testID="ocr-birth-date"
+          />
           <ChoiceRow
             label="Gender"
             value={form.genderValue}

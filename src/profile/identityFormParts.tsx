@@ -8,6 +8,8 @@ import { isSuccess } from '../account/replies';
 import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
+import { DateField } from '../platform/datePicker';
+import { formatDay } from '../platform/datePicker/types';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { appFont } from '../ui/fonts';
@@ -107,6 +109,44 @@ export function TextRow({
         multiline={lines > 1}
         numberOfLines={lines}
         style={[styles.input, { maxHeight: 24 * lines + 16 }]}
+        testID={testID}
+      />
+    </InputRow>
+  );
+}
+
+/**
+ * The birth date row: a picked day other than the current one is written into the
+ * field as "YYYY-MM-DD" and handed on. A placeholder, where given, shows in the hint style.
+ */
+export function BirthDateRow({
+  controller,
+  value,
+  onChange,
+  placeholder,
+  testID,
+}: {
+  controller: TextController;
+  value: Date;
+  onChange: (date: Date) => void;
+  placeholder?: string;
+  testID: string;
+}) {
+  return (
+    <InputRow label="Birth Date">
+      <DateField
+        text={controller.text}
+        placeholder={placeholder}
+        value={value}
+        minimumDate={FIRST_PICKABLE_DAY}
+        maximumDate={new Date()}
+        onPick={(date) => {
+          if (date.getTime() === value.getTime()) return;
+          controller.setText(formatDay(date));
+          onChange(date);
+        }}
+        style={formStyles.dateField}
+        textStyle={[formStyles.dateText, placeholder !== undefined && controller.text === '' && formStyles.hint]}
         testID={testID}
       />
     </InputRow>
