@@ -89,3 +89,13 @@ function clearAsyncStorage(): void {
   const storage = mock.__INTERNAL_MOCK_STORAGE__;
   if (storage) for (const key of Object.keys(storage)) delete storage[key];
 }
+
+/**
+ * Installs Jest's fake timers. Installing them again resets the clock, so the time a
+ * test file has set (or the real time, the first time) is kept.
+ */
+export function installFakeTimers(): void {
+  const now = Date.now();
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  jest.setSystemTime(now);
+}

@@ -6,7 +6,7 @@ import { rootContext } from '../../foundation/navigation/nav';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { Member } from '../../model/Member';
-import { testBackend } from '../../../test/world';
+import { testBackend, installFakeTimers } from '../../../test/world';
 import { AuthenticationController } from '../authentication_controller';
 
 /** Lets fake time pass, with renders and promises settling in between. */
@@ -18,7 +18,7 @@ export async function run(ms = 0): Promise<void> {
 
 /** The root stack with the shell stub at the bottom, as after a start-up. */
 export async function renderStack(): Promise<AuthenticationController> {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   Member.resetForTest();
   setupLocator();
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);

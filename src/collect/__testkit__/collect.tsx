@@ -5,6 +5,7 @@ import { setupLocator } from '../../foundation/locator';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { signInTestMember } from '../../../test/signedIn';
+import { installFakeTimers } from '../../../test/world';
 import type { RouteName } from '../../foundation/navigation/routes';
 
 /** Lets fake time pass, with renders and promises settling in between. */
@@ -16,10 +17,7 @@ export async function run(ms = 0): Promise<void> {
 
 /** The root stack with the shell at the bottom, fake timers and a signed-in member. */
 export async function renderCollectStack(initialRouteName: RouteName = 'MainNavigation'): Promise<void> {
-  // Installing the fake clock again would reset a time the test file has set.
-  const now = Date.now();
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  jest.setSystemTime(now);
+  installFakeTimers();
   setupLocator();
   await signInTestMember();
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName={initialRouteName} />);

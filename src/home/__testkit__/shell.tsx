@@ -1,7 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { testBackend } from '../../../test/world';
+import { testBackend, installFakeTimers } from '../../../test/world';
 import { setupLocator } from '../../foundation/locator';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import { resetPushSetUpForTest } from '../../foundation/firebase';
@@ -21,7 +21,7 @@ export async function openShell(): Promise<void> {
 
 export function setUpShellWorld(): void {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     setupLocator();
     resetPushSetUpForTest();
   });
