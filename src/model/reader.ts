@@ -112,13 +112,7 @@ export function hasFractionForm(container: object, key: string | number): boolea
  */
 export function decodeJson(text: string): unknown {
   // The engine's parser is many times faster; it serves whenever it would lose nothing.
-  if (typeof text === 'string' && !needsOwnDecoder(text)) {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      // The own decoder gives the reportable error.
-    }
-  }
+  if (typeof text === 'string' && !needsOwnDecoder(text)) return decodePlainJson(text);
   return new JsonDecoder(text).decode();
 }
 
