@@ -74,6 +74,8 @@ journey(
     await backend.patchState({ voucher: { owned: basketVouchers() } });
     await signInWithPin(page);
     await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+    // The message is opened once the feed has its mall, as a member would tap it.
+    await page.getByTestId('current-mall').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => typeof (window as unknown as PushHooks).__injectPush === 'function');
     await page.evaluate(
       (id) =>
