@@ -23,7 +23,7 @@ import { RedeemedReward, Reward, type Bucket } from '../model/Reward';
 import { Token } from '../model/Token';
 import { showSnackBar } from '../ui/SnackBar';
 import { WidgetLib } from '../ui/WidgetLib';
-import { FlowGuard } from '../voucher/flowGuard';
+import { FlowGuard } from '../foundation/flowGuard';
 import { failureMessage, replyMessage } from './collect_controller';
 import { TkoEmailDialog } from './dialog_transaction';
 

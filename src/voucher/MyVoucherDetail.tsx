@@ -18,7 +18,8 @@ import { permissions } from '../platform/permissions';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
+import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
+import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
   programPageOptions,

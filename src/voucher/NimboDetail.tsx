@@ -23,7 +23,8 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { showSnackBar } from '../ui/SnackBar';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
-import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
+import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
+import { confirmAlert } from './confirmAlert';
 import { confirmUseThenScan } from './MyVoucherDetail';
 import * as program_controller from './program_controller';
 import {

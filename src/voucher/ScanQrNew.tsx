@@ -7,7 +7,7 @@ import { popCount, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Program } from '../model/Program';
 import { WidgetLib } from '../ui/WidgetLib';
-import { FlowGuard } from './flowGuard';
+import { FlowGuard } from '../foundation/flowGuard';
 import * as program_controller from './program_controller';
 import type { QrScannerController } from './QrScanner';
 import { ScanQrPage, type ScanRules } from './ScanQrPage';

@@ -9,7 +9,7 @@ import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { useFlowGuard } from './flowGuard';
+import { useFlowGuard } from '../foundation/flowGuard';
 import * as program_controller from './program_controller';
 
 /**

@@ -17,7 +17,8 @@ import { parseWholeNumber } from '../model/reader';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { confirmAlert, useFlowGuard } from './flowGuard';
+import { useFlowGuard } from '../foundation/flowGuard';
+import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
   isAtScrollEnd,

@@ -14,7 +14,7 @@ import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { useDarkTheme } from '../ui/theme';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { WidgetLib } from '../ui/WidgetLib';
-import { useFlowGuard } from './flowGuard';
+import { useFlowGuard } from '../foundation/flowGuard';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherGenerated'>;
 

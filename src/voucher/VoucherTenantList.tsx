@@ -25,7 +25,7 @@ import { ImageLib } from '../ui/ImageLib';
 import { formatRupiah } from '../ui/money';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
-import { useFlowGuard } from './flowGuard';
+import { useFlowGuard } from '../foundation/flowGuard';
 import * as program_controller from './program_controller';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherTenantList'>;

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../foundation/navigation/routes';
 import { navigatorKey } from '../foundation/notification_service';
 import type { ProgramV2 } from '../model/ProgramV2';
 import { WidgetLib } from '../ui/WidgetLib';
-import { FlowGuard } from './flowGuard';
+import { FlowGuard } from '../foundation/flowGuard';
 import * as program_controller from './program_controller';
 import type { QrScannerController } from './QrScanner';
 import { ScanQrPage, type ScanRules } from './ScanQrPage';
