@@ -285,3 +285,15 @@ test.each(Object.entries(rows))('%s: two presses in one tick send one request', 
   await run(400);
   expect(testBackend().requestsTo(path, method).length - before).toBe(1);
 });
+
+test('two presses of the identity shutter in one tick take one photo and ask once', async () => {
+  const member = await signIn();
+  await open(() => push('UploadIdentity', { member, fromProfile: true, identityType: 'ktp' }));
+  await act(async () => {
+    tapNow('upload-identity-capture');
+    tapNow('upload-identity-capture');
+  });
+  await run(400);
+  expect(cameraFake.stills).toHaveLength(1);
+  expect(screen.getAllByText('Upload Image', { includeHiddenElements: true })).toHaveLength(1);
+});
