@@ -66,8 +66,6 @@ function buildRouter(): Router<MockState> {
   return router;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Control requests under /__mock drive the stand-in from the browser journeys. */
 async function control(backend: MockBackend, request: Request, url: URL): Promise<Response> {
   const path = url.pathname.slice('/__mock'.length);
@@ -121,8 +119,19 @@ export function mockBackend(): MockBackend {
   // A request still held back by a delay when the stand-in is reset belongs to the
   // world before it: answering it later would change the fresh state (a voucher use
   // from one journey spending the next journey's vouchers). Each reset starts a new
-  // generation, and a request of an older one is dropped once its delay ends.
+  // generation; a reset ends every delay at once, and a request of an older one is dropped.
   let generation = 0;
+  const held = new Set<() => void>();
+  const hold = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
   const backend: MockBackend = {
     state: createState(),
     faults: new Faults(),
@@ -145,7 +154,7 @@ export function mockBackend(): MockBackend {
       backend.requests.push({ method: request.method.toUpperCase(), url: request.url, path, headers, body });
       for (const fault of backend.faults.take(request.method, path)) {
         if (fault.kind === 'delay') {
-          await sleep(fault.ms);
+          await hold(fault.ms);
           if (generation !== born) throw new DroppedConnection();
         }
         if (fault.kind === 'drop') throw new DroppedConnection();
@@ -181,6 +190,7 @@ export function mockBackend(): MockBackend {
     },
     reset() {
       generation += 1;
+      for (const release of [...held]) release();
       backend.state = createState();
       backend.faults.clear();
       backend.requests = [];
