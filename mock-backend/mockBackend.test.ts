@@ -43,7 +43,7 @@ describe('stand-in back end', () => {
   });
 
   test('a delay holds the answer back', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     const backend = mockBackend();
     backend.faults.add({ match: 'company', kind: 'delay', ms: 5000 });
     let done = false;
