@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Every check of the project: type check, lint, Jest, browser journeys. The type check
-// runs beside lint, and the journeys' web export beside Jest; each stage prints its
-// time. Ends with one line "N passed, N failed" summing Jest and the journeys.
+// Every check of the project: type check, lint, Jest, browser journeys. The type check,
+// lint, Jest and the journeys' web export run side by side, then the journeys; each
+// stage prints its time. Ends with one line "N passed, N failed" summing Jest and the
+// journeys.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -47,22 +48,19 @@ const readJson = (file) => {
 };
 
 const started = Date.now();
-const checks = await Promise.all([
-  run('type check', 'npx', ['tsc', '--noEmit']),
-  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
-]);
-let ok = checks.every(Boolean);
-
 const withJourneys = !process.env.SKIP_E2E;
 rmSync('.jest-results.json', { force: true });
-const [jestOk, exportOk] = await Promise.all([
+// Each of these keeps a core or a few busy (Jest four): side by side they fit the machine.
+const [typesOk, lintOk, jestOk, exportOk] = await Promise.all([
+  run('type check', 'npx', ['tsc', '--noEmit']),
+  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-results.json']),
   // The journeys' build: the same export e2e/run.ts makes, into the folder it reads.
   withJourneys
     ? run('web export', 'node', ['scripts/exportWeb.mjs', 'dist-test'], { APP_ENV: 'test' })
     : Promise.resolve(true),
 ]);
-ok = jestOk && ok;
+let ok = typesOk && lintOk && jestOk;
 const jest = readJson('.jest-results.json');
 let passed = jest?.numPassedTests ?? 0;
 let failed = jest ? jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) : 1;
