@@ -136,7 +136,10 @@ async function main(): Promise<void> {
 
   // A journey that fails is run once more from scratch; a pass on the second try is
   // reported as flaky so it gets looked at, without failing the whole run.
-  const runJourney = async (j: Journey, stand: { backend: MockBackend; origin: string }): Promise<Outcome> => {
+  const runJourney = async (
+    j: Journey,
+    stand: { backend: MockBackend; origin: string },
+  ): Promise<Outcome> => {
     let message = '';
     for (let attempt = 1; attempt <= 1 + RETRIES; attempt += 1) {
       const outcome = await runOnce(j, attempt, stand);
@@ -147,22 +150,28 @@ async function main(): Promise<void> {
   };
 
   const outcomes = new Map<Journey, Outcome>();
-  const queue = [...selected];
+  // The long journeys (those given more time) first, so none of them starts last and
+  // keeps one worker busy while the others have nothing left.
+  const queue = [...selected].sort((a, b) => b.timeoutMs - a.timeoutMs);
   const workers = workerCount(selected.length);
-  const servers: Server[] = [];
+  const stands: { server: Server; backend: MockBackend }[] = [];
   const started = Date.now();
   console.log(`${selected.length} journeys, ${workers} at a time`);
   try {
     await Promise.all(
       Array.from({ length: workers }, async () => {
         const stand = await startServer({ port: 0, dist: DIST });
-        servers.push(stand.server);
+        stands.push(stand);
         for (let j = queue.shift(); j; j = queue.shift()) outcomes.set(j, await runJourney(j, stand));
       }),
     );
   } finally {
     await browser.close();
-    for (const server of servers) server.close();
+    // A reset also ends the delays still held back, which would keep the process alive.
+    for (const { server, backend } of stands) {
+      backend.reset();
+      server.close();
+    }
   }
 
   const label = (j: Journey) => `${j.file} › ${j.name}`;
