@@ -26,3 +26,74 @@ export async function readQrCode(page: Page, testId: string): Promise<string | n
   const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
+
+/**
+ * Waits until nothing on the page moves, resizes or fades for a few frames in a row: a
+ * page sliding in, a dialog fading up, a list coming to rest after a scroll. Spinners
+ * are left out; another looping animation (a shimmer) never rests, so past `timeout`
+ * the page is taken as it is.
+ */
+export async function settled(page: Page, timeout = 3000): Promise<void> {
+  // Plain text: the journeys' compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(async () => {
+    const signature = () => {
+      const parts = [];
+      for (const element of document.body.querySelectorAll('*')) {
+        if (element.closest('[role="progressbar"]')) continue;
+        const box = element.getBoundingClientRect();
+        const opacity = element instanceof HTMLElement ? element.style.opacity : '';
+        parts.push([box.x, box.y, box.width, box.height].map(Math.round).join(',') + ',' + opacity);
+      }
+      return parts.join(';');
+    };
+    const end = performance.now() + ${timeout};
+    let last = signature();
+    for (let still = 0; still < 5 && performance.now() < end; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = signature();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  })()`);
+}
+
+/** Polls `condition` until it holds; fails naming `what` after `timeout`. */
+export async function waitUntil(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until the stand-in has seen at least `count` requests whose path contains `match`. */
+export async function waitForRequests(
+  backend: { requests(match: string, method?: string): Promise<unknown[]> },
+  match: string,
+  count = 1,
+  method?: string,
+): Promise<void> {
+  await waitUntil(
+    async () => (await backend.requests(match, method)).length >= count,
+    `${count} request(s) to ${match}`,
+  );
+}
+
+/**
+ * Waits until the fake camera's picture has played in the preview for a few frames:
+ * before that a shot is refused or comes out blank.
+ */
+export async function cameraPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('video')].some(
+        (v) => v.readyState >= 2 && !v.paused && v.videoWidth > 0 && v.currentTime > 0.25,
+      ),
+    undefined,
+    { timeout: 20_000 },
+  );
+}

@@ -41,6 +41,7 @@ export type MockBackend = {
   fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
   /** Requests whose path and query contain `text`. */
   requestsTo(text: string, method?: string): LoggedRequest[];
+  /** A fresh state, no faults, no log; requests still held back by a delay are dropped. */
   reset(): void;
 };
 
@@ -64,8 +65,6 @@ function buildRouter(): Router<MockState> {
   registerIdentity(router);
   return router;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Control requests under /__mock drive the stand-in from the browser journeys. */
 async function control(backend: MockBackend, request: Request, url: URL): Promise<Response> {
@@ -117,11 +116,28 @@ export function merge(target: Record<string, unknown>, patch: Record<string, unk
 
 export function mockBackend(): MockBackend {
   const router = buildRouter();
+  // A request still held back by a delay when the stand-in is reset belongs to the
+  // world before it: answering it later would change the fresh state (a voucher use
+  // from one journey spending the next journey's vouchers). Each reset starts a new
+  // generation; a reset ends every delay at once, and a request of an older one is dropped.
+  let generation = 0;
+  const held = new Set<() => void>();
+  const hold = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
   const backend: MockBackend = {
     state: createState(),
     faults: new Faults(),
     requests: [],
     async handle(request) {
+      const born = generation;
       const url = new URL(request.url);
       if (url.pathname.startsWith('/__mock/')) return control(backend, request, url);
       const path = url.pathname + url.search;
@@ -137,7 +153,10 @@ export function mockBackend(): MockBackend {
       }
       backend.requests.push({ method: request.method.toUpperCase(), url: request.url, path, headers, body });
       for (const fault of backend.faults.take(request.method, path)) {
-        if (fault.kind === 'delay') await sleep(fault.ms);
+        if (fault.kind === 'delay') {
+          await hold(fault.ms);
+          if (generation !== born) throw new DroppedConnection();
+        }
         if (fault.kind === 'drop') throw new DroppedConnection();
         if (fault.kind === 'status') {
           return new Response(fault.body ?? JSON.stringify({ message: `Stand-in status ${fault.status}` }), {
@@ -170,6 +189,8 @@ export function mockBackend(): MockBackend {
       );
     },
     reset() {
+      generation += 1;
+      for (const release of [...held]) release();
       backend.state = createState();
       backend.faults.clear();
       backend.requests = [];

@@ -1,4 +1,5 @@
-import { mockBackend } from './index';
+import { installFakeTimers } from '../test/world';
+import { mockBackend, type MockBackend } from './index';
 
 const URL_COMPANY = 'http://backend.test/mall/v1/malls/company-settings?company_id=DEVCO001';
 
@@ -42,7 +43,7 @@ describe('stand-in back end', () => {
   });
 
   test('a delay holds the answer back', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     const backend = mockBackend();
     backend.faults.add({ match: 'company', kind: 'delay', ms: 5000 });
     let done = false;
@@ -52,6 +53,32 @@ describe('stand-in back end', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await pending;
     expect(done).toBe(true);
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['a reset', (backend: MockBackend) => backend.reset()],
+    [
+      'a reset control request',
+      (backend: MockBackend) => void backend.fetch('http://backend.test/__mock/reset', { method: 'POST' }),
+    ],
+  ])('%s drops a request still held back by a delay', async (_name, reset) => {
+    installFakeTimers();
+    const backend = mockBackend();
+    backend.faults.add({ match: 'voucher/use', kind: 'delay', ms: 21_000 });
+    const use = backend.fetch('http://backend.test/v2/api/DEVCO001/transaction/voucher/use', {
+      method: 'POST',
+      body: JSON.stringify({ partner_qris: 'QR', voucher_id: 'V-1001' }),
+    });
+    const outcome = use.then(
+      () => 'answered',
+      (error: unknown) => (error instanceof TypeError ? 'dropped' : String(error)),
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    reset(backend);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await outcome).toBe('dropped');
+    expect(backend.state.voucher.uses).toEqual([]);
     jest.useRealTimers();
   });
 

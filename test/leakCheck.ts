@@ -21,6 +21,7 @@ import { AppState, BackHandler, DeviceEventEmitter, Dimensions, Keyboard, Linkin
 import { Observable, type Subscription } from '../src/foundation/store';
 // Spelt so that the test mapping, which sends `…/platform/<service>` to its fake, lets it through.
 import { Emitter } from '../src/platform/./emitter';
+import { installFakeTimers } from './world';
 
 const SRC = join(__dirname, '..', 'src') + sep;
 
@@ -88,7 +89,7 @@ function patch<T extends object, K extends keyof T>(
 }
 
 export function startLeakCheck(options: Options = {}): LeakCheck {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   const owners = options.owners ?? [SRC];
   const entries: Entry[] = [];
   const timers = new Map<unknown, Entry>();

@@ -14,6 +14,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Tests open the kit page as a light first page to stack others on; the real one is heavy,
+// and a page with state of its own is all they need. A file that wants the real page
+// calls `jest.unmock` on it, or mocks it with another.
+jest.mock('../src/ui/KitGallery', () => require('../src/ui/__tests__/counterPage'));
+
 installTestBackend();
 watchConsoleForSecrets();
 

@@ -1,4 +1,5 @@
 import { readdirSync, existsSync } from 'node:fs';
+import { act } from '@testing-library/react-native';
 import { join } from 'node:path';
 import { setBuildSettingsForTest } from '../src/foundation/buildSettings';
 import { locator } from '../src/foundation/locator';
@@ -90,12 +91,26 @@ function clearAsyncStorage(): void {
   if (storage) for (const key of Object.keys(storage)) delete storage[key];
 }
 
+type FakeTimerOptions = {
+  /** The clock's time; by default the time the test file has set (or the real time, the first time). */
+  now?: number | Date;
+  /** Timer functions besides `process.nextTick` that stay real. */
+  alsoReal?: FakeTimersConfig['doNotFake'];
+};
+
 /**
- * Installs Jest's fake timers. Installing them again resets the clock, so the time a
- * test file has set (or the real time, the first time) is kept.
+ * Installs Jest's fake timers. Installing them again resets the clock, so unless `now`
+ * is given the time a test file has set (or the real time, the first time) is kept.
+ * `process.nextTick` stays real: the stand-in back end and the database settle on it.
  */
-export function installFakeTimers(): void {
-  const now = Date.now();
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+export function installFakeTimers({ now = Date.now(), alsoReal = [] }: FakeTimerOptions = {}): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', ...alsoReal] });
   jest.setSystemTime(now);
+}
+
+/** Lets fake time pass, with renders and promises settling in between. */
+export async function run(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }

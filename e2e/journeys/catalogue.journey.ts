@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { readQrCode, signInWithPin } from '../steps';
+import { readQrCode, settled, signInWithPin } from '../steps';
 
 /** The catalogue of the current mall, once the home feed has loaded it (its reward card shows then). */
 async function openCatalogue(page: Page): Promise<void> {
@@ -60,7 +60,7 @@ journey('an inventory reward redeemed up to the points limit, its code as a QR c
   await page.getByTestId('catalogue-redeemed').waitFor({ timeout: 15_000 });
   await page.getByText('Congratulations!', { exact: true }).waitFor();
   await page.getByText('200 Point', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('redeemed');
 
   const code = await page.getByTestId('redeemed-code').innerText();

@@ -2,7 +2,7 @@ import { PDFDocument, PDFName, type PDFNumber, type PDFRawStream } from 'pdf-lib
 import type { Page } from 'playwright-core';
 
 import { expect, journey, type JourneyBackend } from '../harness';
-import { signInWithPin } from '../steps';
+import { cameraPlaying, settled, signInWithPin } from '../steps';
 
 /** Closes the top alert of this title with its button; gives its text. */
 async function closeAlert(page: Page, title: string, button = 'OK'): Promise<string> {
@@ -32,16 +32,6 @@ async function openCamera(page: Page): Promise<void> {
   await page.getByTestId('capture-receipt').waitFor({ timeout: 15_000 });
 }
 
-/** Waits until the fake camera's picture plays in the preview: before that a shot is refused. */
-async function cameraPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && !v.paused && v.videoWidth > 0),
-    undefined,
-    { timeout: 20_000 },
-  );
-  await page.waitForTimeout(300);
-}
-
 async function takePhoto(page: Page, crop: 'done' | 'cancel'): Promise<void> {
   await cameraPlaying(page);
   await page.getByTestId('capture-shutter').last().click();
@@ -65,13 +55,13 @@ journey(
   'collect: the camera with its tip, a cropped shot, the bank receipt, the upload, the draft and its PDF receipt',
   async ({ page, backend, shot }) => {
     await openCamera(page);
-    await page.waitForTimeout(300);
+    await cameraPlaying(page);
     await closeTip(page, 'Information');
     await shot('camera');
     await takePhoto(page, 'done');
     await page.getByTestId('single-receipt').waitFor();
     await page.getByTestId('receipt-photo').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot('preview-one-photo');
 
     await page.getByText('Bank EDC Receipt (> Rp. 1 JT)', { exact: false }).click();
@@ -79,7 +69,7 @@ journey(
     await takePhoto(page, 'cancel');
     await page.getByTestId('receipt-tile-1').waitFor();
     expect(await page.getByTestId('receipt-bank-edc').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot('preview-two-photos');
 
     await page.getByTestId('receipt-upload').click();
@@ -97,14 +87,14 @@ journey(
     await page.getByText('Gramedia').click();
     await page.getByTestId('collect-receipt-detail').waitFor();
     await page.getByTestId('receipt-pdf-counter').getByText('1 / 2').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot('receipt-pdf');
 
     await page.getByTestId('collect-receipt-detail').getByTestId('app-bar-back').click();
     await page.getByTestId('collect-draft-details').getByTestId('app-bar-back').click();
     await closeAlert(page, 'Info');
     await page.getByTestId('main-navigation').last().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot('new-shell');
   },
   180_000,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey, type JourneyBackend } from '../harness';
-import { reachSignIn, signInWithPin } from '../steps';
+import { reachSignIn, settled, signInWithPin, waitForRequests, waitUntil } from '../steps';
 
 const HIDDEN = 'Luvia Grove Staff Area';
 
@@ -43,8 +43,8 @@ journey(
     };
     await menu.getByText('Kelvo', { exact: true }).click();
     await page.getByTestId('current-mall').getByText('Kelvo').waitFor();
-    await page.waitForTimeout(1500);
-    expect(await feedBackground(page)).toBe('rgb(0, 0, 0)');
+    await waitUntil(async () => (await feedBackground(page)) === 'rgb(0, 0, 0)', 'the dark feed');
+    await settled(page);
     await shot('kelvo');
     // A choice asks only the sections again.
     expect(await count(backend, 'members/notification')).toBe(before.notifications);
@@ -55,7 +55,7 @@ journey(
     expect(await feedBackground(page)).toBe('rgb(250, 250, 250)');
     await page.getByTestId('parking-banner').click();
     await page.getByText('Parking Space').first().waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot('parking');
     const rows = await backend.requests('/webhook');
     expect(rows.length).toBe(1);
@@ -72,7 +72,7 @@ journey(
     expect(opening).toBe(1);
     await page.getByTestId('nav-notification').click();
     await page.getByTestId('unread-entry-501').waitFor();
-    await page.waitForTimeout(500);
+    await waitForRequests(backend, 'members/notification', opening + 2);
     expect(await count(backend, 'members/notification')).toBe(opening + 2);
     await shot('inbox');
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey, type JourneyBackend } from '../harness';
-import { signInWithPin } from '../steps';
+import { cameraPlaying, signInWithPin, waitForRequests, waitUntil } from '../steps';
 
 /** The seeded member signs in without an identity document on file, so the app asks for one. */
 async function signInOwingIdentity(page: Page, backend: JourneyBackend): Promise<void> {
@@ -26,8 +26,7 @@ async function closeTopAlert(page: Page): Promise<void> {
 
 async function captureAndSend(page: Page): Promise<void> {
   await page.getByTestId('upload-identity-capture').waitFor({ timeout: 20_000 });
-  // Let Chromium's fake camera deliver frames before the still is taken.
-  await page.waitForTimeout(800);
+  await cameraPlaying(page);
   await page.getByTestId('upload-identity-capture').click();
   expect(await alertText(page, 'Upload Image')).toBe('Are you sure want to upload this picture?');
   await page.getByTestId('luvia-alert').last().getByText('Yes', { exact: true }).click();
@@ -57,7 +56,11 @@ journey(
     await shot('form');
 
     // A second after opening, the cities of the first state are asked for.
-    await page.waitForTimeout(1500);
+    await waitForRequests(backend, 'states/31/cities');
+    await waitUntil(
+      async () => (await page.getByTestId('ocr-city').inputValue()) === '3173',
+      'the city list',
+    );
     expect((await backend.requests('states/31/cities')).length).toBe(1);
     expect(await page.getByTestId('ocr-city').inputValue()).toBe('3173');
     await page.getByTestId('ocr-state').selectOption('11');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { signInWithPin } from '../steps';
+import { cameraPlaying, settled, signInWithPin } from '../steps';
 
 /** The home feed has no voucher section yet: the kit page opens the programme instead. */
 async function openProgram(page: Page, sample = 'voucher-detail'): Promise<void> {
@@ -50,7 +50,8 @@ journey('a voucher for points, used at once by a scanned tenant code', async ({ 
   await page.getByText('Yes', { exact: true }).click();
 
   await page.getByTestId('scan-qr-page').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await cameraPlaying(page);
+  await settled(page);
   await shot('scanner');
   await showCode(page, ' TEN-001 ');
   await page.getByTestId('voucher-result').waitFor({ timeout: 15_000 });

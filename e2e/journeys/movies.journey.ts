@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { signInWithPin } from '../steps';
+import { settled, signInWithPin, waitForRequests } from '../steps';
 
 async function signedIn(page: Page): Promise<void> {
   await signInWithPin(page);
@@ -39,7 +39,7 @@ journey('all events and promotions, then movies from the strip to a trailer', as
   for (let i = 0; i < 6 && !(await page.getByTestId('event-list-card-pr-6').count()); i += 1) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await page.getByTestId('event-list-card-pr-6').scrollIntoViewIfNeeded();
   const all = await idsOf(page, 'event-list-card-');
@@ -72,7 +72,7 @@ journey('all events and promotions, then movies from the strip to a trailer', as
   await page.getByTestId('movie-trailer').scrollIntoViewIfNeeded();
   const still = await pictureUrls(page, 'movie-trailer-tap');
   expect(still[0]?.endsWith('/video/vi/aqz-KE-bpKQ/0.jpg')).toBe(true);
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('movie-page-trailer');
   const popup = page.waitForEvent('popup');
   await page.getByTestId('movie-trailer-tap').click();
@@ -105,7 +105,8 @@ journey(
     await backend.fault({ kind: 'drop', match: 'type=benefit' });
     await page.getByTestId('tile-Privileges').click();
     await page.getByTestId('list-spinner').waitFor();
-    await page.waitForTimeout(1500);
+    await waitForRequests(backend, 'type=benefit');
+    await settled(page);
     expect(await page.getByTestId('list-spinner').count()).toBe(1);
     expect(await page.getByText('Oh no, the privileges is currently not available here.').count()).toBe(0);
     await shot('privileges-dropped');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { createRewardsState, REWARD_IDS } from '../../mock-backend/routes/rewards';
 import { BASKET_PROGRAMS, basketVouchers } from '../../mock-backend/routes/voucher';
 import { expect, journey } from '../harness';
-import { signInWithPin } from '../steps';
+import { cameraPlaying, signInWithPin } from '../steps';
 
 async function showCode(page: Page, text: string): Promise<void> {
   await page.evaluate(
@@ -50,7 +50,7 @@ journey(
     await page.getByText('Yes', { exact: true }).click();
 
     await page.getByTestId('scan-qr-page').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await cameraPlaying(page);
     await showCode(page, ' QRIS-T ');
     await page.getByText('Do you want to use another voucher?', { exact: true }).waitFor();
     await shot('question');
@@ -94,7 +94,7 @@ journey(
     await page.getByText('Use Voucher', { exact: true }).last().click();
     await page.getByText('Yes', { exact: true }).click();
     await page.getByTestId('scan-qr-page').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await cameraPlaying(page);
 
     await showCode(page, 'WRONG');
     await page.getByText('This voucher cannot be used for this tenant', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { readQrCode, reachSignIn, signInWithPin } from '../steps';
+import { reachSignIn, readQrCode, settled, signInWithPin } from '../steps';
 
 /** Signs the seeded member in with staging mode switched on from the sign-in screen. */
 async function signInInStaging(page: Page): Promise<void> {
@@ -68,7 +68,7 @@ journey('the strip, an event and a promotion with its tenants and code', async (
   await page.getByTestId('promo-event-card-ev-1').click();
   await page.getByTestId('event-detail').waitFor();
   await page.getByTestId('detail-mall').getByText('Luvia Grove Central').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot('event-page');
   await page.keyboard.press('Escape');
   await page.getByTestId('event-detail').waitFor({ state: 'detached' });
@@ -113,7 +113,7 @@ journey('the strip, an event and a promotion with its tenants and code', async (
   await shot('promotion-code-copied');
   await page.getByTestId('promotion-code-qr').click();
   await page.getByTestId('qr-dialog').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await readQrCode(page, 'qr-dialog-code')).toBe('LUVIA2026');
   expect(await page.getByTestId('qr-dialog-text').innerText()).toBe('LUVIA2026');
   await shot('promotion-code-qr');

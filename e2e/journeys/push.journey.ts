@@ -1,4 +1,5 @@
 import { expect, journey } from '../harness';
+import { settled } from '../steps';
 
 type PushHooks = {
   __setUpPush?: (memberId: string | null) => Promise<void>;
@@ -37,7 +38,7 @@ journey(
     await banner.waitFor();
     expect(await page.getByTestId('top-banner-title').textContent()).toBe('Weekend Sale');
     expect(await page.getByTestId('top-banner-message').textContent()).toBe('Up to 50% off at every tenant');
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shot('banner');
 
     const shownAt = Date.now();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { reachSignIn } from '../steps';
+import { reachSignIn, settled } from '../steps';
 
 /** Known to the accounts service without membership: the probe answers 405. */
 const NOT_MEMBER = '81200000405';
@@ -71,8 +71,7 @@ journey('a new member registers and is asked for an identity document', async ({
 
   await page.getByTestId('register-privacy').click();
   await page.getByTestId('register-panel-title').getByText('Privacy Policy').waitFor();
-  // Let the panel finish sliding up.
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot('privacy-panel');
   await page.keyboard.press('Escape');
 

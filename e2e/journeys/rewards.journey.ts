@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { todayDraft } from '../../mock-backend/routes/collect';
 import { expect, journey } from '../harness';
-import { signInWithPin } from '../steps';
+import { settled, signInWithPin } from '../steps';
 
 async function closeAlert(page: Page, title: string, button = 'Close'): Promise<string> {
   const alert = page.getByTestId('luvia-alert').last();
@@ -37,15 +37,16 @@ journey('rewards: a submitted draft, two malls’ choices, a failed save and the
   await page.getByTestId('redeem-draft-bar-button').click();
   await page.getByText('0 of 1').waitFor();
   await page.getByTestId('reward-1-1-box').click();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot('page-two');
   await page.getByTestId('redeem-draft-bar-back').click();
   await page.getByTestId('reward-0-0-box').click();
   await page.getByText('1 of 2').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot('page-one');
   await page.getByTestId('redeem-draft-bar-button').click();
-  await page.waitForTimeout(600);
+  await page.getByText('1 of 1').waitFor();
+  await settled(page);
   await page.getByTestId('redeem-draft-bar-button').click();
   await page.getByText('Continue anyway').click();
 
@@ -65,7 +66,7 @@ journey('rewards: the history, a resumed choice, the detail’s claims and the l
   await page.getByTestId('kit-open-profile').click();
   await page.getByTestId('profile-points').click();
   await page.getByTestId('history-row-TX-OPEN1').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('history');
   expect(await edgeColour(page, 'TX-OPEN1')).toBe('rgb(255, 192, 67)');
   expect(await edgeColour(page, 'TX-REDEEM')).toBe('rgb(244, 67, 54)');
@@ -89,7 +90,7 @@ journey('rewards: the history, a resumed choice, the detail’s claims and the l
 
   await page.getByTestId('history-row-TX-C100').click();
   await page.getByTestId('claim-RW-NIMBO').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('detail');
   await page.getByTestId('claim-RW-NIMBO').dblclick();
   await closeAlert(page, 'Success');
@@ -101,7 +102,8 @@ journey('rewards: the history, a resumed choice, the detail’s claims and the l
   const plus = page.getByTestId('prize-plus-1');
   await plus.hover();
   await page.mouse.down();
-  await page.waitForTimeout(1200);
+  // Held, the plus steps on by itself up to the bucket's limit.
+  await page.getByTestId('prize-count-1').getByText('3', { exact: true }).waitFor();
   await page.mouse.up();
   expect(await page.getByTestId('prize-count-1').innerText()).toBe('3');
   await shot('lottery');

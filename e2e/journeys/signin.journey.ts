@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
+import { waitForRequests } from '../steps';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -36,6 +37,6 @@ journey('the staging code switches the back ends', async ({ page, backend, shot 
   await page.getByText('Set Debug Mode to true').waitFor();
   await shot('staging-toast');
   expect(await page.getByTestId('login-phone-input').inputValue()).toBe('');
-  await page.waitForTimeout(300);
+  await waitForRequests(backend, '/staging/mall/v1/malls/company-settings');
   expect((await backend.requests('/staging/mall/v1/malls/company-settings')).length).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { expect, journey } from '../harness';
-import { signInWithPin } from '../steps';
+import { settled, signInWithPin, waitForRequests } from '../steps';
 
 journey('first start: splash, three welcome slides, sign-in', async ({ page, backend, shot }) => {
   await page.goto('/');
@@ -10,11 +10,11 @@ journey('first start: splash, three welcome slides, sign-in', async ({ page, bac
   await shot('slide-1');
   await page.getByTestId('welcome-next').click();
   await page.getByText('Instant Prize', { exact: true }).first().waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot('slide-2');
   await page.getByTestId('welcome-next').click();
   await page.getByText('Done', { exact: true }).waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot('slide-3');
   await page.getByText('Done', { exact: true }).click();
   await page.getByTestId('login-screen').waitFor();
@@ -60,9 +60,12 @@ journey('a restart with an expired stored token opens the PIN screen', async ({ 
   expect((await backend.requests('members/view')).length).toBe(0);
   // Valid for the sign-in and its refresh, expired by the restart.
   await backend.patchState({ accounts: { tokenTtlSeconds: 4 } });
+  await page.clock.install();
   await signInWithPin(page);
   await page.getByTestId('main-navigation').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(5000);
+  await waitForRequests(backend, 'members/view');
+  // The page's clock (kept through the reload) runs past the token's four seconds.
+  await page.clock.fastForward(5000);
   const refreshes = (await backend.requests('members/view')).length;
   await page.reload();
   await page.getByTestId('login-with-pin-screen').waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { signInWithPin } from '../steps';
+import { settled, signInWithPin, waitUntil } from '../steps';
 
 async function enterAsGuest(page: Page): Promise<void> {
   await page.goto('/');
@@ -109,15 +109,19 @@ journey('the tenant page: "1 / 4", a left drag "2 / 4", Email opens mail', async
   expect(await page.getByTestId('tenant-photo-counter').textContent()).toBe('1 / 4');
   await shot('tenant-page');
   await dragAcross(page, 'tenant-detail', 300, 80);
-  await page.waitForTimeout(400);
+  await waitUntil(
+    async () => (await page.getByTestId('tenant-photo-counter').textContent()) === '2 / 4',
+    'the second photo',
+  );
+  await settled(page);
   expect(await page.getByTestId('tenant-photo-counter').textContent()).toBe('2 / 4');
   await shot('tenant-page-after-left-drag');
   await page.getByTestId('colored-button-Email').click();
-  await page.waitForTimeout(300);
+  await waitUntil(async () => (await openedLinks(page)).length > 0, 'the e-mail link');
   expect(await openedLinks(page)).toContain('mailto:hello@bluecafe.example?subject=Subject&body=Body');
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot('tenant-page-promotions');
 });
 

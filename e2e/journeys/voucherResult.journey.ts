@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { readQrCode, signInWithPin } from '../steps';
+import { readQrCode, settled, signInWithPin, waitForRequests } from '../steps';
 
 async function openKit(page: Page): Promise<void> {
   await page.goto('/kit');
@@ -48,7 +48,7 @@ journey('the full-screen QR: a member code in groups, a promotion code as it is'
   await openKit(page);
   await page.getByTestId('kit-open-qr-member').click();
   await page.getByTestId('qr-dialog').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('member');
   expect(await page.getByTestId('qr-dialog-text').innerText()).toBe('ABCD EFGH IJKL MNOP');
   expect(await readQrCode(page, 'qr-dialog-code')).toBe('ABCDEFGHIJKLMNOP');
@@ -89,12 +89,16 @@ journey(
     await page.getByTestId('main-navigation').waitFor();
     await shot('chevron-shell');
 
+    // The stand-in answers after the app's twenty seconds: the page's clock gets there at once.
     await backend.reset();
     await backend.fault({ match: 'voucher/invalidate', kind: 'delay', ms: 21_000 });
+    await page.clock.install();
     await openKit(page);
     await page.getByTestId('kit-open-use-vouchers').click();
     await page.getByTestId('loading-indicator').waitFor({ timeout: 15_000 });
-    await page.getByText('Request time out', { exact: true }).waitFor({ timeout: 25_000 });
+    await waitForRequests(backend, 'voucher/invalidate');
+    await page.clock.fastForward(20_000);
+    await page.getByText('Request time out', { exact: true }).waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('loading-indicator').count()).toBe(0);
     expect(await page.getByTestId('luvia-alert').count()).toBe(1);
     await shot('time-out');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { MAY_USE_ID, seedWalletItems, seedWalletMallVouchers } from '../../mock-backend/routes/mallVoucher';
 import { seedWalletVouchers } from '../../mock-backend/routes/voucher';
 import { expect, journey, type JourneyBackend } from '../harness';
-import { readQrCode, signInWithPin } from '../steps';
+import { readQrCode, settled, signInWithPin } from '../steps';
 
 async function openWallet(page: Page, backend: JourneyBackend): Promise<void> {
   const state = backend.raw.state;
@@ -64,7 +64,7 @@ journey('history June before May, its detail and QR; a claimed item copied and s
   await page.getByTestId('history-card').first().click();
   await page.getByTestId('voucher-history-detail').waitFor();
   await page.getByText('Programme A Renamed', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await readQrCode(page, 'history-detail-qr')).toBe('JUNE-CODE-42');
   await shot('history-detail');
   await page.getByTestId('history-detail-back').click();

@@ -12,7 +12,7 @@ import { dispatchBack } from '../foundation/navigation/backHandler';
 import { RootNavigator } from '../foundation/navigation/RootNavigator';
 import { Member } from '../model/Member';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, run, installFakeTimers } from '../../test/world';
 
 jest.mock('./LoginWithPin', () => {
   const { View } = jest.requireActual<{ View: ComponentType<{ testID?: string }> }>('react-native');
@@ -21,12 +21,6 @@ jest.mock('./LoginWithPin', () => {
 });
 jest.mock('./PickVerification', () => ({ __esModule: true, default: () => null }));
 jest.mock('./Register', () => ({ __esModule: true, default: () => null }));
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openLogin(): Promise<void> {
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="Login" />);
@@ -52,7 +46,7 @@ const probedUser = (index: number) =>
   Buffer.from(tokenRequests()[index].headers.authorization.slice('Basic '.length), 'base64').toString('utf8');
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
 });
 

@@ -14,7 +14,7 @@ import { analyticsFake } from '../platform/analytics/fake';
 import { biometricsFake } from '../platform/biometrics/fake';
 import { boxStore } from '../platform/box/fake';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, run, installFakeTimers } from '../../test/world';
 import { STALE_VAULT_PIN } from './LoginWithPin';
 
 const RIGHT_PIN = '123456';
@@ -25,12 +25,6 @@ const seeded = () => new Member('6281234567890', { mobileNo: '81234567890', mobi
 const other = () => new Member('6281200000200', { mobileNo: '81200000200', mobileCallingCode: '62' });
 
 const tokenRequests = () => testBackend().requestsTo('/token/', 'POST');
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The stack with the shell stub at the bottom, as after start-up. */
 async function renderStack(): Promise<void> {
@@ -73,7 +67,7 @@ async function vault(): Promise<Helper> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   Member.resetForTest();
   setupLocator();
   await boxStore.openBox('theBox');

@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { companySettings } from '../../mock-backend/fixtures';
 import { setupLocator } from '../foundation/locator';
@@ -8,13 +8,7 @@ import { prefs } from '../foundation/preferences';
 import { Company } from '../model/Company';
 import { appInfoFake } from '../platform/appInfo/fake';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+import { testBackend, run, installFakeTimers } from '../../test/world';
 
 async function startApp(): Promise<void> {
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
@@ -33,7 +27,7 @@ async function storeCopy(minimumIos: string): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
   appInfoFake.buildNumber = '10';
 });

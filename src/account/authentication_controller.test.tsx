@@ -13,7 +13,7 @@ import { prefs } from '../foundation/preferences';
 import { Member } from '../model/Member';
 import { analyticsFake } from '../platform/analytics/fake';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, run, installFakeTimers } from '../../test/world';
 import {
   AuthenticationController,
   checkPhoneNumber,
@@ -28,12 +28,6 @@ jest.mock('./LoginWithPin', () => {
   const Stub = () => <View testID="login-with-pin" />;
   return { __esModule: true, default: Stub, LoginWithPin: Stub };
 });
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function renderStack(): Promise<void> {
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
@@ -55,7 +49,7 @@ async function storeSignIn(token: string | null): Promise<Member> {
 const tokenRequests = () => testBackend().requestsTo('/v2/api/token/', 'POST');
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
   // The splash must not take part: its timers only run when advanced, and its page is replaced.
 });

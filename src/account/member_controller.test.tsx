@@ -9,7 +9,7 @@ import { RootNavigator } from '../foundation/navigation/RootNavigator';
 import { Member } from '../model/Member';
 import { WidgetLib } from '../ui/WidgetLib';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, run, installFakeTimers } from '../../test/world';
 import {
   getLoggedInMember,
   getMember,
@@ -19,12 +19,6 @@ import {
   uploadIdentity,
   verifyEmail,
 } from './member_controller';
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The seeded member signed in: its token row and the member made current. */
 async function signedIn(): Promise<{ member: Member; token: string }> {
@@ -36,7 +30,7 @@ async function signedIn(): Promise<{ member: Member; token: string }> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
 });
 

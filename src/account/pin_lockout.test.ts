@@ -9,6 +9,7 @@ import {
   lockClock,
   type LockState,
 } from './pin_lockout';
+import { installFakeTimers } from '../../test/world';
 
 const START = new Date(2026, 4, 1, 9, 30).getTime();
 
@@ -63,7 +64,7 @@ describe('the lock table', () => {
   });
 
   test('a fresh lock read back at once on a still clock already tells 59 seconds', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'], now: START });
+    installFakeTimers({ now: START });
     const box = await boxStore.openBox('theBox');
     let state: LockState = checkMobileNo(box, '81234567890');
     for (let i = 0; i < 4; i += 1) state = invalidPinProcess(box, state, lockClock());

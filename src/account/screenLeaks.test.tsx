@@ -9,15 +9,10 @@ import { Member } from '../model/Member';
 import { getFlushBar } from '../ui/TopBanner';
 import { startLeakCheck, type KeptRunning } from '../../test/leakCheck';
 import { routeNames } from '../../test/renderApp';
+import { run } from '../../test/world';
 
 const NUMBER = '81299990000';
 const PIN_HINT = '   6 - Digit PIN   ';
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const member = () => new Member('6281234567890', { mobileNo: '81234567890', mobileCallingCode: '62' });
 

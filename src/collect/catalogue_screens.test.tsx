@@ -13,9 +13,6 @@ import { detailRules, itemText, type DetailState } from './CatalogueDetail';
 import { pointsSpent } from './CatalogueRedeemed';
 import { RewardController } from './reward_controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const PAGE = ['MainNavigation', 'KitGallery'];
 const submits = () => testBackend().state.rewards.redemptions.filter((r) => r.kind === 'submit');
 let member: Member;

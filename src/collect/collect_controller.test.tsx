@@ -4,7 +4,7 @@ import { draft, stamp, todayDraft, type Json } from '../../mock-backend/routes/c
 import { push, rootContext } from '../foundation/navigation/nav';
 import { documentsFake } from '../platform/documents/fake';
 import { showLoadingIndicator } from '../ui/widgets/loading';
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { openAlert, renderCollectStack, stackNames, topParams } from './__testkit__/collect';
 import {
   addReceipt,
@@ -21,7 +21,7 @@ import {
 const state = () => testBackend().state.collect;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 26, 10, 30));
   await renderCollectStack();
 });

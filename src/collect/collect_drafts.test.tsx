@@ -5,7 +5,7 @@ import { push } from '../foundation/navigation/nav';
 import { prefs } from '../foundation/preferences';
 import { TenantReceipt } from '../model/CollectDraft';
 import { pdfViewerFake } from '../platform/pdfViewer/fake';
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { openAlert, press, renderCollectStack, run, shown, stackNames, topParams } from './__testkit__/collect';
 import { DRAFTS_FAILED_TEXT, NO_DRAFTS_TEXT } from './CollectDrafts';
 import { canAddMore, newestFirst, receiptAmount, receiptMallName, statusTitle } from './receiptText';
@@ -14,7 +14,7 @@ const NOW = new Date(2026, 11, 26, 10, 30);
 const drafts = () => testBackend().state.collect.drafts;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   jest.setSystemTime(NOW);
   await renderCollectStack();
 });

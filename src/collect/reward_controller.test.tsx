@@ -12,9 +12,6 @@ import { openKitPage } from '../ui/__tests__/openKitPage';
 import { shownSnackBar } from '../ui/SnackBar';
 import { RewardController, UNREADABLE_REDEMPTION, type RedeemOptions } from './reward_controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const PAGE = ['MainNavigation', 'KitGallery'];
 const controller = () => new RewardController(rootContext);
 const addFault = (fault: Fault) => testBackend().faults.add(fault);

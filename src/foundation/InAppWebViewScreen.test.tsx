@@ -11,12 +11,7 @@ import { setupLocator } from './locator';
 import { dispatchBack } from './navigation/backHandler';
 import { push } from './navigation/nav';
 import { RootNavigator } from './navigation/RootNavigator';
-
-async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+import { run, installFakeTimers } from '../../test/world';
 
 async function open(header?: Record<string, string>): Promise<void> {
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
@@ -33,7 +28,7 @@ const props = () => {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
 });
 

@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, run, installFakeTimers } from '../../test/world';
 import { Member } from '../model/Member';
 import { browserFake } from '../platform/browser/fake';
 import { pushFake } from '../platform/push/fake';
@@ -17,12 +17,6 @@ import { prefs } from './preferences';
 
 const message = (data: [string, string][], notification?: { title?: string; body?: string }): PushMessage =>
   pushFake.message(data, notification);
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function renderApp(): Promise<void> {
   await render(
@@ -47,7 +41,7 @@ const stubs = () => routeNames().filter((name) => DETAIL_PAGES.includes(name));
 const registrations = () => testBackend().requestsTo('/members/register-device', 'POST');
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
   resetPushSetUpForTest();
   shownBanner.set(null);

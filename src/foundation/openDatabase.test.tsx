@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import fs from 'fs';
 
 import { expoSqliteFake } from '../../test/expo-sqlite';
 import { routeNames } from '../../test/renderApp';
-import { restartProcess } from '../../test/world';
+import { restartProcess, run, installFakeTimers } from '../../test/world';
 import { Member } from '../model/Member';
 import { secureStoreFake } from '../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
@@ -15,12 +15,6 @@ import { NotificationDB } from './notification_db';
 import { prefs } from './preferences';
 
 const TOKEN_ROW = '{"data":{"token":"secret-token-text"}}';
-
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** A device that was signed in, as the settings file and preferences leave it. */
 async function signedInDevice(): Promise<void> {
@@ -38,7 +32,7 @@ function plainFileFromEarlierInstall(): void {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
 });
 

@@ -1,4 +1,4 @@
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { Member } from '../model/Member';
 import { ApiController } from './api_controller';
 import { buildSettings, setBuildSettingsForTest } from './buildSettings';
@@ -15,7 +15,7 @@ const rows = () => testBackend().state.webhook.rows;
 const posts = () => testBackend().requestsTo('/macros/s/', 'POST');
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'], now: NOW });
+  installFakeTimers({ now: NOW });
   setupLocator();
   Member.resetForTest();
   setBuildSettingsForTest({ ...buildSettings(), webhookId: 'prod-id', webhookIdStaging: 'staging-id' });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { DBHelper } from '../foundation/dbhelper';
 import type { PromotionModel } from '../model/Promotion';
 import { analyticsFake } from '../platform/analytics/fake';
@@ -15,9 +15,6 @@ import {
   top,
 } from './__testkit__/stack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const shown = () => (screen.getByTestId('list-page-list').props.data as PromotionModel[]).map((e) => e.title);
 const EMPTY = 'Oh no, the privileges is currently not available here. Please check back later.';
 
@@ -27,7 +24,7 @@ async function open({ stored = true } = {}) {
   await pushPage('Benefit', undefined);
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

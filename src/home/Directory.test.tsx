@@ -5,7 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 import { MALLS } from '../../mock-backend/fixtures';
 import { categoryJson, tenantJson } from '../../mock-backend/routes/tenants';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { navigatorKey } from '../foundation/notification_service';
 import { pop } from '../foundation/navigation/nav';
 import { Mall } from '../model/Mall';
@@ -13,13 +13,10 @@ import type { Tenant } from '../model/Tenant';
 import { analyticsFake } from '../platform/analytics/fake';
 import { openPage, run } from './__testkit__/tenantStack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const central = () => new Mall({ id: MALLS.central.id, name: MALLS.central.name });
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
 });
 
 afterEach(() => {

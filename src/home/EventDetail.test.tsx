@@ -1,17 +1,14 @@
 import { cleanup, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { tenantsNamed } from '../../mock-backend/routes/promotions';
 import { analyticsFake } from '../platform/analytics/fake';
 import { pushPage, renderOnStack, run } from './__testkit__/stack';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const entry = (id: string) => testBackend().state.promotions.entries.find((e) => e.id === id)!;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

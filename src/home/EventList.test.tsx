@@ -1,12 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { type Mall } from '../model/Mall';
 import { PromotionModel } from '../model/Promotion';
 import { centralMall, onlyEntries, pushPage, renderOnStack, run, top } from './__testkit__/stack';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
 
 // The list is virtualised: read what it holds, not only the cards it has built.
 const cardIds = () =>
@@ -40,7 +37,7 @@ async function pull() {
 
 const refreshing = () => refresher().refreshing;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

@@ -1,14 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { analyticsFake } from '../platform/analytics/fake';
 import { networkFake } from '../platform/network/fake';
 import { PromotionModel } from '../model/Promotion';
 import { centralMall, onlyEntries, pushPage, renderOnStack, run, top } from './__testkit__/stack';
 import { rowsOfTwo } from './Movie';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
 
 const shownIds = () =>
   (screen.getByTestId('list-page-list').props.data as PromotionModel[][]).flat().map((movie) => movie.id);
@@ -25,7 +22,7 @@ async function pull() {
   await run();
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

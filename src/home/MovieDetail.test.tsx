@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { setBuildSettingsForTest } from '../foundation/buildSettings';
 import { browserFake } from '../platform/browser/fake';
 import { analyticsFake } from '../platform/analytics/fake';
@@ -8,13 +8,10 @@ import { pictureUrls, pushPage, renderOnStack, run } from './__testkit__/stack';
 import { trailerId, trailerImageUrl } from './MovieDetail';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const entry = (id: string) => testBackend().state.promotions.entries.find((e) => e.id === id)!;
 const views = () => testBackend().requestsTo('/promotions/view');
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

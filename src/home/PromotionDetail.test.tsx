@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { tenantsNamed } from '../../mock-backend/routes/promotions';
 import { ApiController } from '../foundation/api_controller';
 import { DBHelper } from '../foundation/dbhelper';
@@ -13,9 +13,6 @@ import { analyticsFake } from '../platform/analytics/fake';
 import { shownSnackBar } from '../ui/SnackBar';
 import { pushPage, renderOnStack, run, top } from './__testkit__/stack';
 import { getPromotionDetail } from './promotions/promotion_controller';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
 
 const entry = (id: string) => testBackend().state.promotions.entries.find((e) => e.id === id)!;
 const fetched = (id: string) => getPromotionDetail(id, 'tenants,galleries,promo_code,tags');
@@ -36,7 +33,7 @@ async function openTile() {
   await fireEvent.press(screen.getByTestId('available-at-toggle'));
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

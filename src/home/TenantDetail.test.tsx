@@ -7,17 +7,14 @@ import { browserFake } from '../platform/browser/fake';
 import { crashFake } from '../platform/crash/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { routeNames } from '../../test/renderApp';
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { MISSING_TENANT_ID, pictureUrl } from '../../mock-backend/routes/tenants';
 import type { Tenant } from '../model/Tenant';
 import { signInTestMember } from '../../test/signedIn';
 import { openPage, run, standInTenant } from './__testkit__/tenantStack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
 });
 
 afterEach(() => {

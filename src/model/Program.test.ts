@@ -4,12 +4,13 @@ import { Partner, Program, Voucher } from './Program';
 import { PartnerNimbo, ProgramV2 } from './ProgramV2';
 import { decodeJson, ReadError } from './reader';
 import { VoucherTransaction } from './VoucherTransaction';
+import { installFakeTimers } from '../../test/world';
 
 describe('Program', () => {
   afterEach(() => jest.useRealTimers());
 
   test('keeps only vouchers that expire strictly after now, in order', () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date(2024, 4, 1, 10) });
+    installFakeTimers({ now: new Date(2024, 4, 1, 10) });
     const program = Program.fromJson(
       decodeJson(
         '{"program_id":"p1","vouchers":[' +

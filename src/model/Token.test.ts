@@ -1,6 +1,7 @@
 import { DBHelper } from '../foundation/dbhelper';
 import { ReadError } from './reader';
 import { Token } from './Token';
+import { installFakeTimers } from '../../test/world';
 
 describe('token text', () => {
   test('has one blank after each colon and after the comma', () => {
@@ -69,7 +70,7 @@ describe('isTokenExpired (true while valid)', () => {
     ['exactly at the expiry', '2024-05-01T03:00:00Z', new Date('2024-05-01T03:00:00Z'), false],
     ['before an expiry with an offset', '2024-05-01T10:00:00+07:00', new Date('2024-05-01T02:59:59Z'), true],
   ])('%s', async (_name, expiry, now, valid) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now });
+    installFakeTimers({ now, alsoReal: ['setImmediate'] });
     await DBHelper.insertRow('token', new Token('jwt', expiry).toTokenText());
     expect(await Token.isTokenExpired()).toBe(valid);
   });

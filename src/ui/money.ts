@@ -1,8 +1,10 @@
 /**
  * Rupiah amounts as the app shows them everywhere: "Rp" with "." between thousands and
- * no decimals ("Rp150.000"). Written by hand: `Intl` puts a no-break space after "Rp",
- * rounds 12500.9 up and differs between JavaScript engines. A caller that wants a blank
- * after "Rp" adds it itself.
+ * no decimals ("Rp150.000"). Like the Indonesian currency format with no decimal digits,
+ * a fraction rounds to the nearest whole rupiah, a half away from zero (12500.5 is
+ * "Rp12.501", -2500.5 is "-Rp2.501"). Written by hand: `Intl` puts a no-break space after
+ * "Rp" and differs between JavaScript engines. A caller that wants a blank after "Rp"
+ * adds it itself.
  */
 export function formatRupiah(amount: number): string {
   if (!Number.isFinite(amount)) return '';

@@ -10,9 +10,6 @@ import { permissionsFake } from '../platform/permissions/fake';
 import { chosenVoucherIds } from './MyVoucherDetail';
 import { NO_PARTNER_PAGES, nextPartnerPage, type PartnerPages } from './programParts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const voucher = (n: number) => new Voucher({ id: `V-${n}`, code: `C-${n}`, expiredTime: '2099-01-0' + n });
 const partners = (n: number) => Array.from({ length: n }, (_, i) => new Partner(`P-${i}`, `Partner ${i}`));
 

@@ -9,9 +9,6 @@ import { pop, push, stackRoutes } from '../foundation/navigation/nav';
 import type { Fault } from '../../mock-backend';
 import { FETCH_FAILED, NO_VOUCHER, showsRedDot } from './MyVoucherList';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 test.each([
   [new Date(2022, 5, 29, 12), true],
   [new Date(2022, 5, 30, 0, 0, 0, 0), true],

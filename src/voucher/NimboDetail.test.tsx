@@ -13,9 +13,6 @@ import { permissionsFake } from '../platform/permissions/fake';
 import { shownSnackBar } from '../ui/SnackBar';
 import { canGetNimbo, expiryText } from './NimboDetail';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 /** The machine running the tests may be busy: replies can take a while. */
 const LONG = { timeout: 8000 };
 

@@ -10,9 +10,6 @@ import { analyticsFake } from '../platform/analytics/fake';
 import { cameraFake } from '../platform/camera/fake';
 import { cutOutSize } from './ScanQrPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const BELOW = ['MainNavigation', 'KitGallery'];
 
 function coffee(partners: Partner[] | null = COFFEE_PARTNERS.map((p) => new Partner(p.id, p.name))): Program {

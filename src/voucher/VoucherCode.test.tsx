@@ -6,9 +6,6 @@ import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { pop, push, pushForResult } from '../foundation/navigation/nav';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 async function openCodePage(): Promise<{ result: Promise<unknown> }> {
   seedWalletVouchers(testBackend().state.voucher, 'none');
   await renderApp({ initialRouteName: 'MainNavigation' });

@@ -11,9 +11,6 @@ import { Program } from '../model/Program';
 import { analyticsFake } from '../platform/analytics/fake';
 import { canGetVoucher, pointsText } from './VoucherDetail';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const withPoints = (point: string | null) => Object.assign(new Member('u', { id: 'm' }), { point });
 
 test.each([

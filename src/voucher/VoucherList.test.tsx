@@ -12,9 +12,6 @@ import { Reward } from '../model/Reward';
 import { analyticsFake } from '../platform/analytics/fake';
 import { NO_VOUCHERS } from './VoucherList';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const LONG = { timeout: 8000 };
 
 const central = () => Mall.fromJson(mallJson('central'));

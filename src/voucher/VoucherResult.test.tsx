@@ -11,8 +11,6 @@ import { Partner, Voucher } from '../model/Program';
 import { programNames, resultAmount } from './VoucherResult';
 
 // Light pages to stand below the result.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
 
 const nimbo = (programName: string | null) =>
   MyNimbo.fromJson({ id: programName ?? 'none', code: `C-${programName}`, program_name: programName });

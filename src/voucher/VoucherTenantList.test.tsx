@@ -19,9 +19,6 @@ import {
   totalText,
 } from './VoucherTenantList';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 /** The machine running the tests may be busy: replies can take a while. */
 const LONG = { timeout: 8000 };
 

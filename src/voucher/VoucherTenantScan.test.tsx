@@ -11,9 +11,6 @@ import { analyticsFake } from '../platform/analytics/fake';
 import { cameraFake } from '../platform/camera/fake';
 import { ANOTHER_VOUCHER, WRONG_TENANT } from './VoucherTenantScan';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const BELOW = ['MainNavigation', 'KitGallery'];
 const USE = 'transaction/voucher/use';
 

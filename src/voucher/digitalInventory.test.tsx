@@ -11,9 +11,6 @@ import { clipboardFake } from '../platform/clipboard/fake';
 import { shownSnackBar } from '../ui/SnackBar';
 import { claimableExpiry } from './digitalItemParts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 test.each([
   ['30 days', '30 days'],
   ['valid for 7 days only', 'valid for 7 days only'],

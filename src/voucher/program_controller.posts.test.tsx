@@ -5,7 +5,7 @@ import { NIMBO_QRIS, PROMOTION_CODE } from '../../mock-backend/routes/voucher';
 import type { Fault } from '../../mock-backend';
 import { routeNames, screen, settle } from '../../test/renderApp';
 import { signInTestMember } from '../../test/signedIn';
-import { testBackend } from '../../test/world';
+import { testBackend, installFakeTimers } from '../../test/world';
 import { DBHelper } from '../foundation/dbhelper';
 import { pushForResult, rootContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
@@ -13,9 +13,6 @@ import { Program } from '../model/Program';
 import { openKitPage } from '../ui/__tests__/openKitPage';
 import { WidgetLib } from '../ui/WidgetLib';
 import * as program_controller from './program_controller';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
 
 const context = rootContext;
 const PAGE = ['MainNavigation', 'KitGallery'];
@@ -152,7 +149,7 @@ describe('useVoucher', () => {
   });
 
   test('a time-out after 20 s shows "Request time out"', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     try {
       addFault({ match: 'voucher/invalidate', kind: 'delay', ms: 25_000 });
       await act(async () => WidgetLib.showLoadingIndicator(context));

@@ -11,9 +11,6 @@ import { Voucher } from '../model/Program';
 import { VoucherTransaction } from '../model/VoucherTransaction';
 import { newestFirst, voucherCount } from './historyOrder';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../ui/KitGallery', () => require('../ui/__tests__/counterPage'));
-
 const entry = (createdAt: string | null) =>
   Object.assign(Object.create(VoucherTransaction.prototype) as VoucherTransaction, { createdAt });
 

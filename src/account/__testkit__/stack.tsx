@@ -1,20 +1,15 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { rootContext } from '../../foundation/navigation/nav';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { Member } from '../../model/Member';
-import { testBackend, installFakeTimers } from '../../../test/world';
+import { testBackend, installFakeTimers, run } from '../../../test/world';
 import { AuthenticationController } from '../authentication_controller';
 
-/** Lets fake time pass, with renders and promises settling in between. */
-export async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { run } from '../../../test/world';
 
 /** The root stack with the shell stub at the bottom, as after a start-up. */
 export async function renderStack(): Promise<AuthenticationController> {

@@ -1,19 +1,14 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { signInTestMember } from '../../../test/signedIn';
-import { installFakeTimers } from '../../../test/world';
+import { installFakeTimers, run } from '../../../test/world';
 import type { RouteName } from '../../foundation/navigation/routes';
 
-/** Lets fake time pass, with renders and promises settling in between. */
-export async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { run } from '../../../test/world';
 
 /** The root stack with the shell at the bottom, fake timers and a signed-in member. */
 export async function renderCollectStack(initialRouteName: RouteName = 'MainNavigation'): Promise<void> {

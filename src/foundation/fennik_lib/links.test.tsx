@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { routeNames } from '../../../test/renderApp';
-import { testBackend } from '../../../test/world';
+import { testBackend, run, installFakeTimers } from '../../../test/world';
 import { Mall } from '../../model/Mall';
 import { Member } from '../../model/Member';
 import { analyticsFake } from '../../platform/analytics/fake';
@@ -25,12 +25,6 @@ import {
 
 const TOKEN = 'tok-1';
 const PARTNER = 'https://partner.test/partner/v1/launch/p1?x=1';
-
-async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function renderApp(): Promise<void> {
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
@@ -59,7 +53,7 @@ const promotion = (tags: string[] | null = null): LinkedPromotion => ({
 });
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   setupLocator();
   Member.resetForTest();
   setBuildSettingsForTest({

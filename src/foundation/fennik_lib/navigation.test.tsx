@@ -10,9 +10,6 @@ import { infoCollectDialog, warningCollectDialog } from '../dialog_utils';
 import { openKitPage } from '../../ui/__tests__/openKitPage';
 import { page, pushNavigation, slidePushNavigation } from './navigation';
 
-// The real kit page is heavy; a page with state of its own is all these tests need.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
 const context = rootContext;
 
 async function openKit() {

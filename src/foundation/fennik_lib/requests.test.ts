@@ -1,7 +1,7 @@
 import http from 'http';
 import net from 'net';
 
-import { nodeFetch, testBackend, TEST_ORIGIN } from '../../../test/world';
+import { nodeFetch, testBackend, TEST_ORIGIN, installFakeTimers } from '../../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { DBHelper } from '../dbhelper';
 import {
@@ -42,7 +42,7 @@ describe('time-out', () => {
     ['POST', () => requestPost(URL_MALL, { body: '{}' })],
     ['PATCH', () => requestPatch(URL_ACCOUNTS, '{}')],
   ])('%s answers 408 at 20 s and never the late answer', async (_method, call) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     testBackend().faults.add({ match: 'anything', kind: 'delay', ms: 25_000 });
     let result: HttpResponse | undefined;
     const pending = call().then((r) => (result = r));
@@ -56,7 +56,7 @@ describe('time-out', () => {
   });
 
   test('a multipart upload slower than 20 s is not cut off', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     testBackend().faults.add({ match: 'anything', kind: 'delay', ms: 25_000 });
     let status: number | undefined;
     const pending = requestPostFormData(URL_MALL, { url: 'x' }).then((r) => (status = r.status));
@@ -68,7 +68,7 @@ describe('time-out', () => {
   });
 
   test('a multipart upload without an answer ends at 120 s with 408', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    installFakeTimers();
     testBackend().faults.add({ match: 'anything', kind: 'delay', ms: 600_000 });
     let response: Response | undefined;
     const pending = requestPostFormData(URL_MALL, { draft_id: '1' }).then((r) => (response = r));

@@ -1,16 +1,12 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
-import { testBackend, installFakeTimers } from '../../../test/world';
+import { testBackend, installFakeTimers, run } from '../../../test/world';
 import { setupLocator } from '../../foundation/locator';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import { resetPushSetUpForTest } from '../../foundation/firebase';
 
-export async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { run } from '../../../test/world';
 
 /** The root stack opened on a new shell, as start-up and the finished flows open it. */
 export async function openShell(): Promise<void> {

@@ -9,13 +9,12 @@ import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
 import { MALLS } from '../../../mock-backend/fixtures';
 import type { PromotionFixture } from '../../../mock-backend/routes/promotions';
-import { testBackend } from '../../../test/world';
+import { run as letTimePass, testBackend } from '../../../test/world';
 import { Mall } from '../../model/Mall';
 
 /**
- * The root stack on a light first page, with an optional view beside it (a home section).
- * Test files mock the kit page with `counterPage` first:
- * `jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'))`.
+ * The root stack on a light first page (the kit page, which tests replace with a counter
+ * page), with an optional view beside it (a home section).
  */
 export async function renderOnStack(beside?: ReactElement) {
   setupLocator();
@@ -37,14 +36,8 @@ export function stackWith(beside?: ReactElement) {
 
 /** Moves fake time on and lets promises, lazy pages and navigation settle. */
 export async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
+  await letTimePass(ms);
+  for (let i = 0; i < 3; i += 1) await letTimePass(0);
 }
 
 export async function pushPage<K extends RouteName>(name: K, params: RootStackParamList[K]): Promise<void> {

@@ -6,14 +6,9 @@ import { push } from '../../foundation/navigation/nav';
 import { RootNavigator } from '../../foundation/navigation/RootNavigator';
 import type { RootStackParamList } from '../../foundation/navigation/routes';
 import { Tenant } from '../../model/Tenant';
-import { testBackend } from '../../../test/world';
+import { testBackend, run } from '../../../test/world';
 
-/** Lets fake time pass, with renders and promises settling in between. */
-export async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { run } from '../../../test/world';
 
 /** The root stack on the kit page, which test files replace with a light page of their own. */
 export async function openStack(): Promise<void> {

@@ -1,15 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { testBackend } from '../../../test/world';
+import { testBackend, installFakeTimers } from '../../../test/world';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { networkFake } from '../../platform/network/fake';
 import { centralMall, onlyEntries, pictureUrls, renderOnStack, run, top } from '../__testkit__/stack';
 import { MovieSection } from './MovieSection';
 import type { MovieSectionHandle } from './slots';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
 
 const handle = createRef<MovieSectionHandle>();
 const posterIds = () => screen.queryAllByTestId(/^movie-poster-/).map((p) => p.props.testID.slice(13));
@@ -31,7 +28,7 @@ async function reload() {
   await run(1000);
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

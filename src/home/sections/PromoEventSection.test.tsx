@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { testBackend } from '../../../test/world';
+import { testBackend, installFakeTimers } from '../../../test/world';
 import { Mall } from '../../model/Mall';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { networkFake } from '../../platform/network/fake';
@@ -17,9 +17,6 @@ import {
 import { PromoEventSection } from './PromoEventSection';
 import type { PromoEventSectionHandle } from './slots';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
-
 const handle = createRef<PromoEventSectionHandle>();
 
 async function show(mall: Mall = centralMall()) {
@@ -30,7 +27,7 @@ async function show(mall: Mall = centralMall()) {
 
 const cardIds = () => screen.queryAllByTestId(/^promo-event-card-/).map((c) => c.props.testID.slice(17));
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { categoryJson, tenantJson } from '../../../mock-backend/routes/tenants';
 import { MALLS } from '../../../mock-backend/fixtures';
-import { testBackend } from '../../../test/world';
+import { testBackend, installFakeTimers } from '../../../test/world';
 import { navigatorKey } from '../../foundation/notification_service';
 import { Observable } from '../../foundation/store';
 import { Mall } from '../../model/Mall';
@@ -36,7 +36,7 @@ jest.mock('../../ui/KitGallery', () => {
 });
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   mockFeed.mall.set(mallOf('central'));
 });
 

@@ -3,16 +3,13 @@ import { createRef } from 'react';
 
 import { MALLS } from '../../../mock-backend/fixtures';
 import { REWARD_IDS, type RewardFixture } from '../../../mock-backend/routes/rewards';
-import { testBackend } from '../../../test/world';
+import { testBackend, installFakeTimers } from '../../../test/world';
 import { Mall } from '../../model/Mall';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { networkFake } from '../../platform/network/fake';
 import { centralMall, renderOnStack, run, stackWith, top } from '../__testkit__/stack';
 import type { VoucherSectionHandle } from './slots';
 import { VoucherSection } from './VoucherSection';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
 
 const handle = createRef<VoucherSectionHandle>();
 const EMPTY = "Oh no, there's no voucher available right now. Please check back later.";
@@ -39,7 +36,7 @@ function twelveProgrammesThreeRewards() {
   );
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => installFakeTimers());
 afterEach(async () => {
   await cleanup();
   jest.useRealTimers();

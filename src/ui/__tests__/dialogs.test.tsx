@@ -11,9 +11,6 @@ import { ImageLib } from '../ImageLib';
 import { WidgetLib } from '../WidgetLib';
 import { openKitPage } from './openKitPage';
 
-// The real kit page is heavy; a page with state of its own is all these tests need.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../KitGallery', () => require('./counterPage'));
 const context = rootContext;
 
 const openPage = openKitPage;

@@ -4,8 +4,8 @@ import { renderApp, settle } from '../../../test/renderApp';
 import { push } from '../../foundation/navigation/nav';
 
 /**
- * Renders the app on the shell and pushes the kit page above it. Test files mock the
- * kit page with `counterPage` first, so the page has state of its own and stays light.
+ * Renders the app on the shell and pushes the kit page above it: in tests the light
+ * `counterPage`, a page with state of its own.
  */
 export async function openKitPage(): Promise<void> {
   await renderApp({ initialRouteName: 'MainNavigation' });

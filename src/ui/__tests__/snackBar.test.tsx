@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { Palette } from '../ColorLib';
 import { showSnackBar, shownSnackBar, SnackBarHost } from '../SnackBar';
+import { installFakeTimers } from '../../../test/world';
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  installFakeTimers();
   shownSnackBar.set(null);
 });
 
