@@ -4,17 +4,17 @@ import { Linking } from 'react-native';
 import { centralMall, pushPage, renderOnStack, run, stackWith } from '../../home/__testkit__/stack';
 import { standInTenant } from '../../home/__testkit__/tenantStack';
 import { toDetailPage } from '../../home/notifications';
+import { Member } from '../../model/Member';
 import { QuontaNotification } from '../../model/ServerNotification';
 import { browserFake } from '../../platform/browser/fake';
 import { linkingFake } from '../../platform/linking/fake';
 import { webviewFake } from '../../platform/webview/fake';
 import { HtmlView } from '../../ui/html/HtmlView';
+import { routeNames } from '../../../test/renderApp';
 import { signInTestMember } from '../../../test/signedIn';
 import { TEST_ORIGIN, testBackend } from '../../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { rootContext } from '../navigation/nav';
-import { Member } from '../../model/Member';
-import { routeNames } from '../../../test/renderApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
@@ -215,7 +215,7 @@ test.each(CASES)('%s with %s opens nothing and sends nothing', async (_opener, _
   const leaks = testBackend().requests.filter(
     (r) =>
       r.url.includes('evil.example') ||
-      (carriesToken(r) && !r.url.startsWith(TEST_ORIGIN) && !r.url.startsWith(PARTNER_LAUNCH.split('&')[0])),
+      (carriesToken(r) && !r.url.startsWith(TEST_ORIGIN) && !r.url.startsWith(PARTNER_LAUNCH)),
   );
   expect(leaks.map((r) => r.url)).toEqual([]);
 });
