@@ -2,10 +2,12 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { routeNames } from '../../test/renderApp';
+import { TEST_ORIGIN } from '../../test/world';
 import { linkingFake } from '../platform/linking/fake';
 import { locationFake } from '../platform/location/fake';
 import { webviewFake } from '../platform/webview/fake';
 import type { LocationPermission } from '../platform/location/types';
+import { buildSettings, setBuildSettingsForTest } from './buildSettings';
 import { IN_APP_USER_AGENT, urlLoadingDecision } from './InAppWebViewScreen';
 import { setupLocator } from './locator';
 import { dispatchBack } from './navigation/backHandler';
@@ -42,6 +44,22 @@ test('the first load carries the headers and the fixed user agent; the title sho
   expect(props().userAgent).toBe(IN_APP_USER_AGENT);
   expect(screen.getByTestId('webview-title')).toHaveTextContent('Big Sale');
   expect(screen.getByTestId('webview-title').props.numberOfLines).toBe(1);
+});
+
+test.each([
+  ['an https page', 'development', true, 'https://shop.example/a'],
+  ['plain http to another host', 'development', false, 'http://shop.example/a'],
+  ['plain http to the stand-in back end', 'test', true, `${TEST_ORIGIN}/middleware/parking`],
+  ['plain http to the stand-in back end', 'production', false, `${TEST_ORIGIN}/middleware/parking`],
+  ['an address with leading blanks', 'development', false, ' https://shop.example/a'],
+])('opened on %s in a %s build: loads %p', async (_name, appEnv, loads, url) => {
+  setBuildSettingsForTest({ ...buildSettings(), appEnv });
+  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await run();
+  await act(async () => push('InAppWebViewScreen', { url, linkedUrl: 'Page' }));
+  await run(500);
+  expect(webviewFake.props?.source.uri).toBe(loads ? url : undefined);
+  expect(screen.getByTestId('webview-title')).toHaveTextContent('Page');
 });
 
 test('later navigations keep the first source, so no header goes with them', async () => {

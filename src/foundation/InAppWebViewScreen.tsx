@@ -9,6 +9,7 @@ import { WebView } from '../platform/webview';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webview/types';
 import { LineIcon } from '../ui/LineIcon';
 import { unawaited } from './errorZone';
+import { isWebViewAddress } from './fennik_lib/links';
 import { useBackHandler } from './navigation/backHandler';
 import { pop } from './navigation/nav';
 import type { RootStackParamList } from './navigation/routes';
@@ -114,6 +115,8 @@ export default function InAppWebViewScreen({ route }: Props) {
   }
 
   const iconSize = width * 0.055;
+  // Some pages push this screen themselves; an address it may not show never loads.
+  const loads = isWebViewAddress(url);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="in-app-webview">
       <StatusBar style="light" />
@@ -132,22 +135,24 @@ export default function InAppWebViewScreen({ route }: Props) {
         </View>
       </View>
       <View style={styles.page}>
-        <WebView
-          ref={webView}
-          testID="webview"
-          style={styles.page}
-          source={source}
-          userAgent={IN_APP_USER_AGENT}
-          onShouldStartLoad={onShouldStartLoad}
-          onNavigationStateChange={(navigation) => {
-            history.current = navigation;
-          }}
-          onLoadProgress={(value) => setProgress(value)}
-          onLoadEnd={() => undefined}
-          onLoadError={() => undefined}
-          onLocationSignal={() => unawaited(onLocationSignal())}
-        />
-        {progress < 1 ? (
+        {loads ? (
+          <WebView
+            ref={webView}
+            testID="webview"
+            style={styles.page}
+            source={source}
+            userAgent={IN_APP_USER_AGENT}
+            onShouldStartLoad={onShouldStartLoad}
+            onNavigationStateChange={(navigation) => {
+              history.current = navigation;
+            }}
+            onLoadProgress={(value) => setProgress(value)}
+            onLoadEnd={() => undefined}
+            onLoadError={() => undefined}
+            onLocationSignal={() => unawaited(onLocationSignal())}
+          />
+        ) : null}
+        {loads && progress < 1 ? (
           <View testID="webview-progress" style={styles.progressTrack}>
             <View style={[styles.progressBar, { width: `${Math.max(0, progress) * 100}%` }]} />
           </View>

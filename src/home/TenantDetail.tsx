@@ -7,7 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
-import { handleLinkedUrl, parseButtonName, parseWhatsapp } from '../foundation/fennik_lib/links';
+import {
+  handleLinkedUrl,
+  isOpenableLink,
+  parseButtonName,
+  parseWhatsapp,
+} from '../foundation/fennik_lib/links';
 import { pop, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { WebhookController } from '../foundation/webhook_controller';
@@ -54,8 +59,12 @@ const contactsOf = (tenant: Tenant): Contacts => ({
   url: tenant.url,
 });
 
-/** Opens a "tel:" or "mailto:" link; a platform that cannot fails with the link, for crash reporting. */
+/**
+ * Opens a "tel:" or "mailto:" link; a platform that cannot fails with the link, for crash
+ * reporting. A phone number or address the link rule refuses opens nothing.
+ */
 export async function launchCallOrEmail(link: string): Promise<void> {
+  if (!isOpenableLink(link)) return;
   if (!(await linking.canOpenURL(link))) throw new Error(`Could not launch ${link}`);
   await linking.openURL(link);
 }

@@ -1,22 +1,12 @@
-import { buildSettings } from '../foundation/buildSettings';
 import { unawaited } from '../foundation/errorZone';
 import { launchBrowser } from '../foundation/fennik_lib/links';
 import { pushNavigation, page } from '../foundation/fennik_lib/navigation';
 import type { UiContext } from '../foundation/navigation/nav';
-import { urlScheme } from '../foundation/urlParts';
 import type { QuontaNotification } from '../model/ServerNotification';
 
 /** The message types that open a page of the app. */
 export const PUSH_PAGE_TYPES = ['promotions', 'events', 'evoucher', 'digital_inventory'] as const;
 export type PushPageType = (typeof PUSH_PAGE_TYPES)[number];
-
-/** Schemes a link from a message may open; anything else could hand data to any app. */
-const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto']);
-
-export function isOpenableLink(url: string): boolean {
-  const scheme = urlScheme(url);
-  return LINK_SCHEMES.has(scheme) || (scheme !== '' && scheme === buildSettings().appScheme.toLowerCase());
-}
 
 /**
  * Opens what a message's type and id point to, over whatever is open; types are
@@ -29,9 +19,9 @@ export async function toDetailPageFromPush(
   id: string | null | undefined,
 ): Promise<void> {
   if (type === 'url') {
-    const address = (id ?? '').trim();
-    // A launcher failure (no token, nothing to open it) ends here without a message.
-    if (isOpenableLink(address)) unawaited(launchBrowser(address).catch(() => undefined));
+    // A launcher failure (nothing to open it) ends here without a message; the link
+    // rule of the opener ignores any scheme a message may not open.
+    unawaited(launchBrowser(id ?? '').catch(() => undefined));
     return;
   }
   if (!(PUSH_PAGE_TYPES as readonly unknown[]).includes(type)) return;

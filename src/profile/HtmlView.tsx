@@ -8,10 +8,9 @@ import { useScreenContext } from '../account/screenContext';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { launchBrowser, type HttpResponse } from '../foundation/fennik_lib';
+import { launchContentLink, type HttpResponse } from '../foundation/fennik_lib';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { urlScheme } from '../foundation/urlParts';
 import { decodeJsonObject } from '../model/reader';
 import { Palette } from '../ui/ColorLib';
 import { HtmlView as HtmlRenderer } from '../ui/html/HtmlView';
@@ -21,14 +20,6 @@ import { WidgetLib } from '../ui/WidgetLib';
 type Props = StackScreenProps<RootStackParamList, 'HtmlView'>;
 
 export const PAGE_DATA_FAILURE = 'Unable to fetch data. <br>Please check your connection.';
-
-/** Only these schemes leave the app from a company text; anything else is ignored. */
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto']);
-
-function openOutside(url: string): void {
-  if (!OPENABLE_SCHEMES.has(urlScheme(url.trim()))) return;
-  unawaited(launchBrowser(url));
-}
 
 /** The page text of a company-settings reply; null leaves the page loading. */
 export function pageText(response: HttpResponse, key: string): string | null {
@@ -79,8 +70,8 @@ export default function HtmlView({ route }: Props) {
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlRenderer
             html={text}
-            onLinkPress={openOutside}
-            onImagePress={openOutside}
+            onLinkPress={launchContentLink}
+            onImagePress={launchContentLink}
             linkStyle={styles.link}
             testID="html-view-text"
           />

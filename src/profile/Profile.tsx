@@ -20,7 +20,13 @@ import { HrisController } from '../foundation/cs_controller';
 import { DBHelper } from '../foundation/dbhelper';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { page, parseSurvey, pushNavigation, TIME_OUT_MESSAGE } from '../foundation/fennik_lib';
+import {
+  openInAppWebView,
+  page,
+  parseSurvey,
+  pushNavigation,
+  TIME_OUT_MESSAGE,
+} from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { Helper } from '../foundation/hive_controller';
 import { locator } from '../foundation/locator';
@@ -362,7 +368,7 @@ export default function Profile({ route }: Props) {
     if (!state.member || template === '') return;
     const url = await parseSurvey(template, state.member);
     if (!context.isMounted()) return;
-    pushNavigation(context, page('InAppWebViewScreen', { url, linkedUrl: 'Delete Account' }));
+    openInAppWebView(context, url, 'Delete Account');
   }
 
   // ---- build ----

@@ -162,8 +162,14 @@ describe('handleLinkedUrl for a member', () => {
     ...[
       ['a backslash before a token host', 'https://evil.example\\@shop.example/b'],
       ['user info before a token host', 'https://evil.example@shop.example/b'],
-      ['another port of a token host', 'https://shop.example:8443/b'],
-    ].map(([name, url]) => [`${name} gets no header`, `Menu::${url}`, null, null, { url }]),
+    ].map(([name, url]) => [`${name} opens nothing`, `Menu::${url}`, null, null, null]),
+    [
+      'another port of a token host gets no header',
+      'Menu::https://shop.example:8443/b',
+      null,
+      null,
+      { url: 'https://shop.example:8443/b' },
+    ],
     [
       'a look-alike host gets no header',
       'Menu::https://shop.example.evil.test/b',
@@ -318,6 +324,8 @@ describe('templates', () => {
   test.each([
     ['another host', 'https://other.example/d?t=#token#'],
     ['plain http to a token host', 'http://x.example/d?t=#token#'],
+    ['a backslash before a token host', 'https://evil.example\\@x.example/d?t=#token#'],
+    ['user info before another host', 'https://x.example@evil.example/d?t=#token#'],
   ])('the token stays out of %s', async (_name, template) => {
     await signIn();
     setBuildSettingsForTest({ ...buildSettings(), tokenHosts: ['x.example'] });

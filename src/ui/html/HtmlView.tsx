@@ -1,18 +1,16 @@
 import { Image } from 'expo-image';
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { unawaited } from '../../foundation/errorZone';
+import { launchContentLink } from '../../foundation/fennik_lib/links';
 import { Palette } from '../ColorLib';
 import { appFont } from '../fonts';
 import { parseHtml, type HtmlNode } from './parseHtml';
 
 export type LinkHandler = (href: string) => void;
 
-/** Only web, mail and phone links leave the app by default; anything else is ignored. */
-export function defaultLinkHandler(href: string): void {
-  if (/^(https?:|mailto:|tel:)/i.test(href.trim())) unawaited(Linking.openURL(href.trim()));
-}
+/** By default a tap opens the link outside the app, under the app's one link rule. */
+export const defaultLinkHandler: LinkHandler = launchContentLink;
 
 const HEADING_SIZES: Record<string, number> = { h1: 26, h2: 22, h3: 19, h4: 17, h5: 15, h6: 13 };
 const BLOCKS = new Set([
