@@ -20,7 +20,7 @@ import { HrisController } from '../foundation/cs_controller';
 import { DBHelper } from '../foundation/dbhelper';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { page, parseSurvey, pushNavigation, TIME_OUT_MESSAGE } from '../foundation/fennik_lib';
+import { page, parseSurvey, pushNavigation } from '../foundation/fennik_lib';
 import { Helper } from '../foundation/hive_controller';
 import { locator } from '../foundation/locator';
 import { canPop, pop, pushForResult } from '../foundation/navigation/nav';
@@ -314,9 +314,7 @@ export default function Profile({ route }: Props) {
     try {
       const response = await changeAvatar(picked.file);
       status = response.status;
-      const text = await response.text();
-      if (status === 408 && text === TIME_OUT_MESSAGE) throw new Error(TIME_OUT_MESSAGE);
-      body = decodeJsonObject(text);
+      body = decodeJsonObject(response.body);
     } catch (error) {
       WidgetLib.hideLoadingIndicator(context);
       const description =
