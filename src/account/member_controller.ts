@@ -4,12 +4,19 @@
  */
 import { MallAPI, Vesper } from '../foundation/api';
 import { debugPrint } from '../foundation/debugLog';
-import { requestGet, requestPost, type HttpResponse } from '../foundation/fennik_lib';
+import {
+  isTimeOutAnswer,
+  requestGet,
+  requestPost,
+  requestPostFormData,
+  type HttpResponse,
+} from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { Referral } from '../model/Referral';
 import { Summary } from '../model/Summary';
 import { Token } from '../model/Token';
+import { documents } from '../platform/documents';
 import { WidgetLib } from '../ui/WidgetLib';
 import { failureText, isSuccess } from './replies';
 import { decodeJsonObject } from '../model/reader';
@@ -106,42 +113,36 @@ export async function verifyEmail(context: UiContext, token: string): Promise<vo
 export type UploadFile = Blob | { uri: string };
 
 async function readFile(file: UploadFile): Promise<Blob> {
-  const blob = file instanceof Blob ? file : await (await fetch(file.uri)).blob();
+  const blob = file instanceof Blob ? file : await documents.readBlob(file.uri);
   if (!blob.size) throw new Error('The image file could not be read');
   return blob;
 }
 
 /**
- * A multipart upload of one image under `field`. No time-out (a photo on a slow line
- * takes long) and no JSON content type: the platform writes the multipart boundary.
+ * A multipart upload of one image under `field`, read whole so its part declares its
+ * length, with the token as its only header. The time-out's answer is not the server's
+ * reply: both upload pages show it as the failure it is, so it fails the upload here.
  */
 async function uploadImage(
   url: string,
   file: UploadFile,
   field: string,
   fields: Record<string, string> = {},
-): Promise<Response> {
+): Promise<HttpResponse> {
   const bytes = await readFile(file);
-  const target = new URL(url).toString();
   const stored = await Token.getTokenFromDatabase();
   if (!stored?.token) throw new Error('No stored token for the upload');
-  const part = new Blob([bytes], { type: 'application/octet-stream' });
-  const form = new FormData();
-  (form as unknown as { append(name: string, value: Blob, fileName: string): void }).append(
-    field,
-    part,
-    `${field}.png`,
-  );
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  debugPrint(`URL POST: ${target}`);
-  return fetch(target, { method: 'POST', headers: { token: stored.token }, body: form });
+  const part = new File([bytes], `${field}.png`, { type: 'application/octet-stream' });
+  const reply = await requestPostFormData(url, { [field]: part, ...fields }, { tokenOnly: true });
+  if (isTimeOutAnswer(reply)) throw new Error(reply.body);
+  return reply;
 }
 
-export function changeAvatar(file: UploadFile): Promise<Response> {
+export function changeAvatar(file: UploadFile): Promise<HttpResponse> {
   return uploadImage(MallAPI.changeMemberAvatar(), file, 'avatar_image');
 }
 
-export function uploadIdentity(file: UploadFile, identityType: string): Promise<Response> {
+export function uploadIdentity(file: UploadFile, identityType: string): Promise<HttpResponse> {
   return uploadImage(MallAPI.uploadMemberIdentity(), file, 'identity_image', { identity_type: identityType });
 }
 

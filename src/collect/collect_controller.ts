@@ -83,16 +83,6 @@ async function underIndicator(context: UiContext, send: () => Promise<HttpRespon
   }
 }
 
-/** The whole reply of a streamed request. */
-async function readStreamed(response: Response): Promise<HttpResponse> {
-  const body = await response.text();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  return { status: response.status, body, headers };
-}
-
 /** Transaction keys are credentials for a reward choice: the log never shows them. */
 export function maskKeys(text: string): string {
   return text.replace(/("key"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, '$1"[redacted]"');
@@ -169,7 +159,7 @@ export async function getCollectDrafts(): Promise<DraftReceipt[]> {
 export const RECEIPT_PART = { field: 'receiptFile', name: 'example.pdf', type: 'application/octet-stream' } as const;
 
 /** Uploads the receipt PDF as its one file part, streamed from the file. */
-export async function mallAddReceipt(fileUri: string): Promise<Response> {
+export async function mallAddReceipt(fileUri: string): Promise<HttpResponse> {
   if (!(await Token.getTokenFromDatabase())) throw new CollectError('No stored token');
   const part = await documents.uploadPart(fileUri, RECEIPT_PART.name, RECEIPT_PART.type);
   return requestPostFormData(MallAPI.addReceipt(), { [RECEIPT_PART.field]: part }, { tokenOnly: true });
@@ -181,7 +171,7 @@ export async function mallAddReceipt(fileUri: string): Promise<Response> {
  * escapes (no reply, an unreadable one) is the caller's to show.
  */
 export async function addReceipt(context: UiContext, fileUri: string): Promise<void> {
-  const reply = await readStreamed(await mallAddReceipt(fileUri));
+  const reply = await mallAddReceipt(fileUri);
   hideLoadingIndicator(context);
   if (isSuccess(reply.status)) {
     const draft = draftReceiptFromJson(reply.body);
@@ -222,8 +212,8 @@ export async function addReceipt(context: UiContext, fileUri: string): Promise<v
 /** Submits the draft and opens the reward choice of each mall's transaction. */
 export async function mallSubmitDraft(context: UiContext, draftId: string): Promise<void> {
   showLoadingIndicator(context);
-  const reply = await underIndicator(context, async () =>
-    readStreamed(await requestPostFormData(MallAPI.collectDraftSubmit(), { draft_id: draftId })),
+  const reply = await underIndicator(context, () =>
+    requestPostFormData(MallAPI.collectDraftSubmit(), { draft_id: draftId }),
   );
   if (!isSuccess(reply.status)) {
     hideLoadingIndicator(context);

@@ -8,6 +8,7 @@ import { prefs } from '../foundation/preferences';
 import { cameraFake } from '../platform/camera/fake';
 import { documentsFake } from '../platform/documents/fake';
 import { imageEditorFake } from '../platform/imageEditor/fake';
+import { deviceFrames } from '../../test/frames';
 import { testBackend } from '../../test/world';
 import { openAlert, press, renderCollectStack, run, shown, stackNames, topParams } from './__testkit__/collect';
 import { presetRect } from './Cropper';
@@ -182,6 +183,18 @@ describe('preview', () => {
       [60, 30],
     ]);
     expect(stackNames()).toEqual(['MainNavigation', 'SingleReceipt', 'CollectDraftDetails']);
+  });
+
+  test('a silent server ends the upload at 120 s in one "Failed" "Request time out", the indicator closed', async () => {
+    deviceFrames();
+    testBackend().faults.add({ match: 'collect-draft/receipt', kind: 'delay', ms: 600_000 });
+    await openPreview([photo(1)]);
+    await press('receipt-upload');
+    await run(119_000);
+    expect(stackNames().at(-1)).toBe('LoadingIndicator');
+    await run(1_000);
+    expect(stackNames()).toEqual(['MainNavigation', 'SingleReceipt', 'Dialog']);
+    expect(openAlert()).toEqual(['Failed', 'Request time out', 'OK']);
   });
 
   test('a dropped upload gives one "Failed" over the preview, photos kept', async () => {

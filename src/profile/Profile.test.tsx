@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
+import { deviceFrames } from '../../test/frames';
 import { testBackend } from '../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
 import { Member } from '../model/Member';
@@ -47,6 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('member number', () => {
@@ -311,6 +313,21 @@ describe('avatar', () => {
     await choosePhoto('Take Picture');
     expect(screen.getByText(title)).toBeTruthy();
     if (description) expect(alertDescription()).toBe(description);
+    expect(routeNames().slice(-2)).toEqual(['Profile', 'Dialog']);
+  });
+
+  test('a silent server ends the upload at 120 s in "ERROR" "Request time out", the indicator closed', async () => {
+    deviceFrames();
+    const member = await signIn();
+    imagePickerFake.next = picture();
+    testBackend().faults.add({ match: 'update-resource', method: 'POST', kind: 'delay', ms: 600_000 });
+    await openProfile(member);
+    await choosePhoto('Take Picture');
+    await run(118_000);
+    expect(routeNames().at(-1)).toBe('LoadingIndicator');
+    await run(2_000);
+    expect(screen.getByText('ERROR')).toBeTruthy();
+    expect(alertDescription()).toBe('Request time out');
     expect(routeNames().slice(-2)).toEqual(['Profile', 'Dialog']);
   });
 });

@@ -20,13 +20,7 @@ import { HrisController } from '../foundation/cs_controller';
 import { DBHelper } from '../foundation/dbhelper';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import {
-  openInAppWebView,
-  page,
-  parseSurvey,
-  pushNavigation,
-  TIME_OUT_MESSAGE,
-} from '../foundation/fennik_lib';
+import { openInAppWebView, page, parseSurvey, pushNavigation } from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { Helper } from '../foundation/hive_controller';
 import { locator } from '../foundation/locator';
@@ -313,9 +307,7 @@ export default function Profile({ route }: Props) {
     try {
       const response = await changeAvatar(picked.file);
       status = response.status;
-      const text = await response.text();
-      if (status === 408 && text === TIME_OUT_MESSAGE) throw new Error(TIME_OUT_MESSAGE);
-      body = decodeJsonObject(text);
+      body = decodeJsonObject(response.body);
     } catch (error) {
       WidgetLib.hideLoadingIndicator(context);
       const description =

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Fault } from '../../mock-backend/faults';
 import type { IdentityReply } from '../../mock-backend/routes/identity';
+import { deviceFrames } from '../../test/frames';
 import { testBackend } from '../../test/world';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { rootContext } from '../foundation/navigation/nav';
@@ -172,6 +173,20 @@ describe('what the reply leads to', () => {
       expect(cameraFake.stills).toHaveLength(1);
     },
   );
+
+  test('a silent server ends the upload at 120 s in "ERROR" "Request time out", the indicator closed', async () => {
+    deviceFrames();
+    const member = await signIn();
+    testBackend().faults.add({ match: 'update-resource', kind: 'delay', ms: 600_000 });
+    await openCamera(member, true, 'ktp');
+    await captureAndSend();
+    await run(119_000);
+    expect(top().at(-1)).toBe('LoadingIndicator');
+    await run(1_000);
+    expect(screen.getByText('ERROR')).toBeTruthy();
+    expect(alertDescription()).toBe('Request time out');
+    expect(top()).toEqual(['UploadIdentity', 'Dialog', 'Dialog']);
+  });
 
   test('the recapture text for an unreadable KTP reply', async () => {
     const member = await signIn();

@@ -19,7 +19,7 @@ import { INTERNET_FAILURE, isSuccess } from '../account/replies';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
-import { page, pushNavigation, slidePushNavigation, TIME_OUT_MESSAGE } from '../foundation/fennik_lib';
+import { page, pushNavigation, slidePushNavigation } from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, popCount, removeRoute, stackRoutes, type UiContext } from '../foundation/navigation/nav';
@@ -88,9 +88,7 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
     const part = await documents.uploadPart(still.uri, 'identity_image.png', 'image/jpeg');
     const response = await uploadIdentity(part, identityType);
     status = response.status;
-    const text = await response.text();
-    if (status === 408 && text === TIME_OUT_MESSAGE) throw new Error(TIME_OUT_MESSAGE);
-    body = decodeJsonObject(text);
+    body = decodeJsonObject(response.body);
     tokenOcr = isSuccess(status) ? ObjectReader.of(body).text('token_ocr') : null;
   } catch (error) {
     showUploadError(context, error);

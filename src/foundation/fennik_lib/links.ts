@@ -143,9 +143,8 @@ export async function launchSurvey(context: UiContext, surveyUrl: string, linked
   try {
     const response = await requestPostFormData(await parseMidSurvey(), { url: surveyUrl });
     status = response.status;
-    const text = await response.text();
     try {
-      body = JSON.parse(text) as unknown;
+      body = JSON.parse(response.body) as unknown;
     } catch {
       body = undefined;
     }

@@ -1,6 +1,6 @@
-import http from 'http';
 import net from 'net';
 
+import { loopback, type Loopback } from '../../../test/loopback';
 import { nodeFetch, testBackend, TEST_ORIGIN, installFakeTimers } from '../../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { DBHelper } from '../dbhelper';
@@ -70,14 +70,13 @@ describe('time-out', () => {
   test('a multipart upload without an answer ends at 120 s with 408', async () => {
     installFakeTimers();
     testBackend().faults.add({ match: 'anything', kind: 'delay', ms: 600_000 });
-    let response: Response | undefined;
+    let response: HttpResponse | undefined;
     const pending = requestPostFormData(URL_MALL, { draft_id: '1' }).then((r) => (response = r));
     await jest.advanceTimersByTimeAsync(119_999);
     expect(response).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await pending;
-    expect(response?.status).toBe(408);
-    await expect(response?.text()).resolves.toBe('Request time out');
+    expect(response).toEqual({ status: 408, body: 'Request time out', headers: {} });
   });
 });
 
@@ -250,24 +249,6 @@ describe('headers', () => {
 });
 
 describe('redirects', () => {
-  type Loopback = { origin: string; tokens: (string | undefined)[]; close: () => Promise<void> };
-
-  /** A server on 127.0.0.1 that records the token header of every request it gets. */
-  async function loopback(
-    answer: (req: http.IncomingMessage, res: http.ServerResponse) => void,
-  ): Promise<Loopback> {
-    const tokens: (string | undefined)[] = [];
-    const server = http.createServer((req, res) => {
-      tokens.push(req.headers.token as string | undefined);
-      req.resume();
-      req.on('end', () => answer(req, res));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as net.AddressInfo;
-    const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-    return { origin: `http://127.0.0.1:${port}`, tokens, close };
-  }
-
   let foreign: Loopback;
   let backEnd: Loopback;
 
@@ -300,14 +281,14 @@ describe('redirects', () => {
   ])('a %s to another origin arrives there without the token', async (_name, call) => {
     const response = await call();
     expect(response.status).toBe(200);
-    expect(backEnd.tokens).toEqual(['tok-R']);
-    expect(foreign.tokens).toEqual([undefined]);
+    expect(backEnd.tokens()).toEqual(['tok-R']);
+    expect(foreign.tokens()).toEqual([undefined]);
   });
 
   test('a redirect within the back end keeps the token', async () => {
     const response = await requestGet(`${backEnd.origin}/mall/moved`);
     expect(response).toMatchObject({ status: 200, body: 'home' });
-    expect(backEnd.tokens).toEqual(['tok-R', 'tok-R']);
+    expect(backEnd.tokens()).toEqual(['tok-R', 'tok-R']);
   });
 });
 

@@ -34,6 +34,10 @@ export function _ontimeout({ url = '' }: { url?: string } = {}): HttpResponse {
   return madeUp(408, TIME_OUT_MESSAGE);
 }
 
+/** Whether a reply is the time-out's answer made up above rather than the server's. */
+export const isTimeOutAnswer = (reply: Pick<HttpResponse, 'status' | 'body'>): boolean =>
+  reply.status === 408 && reply.body === TIME_OUT_MESSAGE;
+
 // ---- where the member token may go ----
 
 function hostList(): string[] {
@@ -117,24 +121,37 @@ function redirectedInit(init: RequestInit, status: number): RequestInit {
   return { ...init, method: 'GET', headers, body: undefined };
 }
 
+/** Where a request may go on to when it is redirected. */
+type Destinations = {
+  /** Hosts beyond the app's back ends that may get the member token. */
+  extraHosts?: readonly string[];
+  /** The body goes nowhere but the token hosts. */
+  bodyStaysHome?: boolean;
+};
+
 /**
  * Fetches, following redirects by hand while the request carries the member token:
  * a redirect keeps the request's headers, so a back end answering 302 to another
  * origin would otherwise hand the token to it. Each target is checked against the
  * token hosts; from the first one outside them the request goes on without the token.
+ * A request whose body stays with the back ends (an uploaded file) is not sent on to
+ * such a target at all where the redirect would resend the body (307, 308): its
+ * answer is the redirect itself.
  */
 async function fetchKeepingToken(
   url: string,
   init: RequestInit & { headers: HeaderMap },
-  extraHosts?: readonly string[],
+  { extraHosts, bodyStaysHome = false }: Destinations = {},
 ): Promise<Response> {
-  if (!carriesToken(init.headers)) return fetch(url, init);
+  if (!carriesToken(init.headers) && !bodyStaysHome) return fetch(url, init);
   let current = url;
   let request: RequestInit & { headers: HeaderMap } = init;
   for (let hop = 0; ; hop += 1) {
     const response = await fetch(current, { ...request, redirect: 'manual' });
     if (response.type === 'opaqueredirect') {
-      // A browser does not tell where the redirect goes: ask again without the token.
+      // A browser does not tell where the redirect goes: ask again without the token,
+      // unless the body would go along to wherever that is.
+      if (bodyStaysHome) return response;
       return fetch(current, { ...request, headers: withoutToken(request.headers) });
     }
     const location = response.headers.get('location');
@@ -144,6 +161,7 @@ async function fetchKeepingToken(
     const next = new URL(location, current).toString();
     request = redirectedInit(request, response.status) as RequestInit & { headers: HeaderMap };
     if (!isTokenHost(next, extraHosts)) {
+      if (bodyStaysHome && request.body !== undefined) return response;
       return fetch(next, { ...request, headers: withoutToken(request.headers) });
     }
     current = next;
@@ -154,9 +172,9 @@ async function fetchKeepingToken(
 async function exchange(
   url: string,
   init: RequestInit & { headers: HeaderMap },
-  extraHosts?: readonly string[],
+  destinations: Destinations = {},
 ): Promise<HttpResponse> {
-  const response = await fetchKeepingToken(url, init, extraHosts);
+  const response = await fetchKeepingToken(url, init, destinations);
   const body = await response.text();
   return { status: response.status, body, headers: collectHeaders(response.headers) };
 }
@@ -262,7 +280,7 @@ export async function requestPost(url: string, options: PostOptions = {}): Promi
   const init: RequestInit & { headers: HeaderMap } = { method: 'POST', headers };
   if (options.body !== undefined) init.body = options.body;
   return withNoConnectionAnswer(() =>
-    withTimeOut(exchange(url, init, options.tokenHosts), () => _ontimeout({ url })),
+    withTimeOut(exchange(url, init, { extraHosts: options.tokenHosts }), () => _ontimeout({ url })),
   );
 }
 
@@ -274,19 +292,7 @@ export async function requestPatch(url: string, body: string): Promise<HttpRespo
   );
 }
 
-const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
-
-/** The whole answer read, so the time-out also covers a body that stops arriving. */
-async function readWhole(response: Response): Promise<Response> {
-  const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
-  return new Response(body, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
-}
-
-/** A multipart field: a text, or a file part (`documents.uploadPart`). */
+/** A multipart field: a text, or a file part (`documents.uploadPart`, or a named Blob). */
 export type FormField = string | UploadPart;
 
 export type FormDataOptions = {
@@ -295,17 +301,17 @@ export type FormDataOptions = {
 };
 
 /**
- * A multipart form POST of text fields and file parts, answered as a response the
- * caller reads. The platform writes the multipart content type with its boundary, so
- * no content type is set here. Slow uploads are let run, but not for ever: after two
- * minutes the upload is given up and answered 408, like any request that times out.
- * Other failures fail the call.
+ * A multipart form POST of text fields and file parts: the one way the app uploads.
+ * The platform writes the multipart content type with its boundary, so no content
+ * type is set here. The form never follows a redirect away from the back ends. Slow
+ * uploads are let run, but not for ever: after two minutes the upload is given up and
+ * answered 408, like any request that times out. Other failures fail the call.
  */
 export async function requestPostFormData(
   url: string,
   fields: Record<string, FormField>,
   { tokenOnly = false }: FormDataOptions = {},
-): Promise<Response> {
+): Promise<HttpResponse> {
   debugPrint(`URL POST: ${parsedForm(url)}`);
   const token = await tokenHeader(url);
   const headers = tokenOnly ? token : withoutContentType(mergeHeaders(defaultHeaders, token));
@@ -315,15 +321,12 @@ export async function requestPostFormData(
     form.append(name, value as string | Blob);
   }
   const abort = new AbortController();
-  const work = fetchKeepingToken(url, { method: 'POST', headers, body: form, signal: abort.signal }).then(
-    readWhole,
-  );
+  const init = { method: 'POST', headers, body: form, signal: abort.signal };
   return withTimeOut(
-    work,
+    exchange(url, init, { bodyStaysHome: true }),
     () => {
       abort.abort();
-      const answer = _ontimeout({ url });
-      return new Response(answer.body, { status: answer.status });
+      return _ontimeout({ url });
     },
     UPLOAD_TIME_OUT_MS,
   );

@@ -32,20 +32,20 @@ export function useRefetchedRecord(
   context: UiContext,
   given: PromotionModel | null | undefined,
   id: string | null | undefined,
-  fetch: ((id: string) => Promise<PromotionModel>) | null,
+  load: ((id: string) => Promise<PromotionModel>) | null,
   onArrived?: (fetched: PromotionModel) => void,
 ): PromotionModel | null {
   const [shown, setShown] = useState<PromotionModel | null>(given ?? null);
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || fetch === null) return;
+    if (started.current || load === null) return;
     started.current = true;
     const fetchId = given ? given.id : id;
     if (fetchId === null || fetchId === undefined || fetchId === '') return;
     const work = async () => {
       let fetched: PromotionModel;
       try {
-        fetched = await fetch(fetchId);
+        fetched = await load(fetchId);
       } catch {
         return;
       }

@@ -24,6 +24,9 @@ export const documents: Documents = {
   async readBytes(uri) {
     return read(uri).slice();
   },
+  async readBlob(uri) {
+    return new Blob([read(uri).slice()]);
+  },
   // A named Blob, as in browsers: the in-process stand-in back end reads it like a real upload.
   async uploadPart(uri, name, type) {
     return new File([read(uri).slice()], name, { type });

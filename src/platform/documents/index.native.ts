@@ -15,6 +15,10 @@ export const documents: Documents = {
   async readBytes(uri) {
     return new File(uri).bytes();
   },
+  // React Native's fetch reads a file URI into a native Blob, without copying the bytes through JavaScript.
+  async readBlob(uri) {
+    return (await fetch(uri)).blob();
+  },
   // React Native's networking layer streams a {uri} part from disk; its Blob cannot take raw bytes.
   async uploadPart(uri, name, type) {
     if (!new File(uri).exists) throw new Error(`No file at ${uri}`);

@@ -24,6 +24,7 @@ export const documents: Documents = {
   async readBytes(uri) {
     return new Uint8Array(await (await blobAt(uri)).arrayBuffer());
   },
+  readBlob: blobAt,
   async uploadPart(uri, name, type) {
     return new File([await blobAt(uri)], name, { type });
   },

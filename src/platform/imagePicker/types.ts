@@ -1,6 +1,6 @@
 export type ImageSource = 'camera' | 'gallery';
 
-/** A picked picture: its bytes, or a local file address that `fetch` can read. */
+/** A picked picture: its bytes, or a local file address that `documents.readBlob` reads. */
 export type PickedImage = {
   file: Blob | { uri: string };
   width: number;
