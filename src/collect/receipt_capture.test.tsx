@@ -8,7 +8,6 @@ import { prefs } from '../foundation/preferences';
 import { cameraFake } from '../platform/camera/fake';
 import { documentsFake } from '../platform/documents/fake';
 import { imageEditorFake } from '../platform/imageEditor/fake';
-import { deviceFrames } from '../../test/frames';
 import { testBackend } from '../../test/world';
 import { openAlert, press, renderCollectStack, run, shown, stackNames, topParams } from './__testkit__/collect';
 import { presetRect } from './Cropper';
@@ -186,7 +185,6 @@ describe('preview', () => {
   });
 
   test('a silent server ends the upload at 120 s in one "Failed" "Request time out", the indicator closed', async () => {
-    deviceFrames();
     testBackend().faults.add({ match: 'collect-draft/receipt', kind: 'delay', ms: 600_000 });
     await openPreview([photo(1)]);
     await press('receipt-upload');

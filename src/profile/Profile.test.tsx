@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { deviceFrames } from '../../test/frames';
 import { testBackend } from '../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
 import { Member } from '../model/Member';
@@ -317,7 +316,6 @@ describe('avatar', () => {
   });
 
   test('a silent server ends the upload at 120 s in "ERROR" "Request time out", the indicator closed', async () => {
-    deviceFrames();
     const member = await signIn();
     imagePickerFake.next = picture();
     testBackend().faults.add({ match: 'update-resource', method: 'POST', kind: 'delay', ms: 600_000 });

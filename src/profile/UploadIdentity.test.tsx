@@ -3,7 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Fault } from '../../mock-backend/faults';
 import type { IdentityReply } from '../../mock-backend/routes/identity';
-import { deviceFrames } from '../../test/frames';
 import { testBackend } from '../../test/world';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { rootContext } from '../foundation/navigation/nav';
@@ -175,7 +174,6 @@ describe('what the reply leads to', () => {
   );
 
   test('a silent server ends the upload at 120 s in "ERROR" "Request time out", the indicator closed', async () => {
-    deviceFrames();
     const member = await signIn();
     testBackend().faults.add({ match: 'update-resource', kind: 'delay', ms: 600_000 });
     await openCamera(member, true, 'ktp');
