@@ -75,7 +75,8 @@ describe('VoucherList', () => {
 
   test('a guest: "MY VOUCHER  " asks to sign in', async () => {
     await openList({ signedIn: false });
-    await fireEvent.press(screen.getByTestId('voucher-list-my-voucher'));
+    // The action's text keeps its two trailing blanks.
+    await fireEvent.press(screen.getByText('MY VOUCHER  ', { normalizer: (text) => text }));
     await settle();
     expect(
       screen.getByText("Sorry you can't access this feature yet. Shall we log you in now?"),
