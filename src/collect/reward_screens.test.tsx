@@ -36,6 +36,7 @@ function liveIntervals(): () => number {
   return () => live.size;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const saves = () => testBackend().state.collect.saves;
 const claims = () => testBackend().state.transactions.claims;
 const isDisabled = (testID: string) => screen.getAllByTestId(testID).at(-1)!.props.accessibilityState?.disabled === true;
@@ -150,6 +151,18 @@ describe('history and claims', () => {
     await press('history-row-TX-GONE');
     await run(50);
     expect(stackNames().at(-1)).toBe('TransactionDetail');
+  });
+
+  test('a row and its detail give the same day: earned today at 09:15, created the same day', async () => {
+    const today = new Date();
+    const day = `${String(today.getDate()).padStart(2, '0')} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
+    await openHistory();
+    expect(screen.getByText(`Earned ${day} at 09:15`)).toBeTruthy();
+    await press('history-row-TX-C100');
+    await run(50);
+    expect(stackNames().at(-1)).toBe('TransactionDetail');
+    expect(screen.getByText('Created At')).toBeTruthy();
+    expect(screen.getByText(day)).toBeTruthy();
   });
 
   async function openDetail(): Promise<void> {
