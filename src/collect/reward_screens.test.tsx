@@ -69,21 +69,22 @@ describe('the pager after a submission', () => {
     await press('redeem-draft-bar-button');
     await run(50);
     expect(saves().map((s) => [s.mallId, s.body])).toEqual([
-      ['KELVO001', '["P-K2"]'],
-      ['LGCNTR01', '["P-C1","P-C2"]'],
+      ['LGKLV001', '["P-K2"]'],
+      ['LGSRN002', '["P-C1","P-C2"]'],
     ]);
     expect(stackNames()).toEqual(['MainNavigation', 'CollectSuccess']);
   });
 
   test('below a limit: "Select more rewards" saves nothing; "Continue anyway" goes on', async () => {
     await openPager();
+    expect(screen.getByText('Chosen Program (SERENA)')).toBeTruthy();
     await press('reward-0-0-box');
     await press('redeem-draft-bar-button');
     await run(600);
     await press('redeem-draft-bar-button');
     expect(openAlert()?.slice(0, 2)).toEqual([
       'Information',
-      'You have selected 1 out of 2 rewards available in LGCNTR01.\nYou cannot change it again after submission.',
+      'You have selected 1 out of 2 rewards available in SERENA.\nYou cannot change it again after submission.',
     ]);
     await press('vx-outline-button-Select more rewards');
     await run(50);
@@ -119,7 +120,7 @@ describe('the pager after a submission', () => {
     await run(600);
     await press('redeem-draft-bar-button');
     await run(50);
-    expect(saves()).toEqual([{ transactionKey: 'KEY-TX-C1', mallId: 'LGCNTR01', body: '[]' }]);
+    expect(saves()).toEqual([{ transactionKey: 'KEY-TX-C1', mallId: 'LGSRN002', body: '[]' }]);
   });
 });
 

@@ -86,7 +86,7 @@ describe('VoucherList', () => {
   test('both lists emptied by error statuses: the empty text', async () => {
     testBackend().faults.add({ match: 'program-rewards', kind: 'status', status: 500 });
     testBackend().faults.add({ match: 'voucher/program', kind: 'status', status: 500 });
-    await openList({ rewards: [partnerReward('C-1', 'LGCNTR01')] });
+    await openList({ rewards: [partnerReward('C-1', 'LGSRN002')] });
     await waitFor(() => expect(screen.getByText(NO_VOUCHERS)).toBeTruthy(), LONG);
   });
 });
