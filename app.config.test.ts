@@ -1,3 +1,4 @@
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -94,4 +95,127 @@ test('a development build needs none of them, keeps SQLCipher on and app data ou
   expect(config.extra?.appEnv).toBe('development');
   expect(config.plugins).toContainEqual(['expo-sqlite', { useSQLCipher: true }]);
   expect(config.android?.allowBackup).toBe(false);
+});
+
+describe('permissions', () => {
+  const EXPO_CLI = require.resolve('expo/bin/cli');
+  type Asked = { android: string[]; blocked: string[]; ios: Record<string, string> };
+
+  function expo(args: string[], cwd: string): string {
+    // A plain development build's environment, not Jest's.
+    return execFileSync(process.execPath, [EXPO_CLI, ...args], {
+      cwd,
+      env: {
+        PATH: process.env.PATH,
+        HOME: process.env.HOME,
+        NODE_ENV: 'development',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: 120_000,
+    });
+  }
+
+  const shortName = (name: string) => name.replace(/^android\.permission\./, '');
+
+  function fromManifestEntries(
+    entries: { name: string; removed: boolean }[],
+    plist: Record<string, string>,
+  ): Asked {
+    const usage = Object.fromEntries(
+      Object.entries(plist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
+    );
+    return {
+      android: entries
+        .filter((e) => !e.removed)
+        .map((e) => shortName(e.name))
+        .sort(),
+      blocked: entries
+        .filter((e) => e.removed)
+        .map((e) => shortName(e.name))
+        .sort(),
+      ios: usage,
+    };
+  }
+
+  /** What `expo config` resolves once every plugin has run. */
+  function fromResolvedConfig(): Asked {
+    type Introspected = {
+      _internal: {
+        modResults: {
+          android: { manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } } };
+          ios: { infoPlist: Record<string, string> };
+        };
+      };
+    };
+    const config = JSON.parse(expo(['config', '--type', 'introspect', '--json'], __dirname)) as Introspected;
+    const { android, ios } = config._internal.modResults;
+    const entries = android.manifest.manifest['uses-permission'].map(({ $ }) => ({
+      name: $['android:name'],
+      removed: $['tools:node'] === 'remove',
+    }));
+    return fromManifestEntries(entries, ios.infoPlist);
+  }
+
+  /** What the native projects written by `expo prebuild` (in a copy of the project) hold. */
+  function fromPrebuiltProjects(): Asked {
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+    try {
+      for (const item of ['app.config.ts', 'package.json', 'assets', 'plugins']) {
+        fs.cpSync(path.join(__dirname, item), path.join(copy, item), { recursive: true });
+      }
+      fs.symlinkSync(path.join(__dirname, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+      expo(['prebuild', '--no-install', '--platform', 'all'], copy);
+      const manifest = fs.readFileSync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+      const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
+        name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+        removed: attributes.includes('tools:node="remove"'),
+      }));
+      const [plistFile] = fs
+        .readdirSync(path.join(copy, 'ios'))
+        .map((dir) => path.join(copy, 'ios', dir, 'Info.plist'))
+        .filter((file) => fs.existsSync(file));
+      const plist = Object.fromEntries(
+        [
+          ...fs.readFileSync(plistFile, 'utf8').matchAll(/<key>(\w+)<\/key>\s*<string>([^<]*)<\/string>/g),
+        ].map(([, key, value]) => [key, value.replace(/&apos;/g, "'")]),
+      );
+      return fromManifestEntries(entries, plist);
+    } finally {
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
+  }
+
+  test.each([
+    ['the resolved config', fromResolvedConfig],
+    ['the prebuilt native projects', fromPrebuiltProjects],
+  ])('%s: the app asks only for what it uses, each prompt with its reason', (_source, read) => {
+    expect(read()).toEqual({
+      android: [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'CAMERA',
+        'INTERNET',
+        'READ_EXTERNAL_STORAGE',
+        'USE_BIOMETRIC',
+        'USE_FINGERPRINT',
+        'VIBRATE',
+        'WRITE_EXTERNAL_STORAGE',
+      ],
+      blocked: ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'],
+      ios: {
+        NSCameraUsageDescription:
+          '$(PRODUCT_NAME) uses the camera to photograph your shopping receipts for points, your ID card or ' +
+          'passport for verification, and your profile picture.',
+        NSPhotoLibraryUsageDescription:
+          '$(PRODUCT_NAME) opens your photos when you choose one of them as your profile picture.',
+        NSFaceIDUsageDescription: '$(PRODUCT_NAME) uses Face ID to sign you in without typing your PIN.',
+        NSLocationWhenInUseUsageDescription:
+          "$(PRODUCT_NAME) passes your location to a mall's web page opened in the app when that page asks " +
+          'for it, and only while you use the app.',
+      },
+    });
+  });
 });

@@ -175,6 +175,21 @@ if (isProduction) {
   if (problems.length > 0) throw new Error(`Production build settings refused: ${problems.join('; ')}`);
 }
 
+/**
+ * What each system prompt tells the member, in the app's own words. The app records no sound,
+ * reads no motion and wants the location only while it is in use, so those prompts are left out.
+ */
+const PURPOSES = {
+  camera:
+    '$(PRODUCT_NAME) uses the camera to photograph your shopping receipts for points, your ID card or ' +
+    'passport for verification, and your profile picture.',
+  photos: '$(PRODUCT_NAME) opens your photos when you choose one of them as your profile picture.',
+  faceId: '$(PRODUCT_NAME) uses Face ID to sign you in without typing your PIN.',
+  location:
+    "$(PRODUCT_NAME) passes your location to a mall's web page opened in the app when that page asks " +
+    'for it, and only while you use the app.',
+} as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Luvia Grove',
@@ -195,6 +210,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.luviagrove.app',
+    // Added by libraries and the native template, used by nothing in the app; blocked so
+    // no dependency can bring them back.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     // The database key stays on the device; a backup would bring back a file it cannot open.
     allowBackup: false,
     versionCode: Number(env.APP_BUILD_NUMBER ?? '1'),
@@ -218,6 +236,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-font',
     'expo-web-browser',
+    [
+      'expo-camera',
+      { cameraPermission: PURPOSES.camera, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: PURPOSES.camera, photosPermission: PURPOSES.photos, microphonePermission: false },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: PURPOSES.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    ['expo-local-authentication', { faceIDPermission: PURPOSES.faceId }],
     './plugins/withNoOverscroll',
     './plugins/withReactNativePdf',
     './plugins/withLinkQueries',

@@ -30,11 +30,11 @@ export const MALLS = {
   /** Left out of the app's mall list by its id (exactly this spelling). */
   hidden: { id: 'FCBHH0q7', name: 'Luvia Grove Staff Area' },
   /** The first mall the app shows, so a new installation's current mall; it has parking. */
-  central: { id: 'LGCNTR01', name: 'Luvia Grove Central' },
+  central: { id: 'LGSRN002', name: 'Luvia Grove Central' },
   /** Same letters as the hidden id in another case: it stays in the list. */
   east: { id: 'fcbhh0q7', name: 'Luvia Grove East' },
   /** The dark-themed mall. */
-  kelvo: { id: 'KELVO001', name: 'Kelvo' },
+  kelvo: { id: 'LGKLV001', name: 'Kelvo' },
 } as const;
 
 export type MallKey = keyof typeof MALLS;

@@ -163,6 +163,7 @@ journey(
     await page.getByText('Refer a member', { exact: true }).click();
     await page.getByTestId('referral-count').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('referral-count').innerText()).toBe('3');
+    expect(await page.getByTestId('referral-code').innerText()).toBe('REF1001');
     await shot('referral');
     await page.getByText('View', { exact: true }).click();
     await page.getByTestId('referral-list-view').waitFor();

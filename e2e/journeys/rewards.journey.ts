@@ -53,7 +53,7 @@ journey('rewards: a submitted draft, two malls’ choices, a failed save and the
   expect(await closeAlert(page, 'Error')).toBe('Saving failed (500).');
   await page.getByText('Congratulations!').first().waitFor();
   await shot('success');
-  expect(backend.raw.state.collect.saves.map((s) => s.mallId)).toEqual(['KELVO001', 'LGCNTR01']);
+  expect(backend.raw.state.collect.saves.map((s) => s.mallId)).toEqual(['LGKLV001', 'LGSRN002']);
   await page.getByTestId('collect-success-ok').click();
   await page.getByTestId('main-navigation').last().waitFor();
 });

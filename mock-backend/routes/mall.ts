@@ -13,7 +13,7 @@ export const notificationsJson = (): Record<string, unknown>[] => [
     content: {
       message_title: 'Weekend food festival',
       message_body: 'Join us at the atrium this weekend for local food and music.',
-      message_data: { type: 'events', id: 'EV-1' },
+      message_data: { type: 'events', id: 'ev-1' },
     },
   },
   {
@@ -35,7 +35,7 @@ export const notificationsJson = (): Record<string, unknown>[] => [
     content: {
       message_title: 'Member day discounts',
       message_body: 'Up to 50% at selected tenants, one day only.',
-      message_data: { type: 'promotions', id: 'PR-1' },
+      message_data: { type: 'promotions', id: 'pr-1' },
     },
   },
 ];

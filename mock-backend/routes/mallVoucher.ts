@@ -196,7 +196,7 @@ export function seedWalletItems(rewards: RewardsState): void {
       name: `Wallet Code ${n}`,
       description: '',
       expiry_date: expiry,
-      mall_id: 'LGCNTR01',
+      mall_id: 'LGSRN002',
       state: 'active',
       galleries: [],
     });

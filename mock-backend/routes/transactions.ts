@@ -33,15 +33,23 @@ function reward(id: string, type: string, name: string, value: unknown, extra: J
   };
 }
 
+/** A receipt is recorded a few minutes after it was issued, never before. */
+function recordedAfter(receiptDate: string): string {
+  const at = new Date(receiptDate.replace(' ', 'T'));
+  at.setMinutes(at.getMinutes() + 5);
+  return stamp(0, at.toTimeString().slice(0, 8), at);
+}
+
 function transaction(id: string, fields: Json): Json {
+  const receiptDate = typeof fields.receipt_date === 'string' ? fields.receipt_date : stamp(1, '14:20:00');
   return {
     id,
     code: `LG-${id}`,
     amount: '150000',
     type: 'collect',
     point_amount: 15,
-    receipt_date: stamp(1, '14:20:00'),
-    created_at: stamp(1, '14:25:00'),
+    receipt_date: receiptDate,
+    created_at: recordedAfter(receiptDate),
     state: 'approved',
     mall_id: central.id,
     mall: { id: central.id, name: central.name },

@@ -155,7 +155,7 @@ describe('reward-choice requests', () => {
     expect(stackNames()).toEqual(['MainNavigation', 'CollectDraftSelectReward']);
     const params = topParams<{ drafts: unknown[]; headers: Record<string, string> }>();
     expect(params.drafts).toHaveLength(2);
-    expect(params.headers['x-max-reward-lgcntr01']).toBe('2');
+    expect(params.headers['x-max-reward-lgsrn002']).toBe('2');
   });
 
   test('a submit whose connection drops closes the indicator, says so, and rejects', async () => {
@@ -168,15 +168,15 @@ describe('reward-choice requests', () => {
 
   test('a transaction key answered 404 runs only the caller’s action', async () => {
     const onNotFound = jest.fn();
-    await settled(() => generateDraftKey(rootContext, 'TX-GONE', 'LGCNTR01', onNotFound));
+    await settled(() => generateDraftKey(rootContext, 'TX-GONE', 'LGSRN002', onNotFound));
     expect(onNotFound).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['MainNavigation']);
   });
 
   test('a transaction key goes on to the rewards with the header limit and the mall', async () => {
-    await settled(() => generateDraftKey(rootContext, 'TX-OPEN1', 'LGCNTR01', jest.fn()));
+    await settled(() => generateDraftKey(rootContext, 'TX-OPEN1', 'LGSRN002', jest.fn()));
     expect(stackNames()).toEqual(['MainNavigation', 'SelectReward']);
-    expect(topParams()).toMatchObject({ transactionKey: 'KEY-TX-OPEN1', xMaxSelectablePrograms: 1, mallId: 'LGCNTR01' });
+    expect(topParams()).toMatchObject({ transactionKey: 'KEY-TX-OPEN1', xMaxSelectablePrograms: 1, mallId: 'LGSRN002' });
   });
 
   test.each([
@@ -184,9 +184,9 @@ describe('reward-choice requests', () => {
     [false, ['MainNavigation', 'CollectDrafts']],
   ])('an empty save with shouldRedirect %s sends "[]" and leaves %j', async (shouldRedirect, stack) => {
     await act(async () => push('CollectDrafts'));
-    const outcome = await settled(() => saveSelectionProgram(rootContext, 'KEY-1', 'LGCNTR01', [], { shouldRedirect }));
+    const outcome = await settled(() => saveSelectionProgram(rootContext, 'KEY-1', 'LGSRN002', [], { shouldRedirect }));
     expect((outcome.value as { status: number }).status).toBe(200);
-    expect(state().saves).toEqual([{ transactionKey: 'KEY-1', mallId: 'LGCNTR01', body: '[]' }]);
+    expect(state().saves).toEqual([{ transactionKey: 'KEY-1', mallId: 'LGSRN002', body: '[]' }]);
     expect(stackNames()).toEqual(stack);
   });
 });

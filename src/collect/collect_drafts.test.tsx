@@ -141,7 +141,7 @@ describe('receipt detail', () => {
     await act(async () => pdfViewerFake.turn?.(2));
     expect(screen.getByTestId('receipt-pdf-counter').props.children).toBe('2 / 2');
     expect(screen.getByTestId('receipt-amount').props.children).toBe('Rp 150.000');
-    expect(screen.getByTestId('receipt-mall').props.children).toBe('KELVO001');
+    expect(screen.getByTestId('receipt-mall').props.children).toBe('KELVO');
     expect(screen.getByTestId('receipt-date').props.children).toBe('24 Dec 2026');
   });
 

@@ -74,8 +74,8 @@ describe('getRewardList and getStock', () => {
 
   test('one unreadable element fails the whole list', async () => {
     const body = JSON.stringify([
-      { id: 'A', type: 'inventory', mall_id: 'LGCNTR01', rate_exchange: 5, inventory: { remain: 1 } },
-      { id: 'B', type: 'inventory', mall_id: 'LGCNTR01', rate_exchange: 'five' },
+      { id: 'A', type: 'inventory', mall_id: 'LGSRN002', rate_exchange: 5, inventory: { remain: 1 } },
+      { id: 'B', type: 'inventory', mall_id: 'LGSRN002', rate_exchange: 'five' },
     ]);
     addFault({ match: 'program-rewards', kind: 'status', status: 200, body });
     await expect(controller().getRewardList()).rejects.toThrow();
@@ -93,7 +93,7 @@ describe('online redemption', () => {
     await redeem(reward, 3);
     expect(routeNames()).toEqual([...PAGE, 'CatalogueRedeemed']);
     expect(redemptions('pre-submit').map((r) => [r.query, r.body])).toEqual([
-      ['?mall_id=LGCNTR01', { program_reward_id: REWARD_IDS.inventory }],
+      ['?mall_id=LGSRN002', { program_reward_id: REWARD_IDS.inventory }],
     ]);
     const [submit] = redemptions('submit');
     expect(JSON.stringify(submit.body)).toBe('{"program_reward_id":"RW-INV-1","qty":3,"amount":150,"point_type":"SP"}');

@@ -36,6 +36,7 @@ function liveIntervals(): () => number {
   return () => live.size;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const saves = () => testBackend().state.collect.saves;
 const claims = () => testBackend().state.transactions.claims;
 const isDisabled = (testID: string) => screen.getAllByTestId(testID).at(-1)!.props.accessibilityState?.disabled === true;
@@ -68,21 +69,22 @@ describe('the pager after a submission', () => {
     await press('redeem-draft-bar-button');
     await run(50);
     expect(saves().map((s) => [s.mallId, s.body])).toEqual([
-      ['KELVO001', '["P-K2"]'],
-      ['LGCNTR01', '["P-C1","P-C2"]'],
+      ['LGKLV001', '["P-K2"]'],
+      ['LGSRN002', '["P-C1","P-C2"]'],
     ]);
     expect(stackNames()).toEqual(['MainNavigation', 'CollectSuccess']);
   });
 
   test('below a limit: "Select more rewards" saves nothing; "Continue anyway" goes on', async () => {
     await openPager();
+    expect(screen.getByText('Chosen Program (SERENA)')).toBeTruthy();
     await press('reward-0-0-box');
     await press('redeem-draft-bar-button');
     await run(600);
     await press('redeem-draft-bar-button');
     expect(openAlert()?.slice(0, 2)).toEqual([
       'Information',
-      'You have selected 1 out of 2 rewards available in LGCNTR01.\nYou cannot change it again after submission.',
+      'You have selected 1 out of 2 rewards available in SERENA.\nYou cannot change it again after submission.',
     ]);
     await press('vx-outline-button-Select more rewards');
     await run(50);
@@ -118,7 +120,7 @@ describe('the pager after a submission', () => {
     await run(600);
     await press('redeem-draft-bar-button');
     await run(50);
-    expect(saves()).toEqual([{ transactionKey: 'KEY-TX-C1', mallId: 'LGCNTR01', body: '[]' }]);
+    expect(saves()).toEqual([{ transactionKey: 'KEY-TX-C1', mallId: 'LGSRN002', body: '[]' }]);
   });
 });
 
@@ -150,6 +152,18 @@ describe('history and claims', () => {
     await press('history-row-TX-GONE');
     await run(50);
     expect(stackNames().at(-1)).toBe('TransactionDetail');
+  });
+
+  test('a row and its detail give the same day: earned today at 09:15, created the same day', async () => {
+    const today = new Date();
+    const day = `${String(today.getDate()).padStart(2, '0')} ${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
+    await openHistory();
+    expect(screen.getByText(`Earned ${day} at 09:15`)).toBeTruthy();
+    await press('history-row-TX-C100');
+    await run(50);
+    expect(stackNames().at(-1)).toBe('TransactionDetail');
+    expect(screen.getByText('Created At')).toBeTruthy();
+    expect(screen.getByText(day)).toBeTruthy();
   });
 
   async function openDetail(): Promise<void> {

@@ -43,6 +43,22 @@ test('a later start finds the same key and the entries written before', async ()
   expect(later.getBiometric()).toBe(true);
 });
 
+test('a vault sealed under a lost key opens empty, and the next write seals it under the new key', async () => {
+  const first = await opened();
+  first.putPass('123456');
+  first.toggleBiometric(true);
+  await flush();
+  restartProcess();
+  secureStoreFake.items.delete('vault_key');
+  const later = await opened();
+  expect(later.getPass()).toBeNull();
+  expect(later.getBiometric()).toBe(false);
+  later.putPass('654321');
+  await flush();
+  restartProcess();
+  expect((await opened()).getPass()).toBe('654321');
+});
+
 test('two helpers of one process share the vault; the last write wins', async () => {
   const pinScreen = await opened();
   const profile = await opened();

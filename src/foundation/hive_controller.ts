@@ -67,7 +67,13 @@ async function unseal(stored: Box, key: Uint8Array): Promise<Vault> {
   const sealed = stored.get<string>(SEALED);
   let entries: Record<string, BoxValue> = {};
   if (typeof sealed === 'string') {
-    const parsed: unknown = JSON.parse(await cipher.open(key, sealed));
+    // Sealed under a key that is gone (a backup restored without its keychain, a browser
+    // reload): nothing in it can be read, so the vault starts empty rather than failing
+    // every page that opens it. The next write seals it under the current key.
+    const parsed = await cipher.open(key, sealed).then(
+      (text) => JSON.parse(text) as unknown,
+      () => null,
+    );
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
       entries = parsed as Record<string, BoxValue>;
     }

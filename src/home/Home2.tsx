@@ -380,7 +380,7 @@ export default function Home2({ changeTheme }: Props) {
         ) : (
           <View>
             <Text style={[styles.points, { color: textColor }]} testID="member-points">
-              {member?.point ?? '0'}
+              {member?.point || '0'}
             </Text>
             <Text style={{ color: textColor }}>points</Text>
           </View>

@@ -269,6 +269,19 @@ describe('header and tiles', () => {
   });
 
   test.each([
+    ['an empty points text', '0', { point: '' }],
+    ['no points text', '0', {}],
+    ['a points text', '75', { point: '75' }],
+  ])('the header with %s shows "%s" points', async (_case, shown, point) => {
+    const profile = testBackend().state.members.profiles['acc-1001'];
+    delete profile.balances;
+    Object.assign(profile, point);
+    await signInTestMember();
+    await openShell();
+    expect(screen.getByTestId('member-points')).toHaveTextContent(shown, { exact: true });
+  });
+
+  test.each([
     ['My Voucher', false, 'MyVoucherList', 'view_my_voucher_list'],
     ['My Voucher', true, 'Dialog', null],
     ['Catalogue', true, 'Catalogue', 'view_catalogue_list'],

@@ -84,7 +84,7 @@ describe('inbox', () => {
     expect(screen.getByTestId('read-entry-503')).toBeTruthy();
     await press('unread-entry-501');
     expect(routeNames()).toEqual(['MainNavigation', 'EventDetail']);
-    expect(topParams()).toMatchObject({ id: 'EV-1', event: null });
+    expect(topParams()).toMatchObject({ id: 'ev-1', event: null });
     await act(async () => void dispatchBack());
     await run(500);
     expect(routeNames()).toEqual(['MainNavigation']);
@@ -92,6 +92,18 @@ describe('inbox', () => {
     await press('read-entry-501');
     expect(await marks()).toEqual(['502', '501']);
     expect(routeNames()).toEqual(['MainNavigation', 'EventDetail']);
+  });
+
+  test.each([
+    ['unread-entry-501', 'EventDetail', 'Central Event 1'],
+    ['read-entry-503', 'PromotionDetail', 'Central Promotion 1'],
+  ])('%s opens %s on "%s"', async (entry, page, title) => {
+    await signInTestMember();
+    await openInbox();
+    await press(entry);
+    for (let i = 0; i < 10; i += 1) await run(100);
+    expect(routeNames()).toEqual(['MainNavigation', page]);
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   test('READ ALL marks every entry without a mark, server-read ones too, and turns the badge off', async () => {

@@ -20,7 +20,7 @@ import {
   signIn,
   tap,
 } from './__testkit__/profileWorld';
-import { memberNumber, versionedAvatarUrl } from './Profile';
+import { versionedAvatarUrl } from './Profile';
 import { TOKEN_EXPIRED_TEXT } from './tokenExpired';
 
 const profiles = () => testBackend().state.members.profiles;
@@ -52,24 +52,19 @@ afterEach(() => {
 
 describe('member number', () => {
   test.each([
-    ['ABCDEFGHIJ', 'ABCD EFGH IJ'],
-    ['ABCDEFGHIJKLMNOP', 'ABCD EFGH IJKL MNOP'],
-    ['ABCDEFGHIJKLMNOPQRST', 'ABCD EFGH IJKL MNOP'],
-    ['', ''],
-  ])('%s prints as "%s"', (content, printed) => {
-    expect(memberNumber(content)).toBe(printed);
-  });
-
-  test('the page prints 16 characters, and the full-screen QR gets the whole code', async () => {
-    profiles()['acc-1001'].qr_content = 'ABCDEFGHIJKLMNOPQRST';
+    ['LGMB100120270612QRXT', 'LGMB 1001 2027 0612QRXT'],
+    ['LGMB100120', 'LGMB 1001 20'],
+  ])('the page and the full-screen QR print %s as "%s"', async (code, printed) => {
+    profiles()['acc-1001'].qr_content = code;
     const member = await signIn();
     await openProfile(member);
-    expect(screen.getByTestId('profile-member-number').props.children).toBe('ABCD EFGH IJKL MNOP');
+    expect(screen.getByTestId('profile-member-number').props.children).toBe(printed);
     await fireEvent.press(screen.getByTestId('profile-qr-section'));
     await run(50);
     const qr = stackRoutes().at(-1);
     expect(qr?.name).toBe('QrDialog');
-    expect(qr?.params).toMatchObject({ content: 'ABCDEFGHIJKLMNOPQRST', isGrouped: true });
+    expect(qr?.params).toMatchObject({ content: code, isGrouped: true });
+    expect(screen.getByTestId('qr-dialog-text').props.children).toBe(printed);
   });
 });
 

@@ -57,11 +57,6 @@ const ERROR_RED = '#D32F2F';
 const AVATAR_SIDE = 200;
 const AVATAR_QUALITY = 0.3;
 
-/** The member number under the member QR: the code's first 16 characters, grouped. */
-export function memberNumber(qrContent: string | null | undefined): string {
-  return groupQrContent((qrContent ?? '').slice(0, 16));
-}
-
 /** The avatar address with a version that makes the image cache fetch it again. */
 export function versionedAvatarUrl(url: string, version: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}${version}`;
@@ -469,7 +464,7 @@ export default function Profile({ route }: Props) {
           </View>
           <Text style={FontStyleLib.subtitle()}>Luvia Grove Number</Text>
           <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="profile-member-number">
-            {memberNumber(member?.qrContent)}
+            {groupQrContent(member?.qrContent)}
           </Text>
         </Pressable>
       }

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Image, type AppStateStatus } from 'react-native';
 
 import type { Fault } from '../../mock-backend/faults';
 import type { IdentityReply } from '../../mock-backend/routes/identity';
@@ -196,6 +196,15 @@ describe('what the reply leads to', () => {
 });
 
 describe('camera', () => {
+  test('the capture button shows the bundled collect icon', async () => {
+    const member = await signIn();
+    await openCamera(member, true, 'ktp');
+    const icon = within(screen.getByTestId('upload-identity-capture')).UNSAFE_getByType(Image);
+    expect(icon.props.source).toMatchObject({
+      testUri: expect.stringMatching(/\/images_vx\/icon\/Collect\.png$/),
+    });
+  });
+
   test('blank until ready, when back just closes it', async () => {
     cameraFake.readyOnOpen = false;
     const member = await signIn();

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   AppState,
+  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,7 +12,6 @@ import {
   type AppStateStatus,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { isLoggedIn } from '../account/authentication_controller';
 import { getMember, uploadIdentity } from '../account/member_controller';
@@ -168,11 +168,7 @@ function CaptureButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       testID="upload-identity-capture"
     >
-      <Svg width={70} height={70} viewBox="0 0 70 70">
-        <Circle cx={35} cy={35} r={33} fill={Palette.accent} />
-        <Path d="M20 27h7l3-5h10l3 5h7v20H20z" fill="none" stroke={Palette.white} strokeWidth={2.5} />
-        <Circle cx={35} cy={37} r={6} fill="none" stroke={Palette.white} strokeWidth={2.5} />
-      </Svg>
+      <Image source={require('../../assets/images_vx/icon/Collect.png')} style={styles.capture} />
     </Pressable>
   );
 }
@@ -332,6 +328,7 @@ function BackControl({ fromProfile, onBack }: { fromProfile: boolean; onBack: ()
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.darkBar },
+  capture: { width: 70, height: 70 },
   blank: { backgroundColor: 'transparent' },
   hidden: { opacity: 0 },
   box: {

@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testBackend } from '../../test/world';
+import { restartProcess, testBackend } from '../../test/world';
+import { ApiController } from '../foundation/api_controller';
 import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { Helper } from '../foundation/hive_controller';
+import { locator } from '../foundation/locator';
 import { Member } from '../model/Member';
 import { Referral } from '../model/Referral';
 import { browserFake } from '../platform/browser/fake';
+import { secureStoreFake } from '../platform/secureStore/fake';
 import { clipboardFake } from '../platform/clipboard/fake';
 import { shareFake } from '../platform/share/fake';
 import { shownSnackBar } from '../ui/SnackBar';
@@ -135,6 +139,25 @@ describe('referrals', () => {
     expect(names).toHaveLength(3);
     expect(screen.getByText('Maya')).toBeTruthy();
     expect(screen.getByText('20 May 2026 at 08:30 ')).toBeTruthy();
+  });
+
+  test('in staging mode after a restart that lost the vault key, the page shows the code the server gives', async () => {
+    await signIn();
+    const vault = new Helper();
+    await vault.initiate();
+    vault.putPass('123456');
+    await run(10);
+    // A new process on a device whose secure storage lost the vault key (a restored
+    // backup, a browser reload); the stored member holds no referral code.
+    restartProcess();
+    Member.loggedInMember = null;
+    secureStoreFake.items.delete('vault_key');
+    act(() => locator.get(ApiController).toggleDebugMode());
+    await open('Profile', { member: await Member.getMemberFromDatabase(), isGuest: false });
+    await run(50);
+    await tap('Refer a member');
+    await run(400);
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('REF1001', { exact: true });
   });
 
   test('a failed load keeps "No member has joined " and shows nothing else', async () => {

@@ -23,7 +23,7 @@ const reward = (rate: number) =>
   Reward.fromJson({
     id: 'RW-1',
     rate_exchange: rate,
-    mall_id: 'LGCNTR01',
+    mall_id: 'LGSRN002',
     type: 'nimbo',
     nimbo: { id: 'NB-P' },
   });

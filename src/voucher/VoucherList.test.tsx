@@ -72,7 +72,8 @@ describe('VoucherList', () => {
 
   test('a guest: "MY VOUCHER  " asks to sign in', async () => {
     await openList({ signedIn: false });
-    await fireEvent.press(screen.getByTestId('voucher-list-my-voucher'));
+    // The action's text keeps its two trailing blanks.
+    await fireEvent.press(screen.getByText('MY VOUCHER  ', { normalizer: (text) => text }));
     await settle();
     expect(
       screen.getByText("Sorry you can't access this feature yet. Shall we log you in now?"),
@@ -82,7 +83,7 @@ describe('VoucherList', () => {
   test('both lists emptied by error statuses: the empty text', async () => {
     testBackend().faults.add({ match: 'program-rewards', kind: 'status', status: 500 });
     testBackend().faults.add({ match: 'voucher/program', kind: 'status', status: 500 });
-    await openList({ rewards: [partnerReward('C-1', 'LGCNTR01')] });
+    await openList({ rewards: [partnerReward('C-1', 'LGSRN002')] });
     await waitFor(() => expect(screen.getByText(NO_VOUCHERS)).toBeTruthy(), LONG);
   });
 });

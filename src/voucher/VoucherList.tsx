@@ -193,7 +193,7 @@ export default function VoucherList({ route }: Props) {
       style={styles.trailing}
       testID="voucher-list-my-voucher"
     >
-      <Text style={[FontStyleLib.subtitle({ color: Palette.white }), styles.bold]}>MY VOUCHER </Text>
+      <Text style={[FontStyleLib.subtitle({ color: Palette.white }), styles.bold]}>{'MY VOUCHER  '}</Text>
       <MyVoucherWhite />
     </Pressable>
   );
