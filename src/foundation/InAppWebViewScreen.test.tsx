@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { routeNames } from '../../test/renderApp';
-import { TEST_ORIGIN } from '../../test/world';
+import { installFakeTimers, run, TEST_ORIGIN } from '../../test/world';
 import { linkingFake } from '../platform/linking/fake';
 import { locationFake } from '../platform/location/fake';
 import { webviewFake } from '../platform/webview/fake';
@@ -13,7 +13,6 @@ import { setupLocator } from './locator';
 import { dispatchBack } from './navigation/backHandler';
 import { push } from './navigation/nav';
 import { RootNavigator } from './navigation/RootNavigator';
-import { run, installFakeTimers } from '../../test/world';
 
 async function open(header?: Record<string, string>): Promise<void> {
   await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
