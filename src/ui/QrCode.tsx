@@ -68,7 +68,13 @@ export function QrCode({
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       {matrix && size > 0 ? (
-        <QrMatrix matrix={matrix} size={size} quietZone={quietZone} color={color} background={backgroundColor} />
+        <QrMatrix
+          matrix={matrix}
+          size={size}
+          quietZone={quietZone}
+          color={color}
+          background={backgroundColor}
+        />
       ) : null}
     </View>
   );

@@ -33,7 +33,11 @@ function pathBoxes(d: string): { x0: number; y0: number; x1: number; y1: number 
     };
   };
   for (const [, command, args] of d.matchAll(/([MmHhVvLlZz])([^MmHhVvLlZz]*)/g)) {
-    const n = args.trim().split(/[\s,]+/).filter(Boolean).map(Number);
+    const n = args
+      .trim()
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map(Number);
     if (command === 'M' || command === 'm') {
       x = command === 'M' ? n[0] : x + n[0];
       y = command === 'M' ? n[1] : y + n[1];
@@ -173,7 +177,14 @@ test.each(['L', 'M', 'Q', 'H'] as const)('error correction %s is the one drawn',
 
 test('the quiet zone is a margin of the background colour inside the size', async () => {
   await render(
-    <QrCode content="X" size={90} quietZone={10} color="#00859B" backgroundColor="#FFFFEE" errorCorrection="H" />,
+    <QrCode
+      content="X"
+      size={90}
+      quietZone={10}
+      color="#00859B"
+      backgroundColor="#FFFFEE"
+      errorCorrection="H"
+    />,
   );
   const raster = rasterise(90);
   const dark = argb('#00859B');
