@@ -19,6 +19,7 @@ import { pop, topRoute } from '../foundation/navigation/nav';
 import type { Transaction } from '../model/Transaction';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { formatDate } from '../ui/formatDate';
+import { useNativeDriver } from '../ui/nativeDriver';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { hideLoadingIndicator, InlineLoadingIndicator } from '../ui/widgets/loading';
 import { EmptyWidget, LeftIndicatorCard, ListPageList } from '../ui/widgets/pages';
@@ -41,7 +42,7 @@ function useFlashing(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const quarter = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 250, easing: Easing.linear, useNativeDriver: true });
+      Animated.timing(opacity, { toValue, duration: 250, easing: Easing.linear, useNativeDriver });
     const loop = Animated.loop(Animated.sequence([quarter(0), quarter(1), quarter(0), quarter(1)]));
     loop.start();
     return () => loop.stop();

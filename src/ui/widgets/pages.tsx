@@ -19,6 +19,7 @@ import { BorderRadiusLib } from '../BorderRadiusLib';
 import { ColorLib, Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
 import { KitImage } from '../PlaceHolderImage';
+import { useNativeDriver } from '../nativeDriver';
 import { useDarkTheme } from '../theme';
 import { FadeBand } from './FadeBand';
 
@@ -223,13 +224,13 @@ export function OfflineAnimation() {
           toValue: 1,
           duration: 900,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: false,
+          useNativeDriver,
         }),
         Animated.timing(sway, {
           toValue: 0,
           duration: 900,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: false,
+          useNativeDriver,
         }),
       ]),
     );
