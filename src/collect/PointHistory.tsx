@@ -20,6 +20,7 @@ import type { Transaction } from '../model/Transaction';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { formatDate } from '../ui/formatDate';
 import { useNativeDriver } from '../ui/nativeDriver';
+import { rowKeys } from '../ui/rowKeys';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { hideLoadingIndicator, InlineLoadingIndicator } from '../ui/widgets/loading';
 import { EmptyWidget, LeftIndicatorCard, ListPageList } from '../ui/widgets/pages';
@@ -156,7 +157,7 @@ export default function PointHistory() {
         header={header}
         backgroundColor={Palette.darkBar}
         data={rows}
-        keyExtractor={(t, index) => `${t.id ?? ''}-${index}`}
+        keyExtractor={rowKeys(rows, (t) => t.id)}
         renderItem={(t) => <HistoryRow transaction={t} flashing={flashing} onPress={() => open(t)} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         bodyEmpty={
