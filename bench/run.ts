@@ -12,6 +12,7 @@
  *   npm run bench                BENCH_RUNS=15 for more loads; BENCH_TRACE=1 also records
  *                                a performance trace of one more load of each (dist-bench/trace-*.json)
  *
+ * Then the Android Hermes bytecode of the app beside the blank app's (bench/nativeBytecode.ts).
  * A Node entry follows: the receipt PDF's size and build time (bench/receiptPdf.ts); then
  * the directory search and the categories request on a 2 MB reply (run under Jest).
  */
@@ -31,6 +32,7 @@ import { reportVoucherHistory } from './voucherHistory';
 import { reportTenantSearch } from './tenantSearch';
 import { reportTenantTiles, tenantTilesBench, type TileFigures } from './tenantTiles';
 import { summariseTrace } from './trace';
+import { benchNativeBytecode, NATIVE_TARGET_RATIO, type NativeFigures } from './nativeBytecode';
 import { benchProfileUploads, type UploadFigures } from './profileUploads';
 import { benchVoucherScan, type ScanFigures } from './voucherScan';
 
@@ -86,6 +88,7 @@ const median = (values: number[]) => {
   return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const startUpBytes = (load: Load) => load.startUp.reduce((sum, f) => sum + f.gzip, 0);
 
 function table(rows: string[][]): void {
@@ -104,6 +107,12 @@ async function main(): Promise<void> {
   exportWeb(ROOT, DIST, { APP_ENV: 'test' });
   exportWeb(join(__dirname, 'blank'), BLANK_DIST);
   exportWeb(join(__dirname, 'floor'), FLOOR_DIST);
+  let native: NativeFigures | null = null;
+  try {
+    native = benchNativeBytecode(ROOT, join(__dirname, 'blank'));
+  } catch (error: unknown) {
+    console.error('native bytecode could not be measured:', error);
+  }
 
   const { server, origin, backend } = await startServer({ port: 0, dist: DIST });
   const browser = await chromium.launch({
@@ -200,6 +209,17 @@ async function main(): Promise<void> {
     ],
     ['  spread, min–max (ms)', spread(times('app')), spread(times('blank')), '', ''],
     ['all web JS (gzip)', kb(allApp), kb(allBlank), `${ratio(allApp, allBlank).toFixed(2)}×`, ''],
+    ...(native
+      ? [
+          [
+            'Android Hermes bytecode',
+            mb(native.appBytes),
+            mb(native.blankBytes),
+            `${ratio(native.appBytes, native.blankBytes).toFixed(2)}×`,
+            verdict(ratio(native.appBytes, native.blankBytes), NATIVE_TARGET_RATIO),
+          ],
+        ]
+      : []),
   ]);
   console.log(
     '\nFloor: the blank app inside the navigation stack (bench/floor: one container, one stack,' +

@@ -22,6 +22,16 @@ const LINKS: KeptRunning = {
   startedIn: 'src/foundation/dynamic_links.ts',
 };
 
+/**
+ * The looping animations run on the native side; Jest's stand-in for it ends each turn of
+ * a loop on a 16 ms timer, which a stopped loop lets run out without starting another.
+ */
+const NATIVE_LOOP_TURNS: KeptRunning[] = [
+  'src/ui/widgets/shimmer.tsx',
+  'src/ui/widgets/FadingCircle.tsx',
+  'src/ui/widgets/pages.tsx',
+].map((startedIn) => ({ rule: 'a stopped loop lets its running turn end', startedIn, timeoutMs: 16 }));
+
 type Journey = {
   /** The page the root opens on; the splash when not given. */
   first?: RouteName;
@@ -156,5 +166,5 @@ test.each(journeys)('%s leaves nothing running once unmounted', async (_name, { 
   // Each case unmounts the screen while it has work or listeners of its own.
   expect(leaks.running()).not.toEqual([]);
   view.unmount();
-  await leaks.expectNothingRunning(kept);
+  await leaks.expectNothingRunning([...(kept ?? []), ...NATIVE_LOOP_TURNS]);
 });

@@ -29,6 +29,7 @@ import { Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { htmlAlert } from '../ui/HtmlAlert';
 import { HtmlView } from '../ui/html/HtmlView';
+import { useNativeDriver } from '../ui/nativeDriver';
 import { useDarkTheme } from '../ui/theme';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
@@ -45,8 +46,8 @@ function useGlow(): Animated.Value {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(glow, { toValue: 1, duration: 700, easing: Easing.out(Easing.quad), useNativeDriver: true }),
-        Animated.timing(glow, { toValue: 0, duration: 700, easing: Easing.in(Easing.quad), useNativeDriver: true }),
+        Animated.timing(glow, { toValue: 1, duration: 700, easing: Easing.out(Easing.quad), useNativeDriver }),
+        Animated.timing(glow, { toValue: 0, duration: 700, easing: Easing.in(Easing.quad), useNativeDriver }),
       ]),
     );
     loop.start();
@@ -59,7 +60,7 @@ function useGlow(): Animated.Value {
 function TipBox({ visible, width }: { visible: boolean; width: number }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver }).start();
   }, [visible, opacity]);
   return (
     <Animated.View style={[styles.tipBox, { width, opacity }]} pointerEvents="none" testID="capture-tip-box">

@@ -12,6 +12,7 @@ import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, replaceRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Palette } from '../ui/ColorLib';
+import { useNativeDriver } from '../ui/nativeDriver';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { RedeemBar, VxButton } from '../ui/widgets/buttons';
@@ -57,7 +58,7 @@ export default function CollectDraftSelectReward({ route }: Props) {
   }, [width]);
 
   const goTo = (index: number, easing: (t: number) => number) => {
-    Animated.timing(offset, { toValue: -index * width, duration: 500, easing, useNativeDriver: true }).start();
+    Animated.timing(offset, { toValue: -index * width, duration: 500, easing, useNativeDriver }).start();
     setCurrentIndex(index);
   };
 

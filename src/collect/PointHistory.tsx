@@ -19,6 +19,8 @@ import { pop, topRoute } from '../foundation/navigation/nav';
 import type { Transaction } from '../model/Transaction';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { formatDate } from '../ui/formatDate';
+import { useNativeDriver } from '../ui/nativeDriver';
+import { rowKeys } from '../ui/rowKeys';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { hideLoadingIndicator, InlineLoadingIndicator } from '../ui/widgets/loading';
 import { EmptyWidget, LeftIndicatorCard, ListPageList } from '../ui/widgets/pages';
@@ -41,7 +43,7 @@ function useFlashing(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const quarter = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 250, easing: Easing.linear, useNativeDriver: true });
+      Animated.timing(opacity, { toValue, duration: 250, easing: Easing.linear, useNativeDriver });
     const loop = Animated.loop(Animated.sequence([quarter(0), quarter(1), quarter(0), quarter(1)]));
     loop.start();
     return () => loop.stop();
@@ -155,7 +157,7 @@ export default function PointHistory() {
         header={header}
         backgroundColor={Palette.darkBar}
         data={rows}
-        keyExtractor={(t, index) => `${t.id ?? ''}-${index}`}
+        keyExtractor={rowKeys(rows, (t) => t.id)}
         renderItem={(t) => <HistoryRow transaction={t} flashing={flashing} onPress={() => open(t)} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         bodyEmpty={

@@ -23,6 +23,7 @@ import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { HtmlView } from '../ui/html/HtmlView';
+import { rowKeys } from '../ui/rowKeys';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
 import { toDetailPage } from './notifications';
@@ -195,13 +196,14 @@ export default function Notifications({ onBadgeRefresh }: Props) {
     body = WidgetLib.emptyWidget(context, EMPTY_TEXT, { isWhiteText: isDark });
   }
 
+  const rows = body === null ? (list ?? []) : [];
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <SafeAreaView style={[styles.page, { backgroundColor: isDark ? Palette.black : Palette.offWhite }]}>
         <FlatList
           testID="notification-list"
-          data={body === null ? (list ?? []) : []}
-          keyExtractor={(entry, index) => `${entry.id ?? 'x'}-${index}`}
+          data={rows}
+          keyExtractor={rowKeys(rows, (entry) => entry.id)}
           renderItem={({ item }) => renderEntry(item)}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={false} onRefresh={getNotifications} />}

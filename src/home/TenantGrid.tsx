@@ -53,6 +53,8 @@ export function TenantGrid({
         // A category can hold hundreds of tenants: a few screens of rows at a time.
         initialNumToRender: 4,
         windowSize: 3,
+        // Tiles of one size: rows are placed without being built first.
+        rowHeight: cellWidth / 0.9 + ROW_GAP,
         keyExtractor: (tenant, index) => `${index}:${tenant.id ?? ''}`,
         renderItem: (tenant) => (
           <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>

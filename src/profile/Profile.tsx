@@ -38,6 +38,7 @@ import { permissions } from '../platform/permissions';
 import { storeReview } from '../platform/storeReview';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { useNativeDriver } from '../ui/nativeDriver';
 import { TextController } from '../ui/TextController';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
@@ -376,7 +377,7 @@ export default function Profile({ route }: Props) {
       state.assign({ isEditMode: !state.isEditMode });
     });
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver }).start();
   }
 
   const header = (

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { create, type QrSegment } from 'qrcode/lib/core/qrcode';
 
 import { Palette } from './ColorLib';
 
@@ -19,16 +20,39 @@ export type QrCodeProps = {
   testID?: string;
 };
 
-type Segment = { data: Uint8Array; mode: 'byte' };
+/** The encoder refuses ""; one byte segment without bytes is the QR code of the empty text. */
+const EMPTY_TEXT: QrSegment[] = [{ data: new Uint8Array(0), mode: 'byte' }];
+
+type Matrix = { side: number; path: string };
 
 /**
- * The library refuses "" ("No input text") and draws a sample text for `undefined`; one
- * byte segment without bytes is the QR code of the empty text.
+ * The dark modules as one path in module units: each row's runs of dark modules become one
+ * rectangle, so neighbouring modules leave no seam between them.
  */
-const EMPTY_TEXT: Segment[] = [{ data: new Uint8Array(0), mode: 'byte' }];
-
-/** Nothing is drawn for a text too long for any QR version; the box keeps its size. */
-const ignoreTooLong = () => undefined;
+function darkModules(content: string | null | undefined, level: QrErrorCorrection): Matrix | null {
+  let modules: { size: number; data: Uint8Array };
+  try {
+    modules = create(content ? content : EMPTY_TEXT, { errorCorrectionLevel: level }).modules;
+  } catch {
+    // A text too long for any QR version: nothing is drawn, the box keeps its size.
+    return null;
+  }
+  const side = modules.size;
+  let path = '';
+  for (let row = 0; row < side; row += 1) {
+    let col = 0;
+    while (col < side) {
+      if (!modules.data[row * side + col]) {
+        col += 1;
+        continue;
+      }
+      const start = col;
+      while (col < side && modules.data[row * side + col]) col += 1;
+      path += `M${start} ${row}h${col - start}v1h${start - col}z`;
+    }
+  }
+  return { side, path };
+}
 
 /** Every QR code of the app: black modules on white, lowest error correction unless asked. */
 export function QrCode({
@@ -40,19 +64,42 @@ export function QrCode({
   errorCorrection = 'L',
   testID = 'qr-code',
 }: QrCodeProps) {
-  const value = useMemo(() => (content ? content : EMPTY_TEXT), [content]);
+  const matrix = useMemo(() => darkModules(content, errorCorrection), [content, errorCorrection]);
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <QRCode
-        // The library passes segment lists through to its encoder; its types only name text.
-        value={value as unknown as string}
-        size={size}
-        quietZone={quietZone}
-        color={color}
-        backgroundColor={backgroundColor}
-        ecl={errorCorrection}
-        onError={ignoreTooLong}
-      />
+      {matrix && size > 0 ? (
+        <QrMatrix
+          matrix={matrix}
+          size={size}
+          quietZone={quietZone}
+          color={color}
+          background={backgroundColor}
+        />
+      ) : null}
     </View>
+  );
+}
+
+function QrMatrix({
+  matrix,
+  size,
+  quietZone,
+  color,
+  background,
+}: {
+  matrix: Matrix;
+  size: number;
+  quietZone: number;
+  color: string;
+  background: string;
+}) {
+  // The quiet zone is taken out of `size`: the modules fill what is left.
+  const margin = (quietZone * matrix.side) / Math.max(size - 2 * quietZone, 1);
+  const box = matrix.side + 2 * margin;
+  return (
+    <Svg width={size} height={size} viewBox={`${-margin} ${-margin} ${box} ${box}`}>
+      <Rect x={-margin} y={-margin} width={box} height={box} fill={background} />
+      <Path d={matrix.path} fill={color} />
+    </Svg>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UiContext } from '../foundation/navigation/nav';
 import { Observable } from '../foundation/store';
 import { ColorLib } from './ColorLib';
+import { useNativeDriver } from './nativeDriver';
 
 /** How long a banner stays, once in. */
 export const BANNER_DURATION_MS = 5000;
@@ -41,8 +42,6 @@ export function getFlushBar(title: string, message: string, onTap: (bar: FlushBa
   };
   return bar;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Draws the shown banner over every page: in, 5 seconds, out; a tap runs its handler. */
 export function TopBannerHost() {

@@ -14,6 +14,7 @@ import type { VoucherTransaction } from '../model/VoucherTransaction';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { formatRupiah } from '../ui/money';
+import { rowKeys } from '../ui/rowKeys';
 import { WidgetLib } from '../ui/WidgetLib';
 import { newestFirst, voucherCount } from './historyOrder';
 import * as program_controller from './program_controller';
@@ -98,6 +99,7 @@ export default function VoucherHistoryList({ route }: Props) {
     </Pressable>
   );
 
+  const rows = transactions ?? [];
   return (
     <View style={styles.screen} testID="voucher-history-list">
       <StatusBar barStyle="light-content" />
@@ -107,8 +109,8 @@ export default function VoucherHistoryList({ route }: Props) {
           textColor: Palette.white,
         }),
         backgroundColor: Palette.darkBar,
-        data: transactions ?? [],
-        keyExtractor: (entry, index) => `${entry.id ?? ''}-${index}`,
+        data: rows,
+        keyExtractor: rowKeys(rows, (entry) => entry.id),
         renderItem,
         bodyHeader: <View style={{ height: 20 }} />,
         bodyFooter: <View style={{ height: 20 }} />,

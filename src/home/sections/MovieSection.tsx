@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
@@ -24,7 +24,7 @@ type Strip =
   { kind: 'box' } | { kind: 'shimmer' } | { kind: 'posters'; movies: PromotionModel[]; random: number };
 
 /** The home feed's strip of the current mall's movies; absent offline and for a mall without movies. */
-export function MovieSection({ mall, ref }: SectionProps<MovieSectionHandle>) {
+function MovieSectionView({ mall, ref }: SectionProps<MovieSectionHandle>) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const titleColor = useTitleColor();
@@ -117,6 +117,9 @@ export function MovieSection({ mall, ref }: SectionProps<MovieSectionHandle>) {
     </View>
   );
 }
+
+// The feed draws itself again on every step of a refresh; the section only for new props.
+export const MovieSection = memo(MovieSectionView);
 
 function openMovie(context: UiContext, movie: PromotionModel): void {
   unawaited(sendAnalyticsEvent('view_promotion', promotionParams(movie)));

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
@@ -33,7 +33,7 @@ type Strip =
   | { kind: 'cards'; items: PromotionModel[]; random: number };
 
 /** The home feed's strip of the current mall's events and promotions, latest start first. */
-export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionHandle>) {
+function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHandle>) {
   const context = useScreenContext();
   const isDark = useDarkTheme();
   const { width } = useWindowDimensions();
@@ -147,6 +147,9 @@ export function PromoEventSection({ mall, ref }: SectionProps<PromoEventSectionH
     </View>
   );
 }
+
+// The feed draws itself again on every step of a refresh; the section only for new props.
+export const PromoEventSection = memo(PromoEventSectionView);
 
 function EventCard({
   item,

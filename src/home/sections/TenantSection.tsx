@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
@@ -149,7 +149,8 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
   );
 }
 
-export const TenantSection: TenantSectionComponent | null = TenantSectionView;
+// The feed draws itself again on every step of a refresh; the section only for new props.
+export const TenantSection: TenantSectionComponent | null = memo(TenantSectionView);
 
 const styles = StyleSheet.create({
   heading: {

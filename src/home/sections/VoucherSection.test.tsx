@@ -135,6 +135,7 @@ test('a section removed during its delay leaves no timer behind', async () => {
   await run();
   expect(screen.getByTestId('voucher-shimmer')).toBeTruthy();
   await view.rerender(stackWith());
-  await run();
+  // The shimmer animates on the native side, whose Jest stand-in ends it on a 16 ms timer of its own.
+  await run(16);
   expect(jest.getTimerCount()).toBe(baseline);
 });

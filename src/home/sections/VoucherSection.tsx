@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
@@ -37,7 +37,7 @@ export function voucherCards(programs: readonly Program[], rewards: readonly Rew
 }
 
 /** The home feed's mall voucher programmes and the current mall's partner-programme rewards. */
-export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSectionHandle> & { isGuest: boolean }) {
+function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionHandle> & { isGuest: boolean }) {
   const context = useScreenContext();
   const isDark = useDarkTheme();
   const { width } = useWindowDimensions();
@@ -198,6 +198,9 @@ export function VoucherSection({ mall, isGuest, ref }: SectionProps<VoucherSecti
     </View>
   );
 }
+
+// The feed draws itself again on every step of a refresh; the section only for new props.
+export const VoucherSection = memo(VoucherSectionView);
 
 function VoucherCard({
   image,

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useNativeDriver } from '../nativeDriver';
+
 const DOTS = 12;
 
 type Props = { color: string; size?: number; duration?: number; testID?: string };
@@ -14,7 +16,7 @@ export function FadingCircle({ color, size = 50, duration = 1200, testID }: Prop
         toValue: 1,
         duration,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver,
       }),
     );
     loop.start();

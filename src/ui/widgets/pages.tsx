@@ -19,6 +19,7 @@ import { BorderRadiusLib } from '../BorderRadiusLib';
 import { ColorLib, Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
 import { KitImage } from '../PlaceHolderImage';
+import { useNativeDriver } from '../nativeDriver';
 import { useDarkTheme } from '../theme';
 import { FadeBand } from './FadeBand';
 
@@ -108,6 +109,11 @@ export type ListPageListProps<T> = ListPageOptions & {
   initialNumToRender?: number;
   /** How many screen heights of entries stay built around the visible ones. */
   windowSize?: number;
+  /**
+   * Every entry (grid row) is this tall, its spacing included: the list then places rows
+   * it has not built, so a long scroll or fling lands on the right rows at once.
+   */
+  rowHeight?: number;
   testID?: string;
 };
 
@@ -131,6 +137,7 @@ export function ListPageList<T>({
   extraData,
   initialNumToRender,
   windowSize,
+  rowHeight,
   testID = 'list-page-list',
   backgroundColor = Palette.shadowGrey,
   positionedWidget,
@@ -142,6 +149,16 @@ export function ListPageList<T>({
   // A browser lets a full-screen page grow with its content and scrolls the document
   // instead; held to the window, the list scrolls itself and builds only what is near.
   const { height: windowHeight } = useWindowDimensions();
+  // The rows start below the header and the top of the sheet, whose height only layout tells.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout =
+    rowHeight === undefined
+      ? undefined
+      : (_rows: unknown, index: number) => ({
+          length: rowHeight,
+          offset: headerHeight + rowHeight * index,
+          index,
+        });
   return (
     <View style={[styles.page, { maxHeight: windowHeight }]} testID="list-page-container">
       <PageBand backgroundColor={backgroundColor} withBackground={withBackground} />
@@ -153,6 +170,7 @@ export function ListPageList<T>({
         extraData={extraData}
         initialNumToRender={initialNumToRender}
         windowSize={windowSize}
+        getItemLayout={getItemLayout}
         numColumns={numColumns}
         columnWrapperStyle={numColumns > 1 ? [styles.sheetPart, padding, columnWrapperStyle] : undefined}
         renderItem={({ item, index }) =>
@@ -166,7 +184,11 @@ export function ListPageList<T>({
         refreshControl={refreshControl}
         onEndReached={onEndReached}
         ListHeaderComponent={
-          <>
+          <View
+            onLayout={
+              rowHeight === undefined ? undefined : (e) => setHeaderHeight(e.nativeEvent.layout.height)
+            }
+          >
             {header}
             <View
               style={[styles.sheet, styles.sheetTop, { marginTop: topMargin }, padding]}
@@ -174,7 +196,7 @@ export function ListPageList<T>({
             >
               {bodyHeader}
             </View>
-          </>
+          </View>
         }
         ListEmptyComponent={bodyEmpty ? <View style={[styles.sheetPart, padding]}>{bodyEmpty}</View> : null}
         ListFooterComponent={<View style={[styles.sheetPart, padding]}>{bodyFooter}</View>}
@@ -223,13 +245,13 @@ export function OfflineAnimation() {
           toValue: 1,
           duration: 900,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: false,
+          useNativeDriver,
         }),
         Animated.timing(sway, {
           toValue: 0,
           duration: 900,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: false,
+          useNativeDriver,
         }),
       ]),
     );

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View, useWindowDimensions } from '
 import { BorderRadiusLib } from '../BorderRadiusLib';
 import { ColorLib, Palette } from '../ColorLib';
 import { KitImage, PlaceHolderImage } from '../PlaceHolderImage';
+import { useNativeDriver } from '../nativeDriver';
 
 const PERIOD = 1500;
 // Height over width of the bundled landscape placeholder (544 × 306); browsers cannot resolve it at run time.
@@ -15,7 +16,7 @@ function Shimmer({ children, radius }: { children: ReactNode; radius: number }) 
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: PERIOD, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(sweep, { toValue: 1, duration: PERIOD, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
