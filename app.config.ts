@@ -217,7 +217,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-image',
     'expo-font',
-    'expo-web-browser',
     './plugins/withNoOverscroll',
     './plugins/withReactNativePdf',
     './plugins/withLinkQueries',
