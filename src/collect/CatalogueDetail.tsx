@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   PixelRatio,
   Pressable,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../account/screenContext';
 import { unawaited } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -219,7 +220,7 @@ export default function CatalogueDetail({ route }: Props) {
   const [stock, setStock] = useState(reward.remain ?? 0);
   const [quantity, setQuantity] = useState(1);
   // One confirmation or prize picker at a time, however fast the taps.
-  const asking = useRef(false);
+  const asking = useFlowGuard();
 
   const getInventoryStock = async (itemId: string) => {
     try {
@@ -244,18 +245,12 @@ export default function CatalogueDetail({ route }: Props) {
   const type = reward.type ?? '';
   const rules = detailRules({ points, rate, quantity, stock, isGuest, redeemable, type });
 
-  const onRedeem = () => {
-    if (asking.current) return;
-    asking.current = true;
-    const shown = redeemable
-      ? startRedemption(context, controller, reward, quantity)
-      : WidgetLib.luviaAlert(context, 'Unable to Redeem', { description: NOT_REDEEMABLE });
-    unawaited(
-      Promise.resolve(shown).finally(() => {
-        asking.current = false;
-      }),
+  const onRedeem = () =>
+    asking.run(() =>
+      redeemable
+        ? startRedemption(context, controller, reward, quantity)
+        : WidgetLib.luviaAlert(context, 'Unable to Redeem', { description: NOT_REDEEMABLE }),
     );
-  };
 
   const accent = accentFor(isDark);
   const url = firstImage(reward);

@@ -9,6 +9,7 @@ import { HrisController } from '../foundation/cs_controller';
 import { infoCollectDialog } from '../foundation/dialog_utils';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -39,7 +40,7 @@ export default function CollectDraftDetails({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const [receipts, setReceipts] = useState<TenantReceipt[] | null>(null);
   const company = useRef<Company | null>(null);
-  const submitting = useRef(false);
+  const submitting = useFlowGuard();
 
   useEffect(() => {
     unawaited(setCurrentScreenName('collect_draft_view'));
@@ -87,16 +88,11 @@ export default function CollectDraftDetails({ route }: Props) {
     return true;
   });
 
-  const submit = async () => {
-    if (submitting.current || draftId === null) return;
-    submitting.current = true;
-    try {
-      await mallSubmitDraft(context, draftId);
-    } catch (error) {
-      void recordError(error, { reason: 'draft submission' });
-    } finally {
-      submitting.current = false;
-    }
+  const submit = () => {
+    if (draftId === null) return;
+    submitting.run(() =>
+      mallSubmitDraft(context, draftId).catch((error: unknown) => recordError(error, { reason: 'draft submission' })),
+    );
   };
 
   const header = <LuviaAppBar title="Draft Details" onBack={back} />;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useScreenContext } from '../account/screenContext';
 import { warningCollectDialog } from '../foundation/dialog_utils';
 import { recordError } from '../foundation/errorZone';
 import { returnMallName } from '../foundation/fennik_lib/templates';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, replaceRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -39,7 +40,7 @@ export default function CollectDraftSelectReward({ route }: Props) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [selection, setSelection] = useState<SelectionEntry[]>([]);
   const [offset] = useState(() => new Animated.Value(0));
-  const saving = useRef(false);
+  const guard = useFlowGuard();
 
   const mallOf = (index: number) => drafts[index]?.transaction?.mallId ?? '';
   const keyOf = (index: number) => drafts[index]?.key ?? '';
@@ -65,12 +66,10 @@ export default function CollectDraftSelectReward({ route }: Props) {
     return true;
   });
 
-  const submit = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const submit = () =>
+    guard.run(async () => {
       if (selection.length === 0) {
-        saveSelectionProgram(context, keyOf(0), mallOf(0), []).catch((error: unknown) =>
+        await saveSelectionProgram(context, keyOf(0), mallOf(0), []).catch((error: unknown) =>
           recordError(error, { reason: 'empty reward choice' }),
         );
         return;
@@ -93,10 +92,7 @@ export default function CollectDraftSelectReward({ route }: Props) {
           void recordError(error, { reason: 'reward choice' });
         }
       }
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const page = (index: number) => {
     const draft = drafts[index];

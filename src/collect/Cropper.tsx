@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../account/screenContext';
 import { recordError } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -116,7 +117,7 @@ export default function Cropper({ route }: Props) {
   const [rect, setRect] = useState<CropRect | null>(null);
   const [selected, setSelected] = useState<string>(ORIGINAL.label);
   const dragStart = useRef<CropRect | null>(null);
-  const busy = useRef(false);
+  const cropping = useFlowGuard();
 
   useEffect(() => {
     imageEditor.size(path).then(
@@ -158,16 +159,17 @@ export default function Cropper({ route }: Props) {
     return true;
   });
 
-  const done = async () => {
-    if (!rect || busy.current) return;
-    busy.current = true;
-    try {
-      const cropped = await imageEditor.crop(path, whole(rect));
-      pop(cropped.uri);
-    } catch (error) {
-      void recordError(error, { reason: 'cropper: crop' });
-      pop('');
-    }
+  const done = () => {
+    if (!rect) return;
+    cropping.run(async () => {
+      try {
+        const cropped = await imageEditor.crop(path, whole(rect));
+        pop(cropped.uri);
+      } catch (error) {
+        void recordError(error, { reason: 'cropper: crop' });
+        pop('');
+      }
+    });
   };
 
   const choose = (choice: Preset) => {

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../account/screenContext';
 import { recordError } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -33,7 +34,7 @@ export default function SelectReward({ route }: Props) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const [selectedPrograms, setSelected] = useState<string[]>([]);
-  const saving = useRef(false);
+  const guard = useFlowGuard();
   const maxSelectable = xMaxSelectablePrograms;
   const n = selectedPrograms.length;
 
@@ -42,15 +43,12 @@ export default function SelectReward({ route }: Props) {
     return true;
   });
 
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    saveSelectionProgram(context, transactionKey, choiceMallId(rewards, mallId), selectedPrograms)
-      .catch((error: unknown) => recordError(error, { reason: 'reward choice' }))
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+  const save = () =>
+    guard.run(() =>
+      saveSelectionProgram(context, transactionKey, choiceMallId(rewards, mallId), selectedPrograms).catch(
+        (error: unknown) => recordError(error, { reason: 'reward choice' }),
+      ),
+    );
 
   const submit = () => {
     if (n < maxSelectable) {

@@ -10,6 +10,7 @@ import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { NO_CONNECTION_MESSAGE, isSocketFailure } from '../foundation/fennik_lib/requests';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, pushForResult, topRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -78,7 +79,7 @@ export default function SingleReceipt({ route }: Props) {
   const [photos, setPhotos] = useState<string[]>(() => [...(route.params.paths ?? [])]);
   const [, setMallsLoaded] = useState(0);
   const company = useRef<Company | null>(null);
-  const busy = useRef(false);
+  const uploading = useFlowGuard();
 
   useEffect(() => {
     unawaited(setCurrentScreenName('add_receipt_view'));
@@ -100,13 +101,15 @@ export default function SingleReceipt({ route }: Props) {
     if (typeof path === 'string' && context.isMounted()) setPhotos((list) => [...list, path]);
   };
 
-  const upload = async () => {
+  const upload = () => {
     if (photos.length === 0) {
       void luviaAlert(context, 'Error', { description: NO_PHOTO_TEXT });
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
+    uploading.run(sendPdf);
+  };
+
+  const sendPdf = async () => {
     showLoadingIndicator(context);
     try {
       const file = await writeReceiptPdf(photos);
@@ -115,8 +118,6 @@ export default function SingleReceipt({ route }: Props) {
       if (topRoute()?.name === 'LoadingIndicator') hideLoadingIndicator(context);
       void luviaAlert(context, 'Failed', { description: uploadFailureText(error), closeButtonTitle: 'OK' });
       void recordError(error, { reason: 'receipt upload' });
-    } finally {
-      busy.current = false;
     }
   };
 

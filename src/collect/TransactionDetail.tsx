@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../account/screenContext';
 import { recordError, unawaited } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -95,7 +96,7 @@ export default function TransactionDetail({ route }: Props) {
   const [rewards, setRewards] = useState<RewardTransaction[]>(transaction.rewards);
   const [names] = useState(() => tenantNames(transaction));
   const [controller] = useState(() => new TransactionController());
-  const claiming = useRef(false);
+  const claiming = useFlowGuard();
   const mallId = transaction.mallId ?? '';
 
   const reload = async () => {
@@ -127,14 +128,8 @@ export default function TransactionDetail({ route }: Props) {
     if (type === 'lottery') unawaited(BucketDialog(reward, mallId, reloadLater));
     else if (type === 'thirdparty') unawaited(ThirdPartyDialog(reward, mallId, reloadLater));
     else if (type === 'nimbo' || type === 'evoucher') {
-      if (claiming.current) return;
-      claiming.current = true;
-      unawaited(async () => {
-        try {
-          await controller.claimReward(context, mallId, reward);
-        } finally {
-          claiming.current = false;
-        }
+      claiming.run(async () => {
+        await controller.claimReward(context, mallId, reward);
         if (context.isMounted()) await reload();
       });
     } else void luviaAlert(context, 'Info', { description: SERVICE_DESK_TEXT });

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useScreenContext } from '../account/screenContext';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';
 import { parseWholeNumber } from '../model/reader';
@@ -196,20 +197,20 @@ type ClaimDialogProps = { reward: RewardTransaction; mallId: string; afterClaim:
 function useClaim(afterClaim: () => void) {
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const guard = useFlowGuard();
   const context = useScreenContext();
-  const run = async (claim: (context: UiContext) => Promise<boolean>) => {
-    if (inFlight.current || accepted) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const ok = await claim(context);
-      if (ok && context.isMounted()) setAccepted(true);
-    } finally {
-      inFlight.current = false;
-      if (context.isMounted()) setBusy(false);
-      afterClaim();
-    }
+  const run = (claim: (context: UiContext) => Promise<boolean>) => {
+    if (accepted) return;
+    guard.run(async () => {
+      setBusy(true);
+      try {
+        const ok = await claim(context);
+        if (ok && context.isMounted()) setAccepted(true);
+      } finally {
+        if (context.isMounted()) setBusy(false);
+        afterClaim();
+      }
+    });
   };
   return { run, enabled: !accepted && !busy, context };
 }

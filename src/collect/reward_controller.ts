@@ -14,6 +14,7 @@ import {
   type HttpResponse,
 } from '../foundation/fennik_lib/requests';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { FlowGuard } from '../foundation/flowGuard';
 import { pushForResult, type UiContext } from '../foundation/navigation/nav';
 import { DigitalInventory, DigitalInventoryItem, digitalInventoryItemFromJson } from '../model/DigitalInventory';
 import { Inventory } from '../model/Inventory';
@@ -23,7 +24,6 @@ import { RedeemedReward, Reward, type Bucket } from '../model/Reward';
 import { Token } from '../model/Token';
 import { showSnackBar } from '../ui/SnackBar';
 import { WidgetLib } from '../ui/WidgetLib';
-import { FlowGuard } from '../voucher/flowGuard';
 import { failureMessage, replyMessage } from './collect_controller';
 import { TkoEmailDialog } from './dialog_transaction';
 

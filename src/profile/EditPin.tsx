@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '../account/authentication_controller';
 import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { ColorLib, Palette } from '../ui/ColorLib';
@@ -34,7 +35,7 @@ export default function EditPin() {
     confirmPinShake: new ErrorAnimationStream(),
   }));
   // A second "Save" while one run is on its way is dropped.
-  const validating = useRef(false);
+  const validating = useFlowGuard();
 
   useEffect(() => {
     unawaited(setCurrentScreenName('edit_password_view'));
@@ -49,10 +50,8 @@ export default function EditPin() {
     unawaited(WidgetLib.luviaAlert(context, 'Update failed', { description }));
   }
 
-  async function pinValidation(): Promise<void> {
-    if (validating.current) return;
-    validating.current = true;
-    try {
+  function pinValidation(): void {
+    validating.run(async () => {
       const newPin = fields.newPinController.text;
       const currentPin = fields.currentPinController.text;
       const confirmPin = fields.confirmPinController.text;
@@ -79,9 +78,7 @@ export default function EditPin() {
         fields.newPinController.clear();
         fields.confirmPinController.clear();
       });
-    } finally {
-      validating.current = false;
-    }
+    });
   }
 
   async function forgotPin(): Promise<void> {
@@ -106,7 +103,7 @@ export default function EditPin() {
     <Pressable
       key="save"
       accessibilityRole="button"
-      onPress={() => unawaited(pinValidation())}
+      onPress={pinValidation}
       testID="edit-pin-save"
     >
       <Text style={[styles.save, { color: accent }]}>Save</Text>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -16,6 +16,7 @@ import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { NO_CONNECTION_STATUS, type HttpResponse } from '../foundation/fennik_lib';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { decodeJsonObject } from '../model/reader';
@@ -109,7 +110,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
     birthPlace: new TextController(''),
   }));
   // One update at a time: a second tap while one is on its way is dropped.
-  const submitting = useRef(false);
+  const submitting = useFlowGuard();
 
   const setState = (change: Partial<PassportFormState>) => {
     form.assign(change);
@@ -156,7 +157,6 @@ export default function ForeignIdConfirmation({ route }: Props) {
   }, []);
 
   async function submit(): Promise<void> {
-    if (submitting.current) return;
     const required = [
       text.identityNumber.text,
       text.address.text,
@@ -169,8 +169,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
       unawaited(WidgetLib.luviaAlert(context, 'Error', { description: FILL_ALL_TEXT }));
       return;
     }
-    submitting.current = true;
-    try {
+    submitting.run(async () => {
       await sendIdentity(
         context,
         () =>
@@ -186,9 +185,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
           ),
         passportFailedText,
       );
-    } finally {
-      submitting.current = false;
-    }
+    });
   }
 
   return (

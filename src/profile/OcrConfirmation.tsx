@@ -8,6 +8,7 @@ import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { TextController } from '../ui/TextController';
@@ -113,6 +114,8 @@ export default function OcrConfirmation({ route }: Props) {
     birthDate: new TextController(ocr.birthdate ?? ''),
     address: new TextController(ocr.address ?? ''),
   }));
+  // One update at a time: a second tap while one is on its way is dropped.
+  const submitting = useFlowGuard();
 
   const setState = (change: Partial<OcrFormState>) => {
     form.assign(change);
@@ -239,7 +242,7 @@ export default function OcrConfirmation({ route }: Props) {
           <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
         </View>
         <View style={{ marginHorizontal: width * 0.1 }}>
-          {WidgetLib.vxButton(context, 'Submit', () => unawaited(submit()), { testID: 'ocr-submit' })}
+          {WidgetLib.vxButton(context, 'Submit', () => submitting.run(submit), { testID: 'ocr-submit' })}
         </View>
         <View style={{ height: width * 0.2 }} />
       </ScrollView>

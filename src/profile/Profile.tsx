@@ -21,6 +21,7 @@ import { DBHelper } from '../foundation/dbhelper';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
 import { page, parseSurvey, pushNavigation, TIME_OUT_MESSAGE } from '../foundation/fennik_lib';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { Helper } from '../foundation/hive_controller';
 import { locator } from '../foundation/locator';
 import { canPop, pop, pushForResult } from '../foundation/navigation/nav';
@@ -114,9 +115,9 @@ export default function Profile({ route }: Props) {
   const [authController] = useState(() => new AuthenticationController(context));
   const [helper] = useState(() => new Helper());
   const [hris] = useState(() => new HrisController());
-  // Synchronous guards: a second tap while a run is on its way is dropped.
-  const saving = useRef(false);
-  const photoBusy = useRef(false);
+  // A second tap while a run is on its way is dropped.
+  const saving = useFlowGuard();
+  const photoBusy = useFlowGuard();
 
   const setState = (change: () => void) => {
     change();
@@ -258,10 +259,8 @@ export default function Profile({ route }: Props) {
 
   // ---- edit form ----
 
-  async function emailValidation(): Promise<void> {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  function emailValidation(): void {
+    saving.run(async () => {
       const error = emailValidator(emailController.text, openedWith?.email);
       setState(() => {
         state.assign({ emailError: error });
@@ -282,23 +281,17 @@ export default function Profile({ route }: Props) {
         // Kept whatever the server answers, as the account page shows it next time.
         unawaited(DBHelper.replaceRow('member', JSON.stringify(stored.toJson())));
       });
-    } finally {
-      saving.current = false;
-    }
+    });
   }
 
-  async function showDemoActionSheet(): Promise<void> {
-    if (photoBusy.current) return;
-    photoBusy.current = true;
-    try {
+  function showDemoActionSheet(): void {
+    photoBusy.run(async () => {
       const source = await choosePhotoSource();
       if (!source) return;
       // Asked for either source; the picker opens whatever the answer.
       await permissions.requestCamera();
       await getImage(source);
-    } finally {
-      photoBusy.current = false;
-    }
+    });
   }
 
   async function getImage(source: ImageSource): Promise<void> {
@@ -383,7 +376,7 @@ export default function Profile({ route }: Props) {
 
   function onHeaderAction(): void {
     if (actionLabel === 'SAVE') {
-      unawaited(emailValidation());
+      emailValidation();
       return;
     }
     setState(() => {
@@ -437,7 +430,7 @@ export default function Profile({ route }: Props) {
       emailError={state.emailError}
       showDeleteAccount={!!state.company?.deleteAccountUrl}
       onEmailChanged={() => rebuild()}
-      onChangePhoto={() => unawaited(showDemoActionSheet())}
+      onChangePhoto={showDemoActionSheet}
       onEditPin={() => pushNavigation(context, page('EditPin', undefined))}
       onDeleteAccount={deleteAccount}
     />

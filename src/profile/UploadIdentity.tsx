@@ -20,6 +20,7 @@ import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation, slidePushNavigation, TIME_OUT_MESSAGE } from '../foundation/fennik_lib';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, popCount, removeRoute, stackRoutes, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -189,7 +190,8 @@ export default function UploadIdentity({ route }: Props) {
   /** The preview is mounted (the camera open) while the app is in front. */
   const [cameraOpen, setCameraOpen] = useState(true);
   const readyRef = useRef(false);
-  const busy = useRef(false);
+  const shutter = useFlowGuard();
+  const sending = useFlowGuard();
   // From the profile the camera lies on the identity-type question; leaving goes past both.
   const [questionBelow] = useState(() => {
     const routes = stackRoutes();
@@ -236,13 +238,7 @@ export default function UploadIdentity({ route }: Props) {
   /** The still's file, or "notReady" while the camera cannot take one; null for a failed shot. */
   async function takePicture(): Promise<CameraStill | 'notReady' | null> {
     if (!readyRef.current || !preview.current) return 'notReady';
-    if (busy.current) return null;
-    busy.current = true;
-    try {
-      return await preview.current.takePicture();
-    } finally {
-      busy.current = false;
-    }
+    return preview.current.takePicture();
   }
 
   async function onTapCamera(): Promise<void> {
@@ -259,7 +255,7 @@ export default function UploadIdentity({ route }: Props) {
         description: 'Are you sure want to upload this picture?',
         imagePath: still.uri,
         okAction: WidgetLib.vxButton(context, 'Yes', () =>
-          unawaited(sendPhoto({ context, member, fromProfile, identityType, still })),
+          sending.run(() => sendPhoto({ context, member, fromProfile, identityType, still })),
         ),
       }),
     );
@@ -310,7 +306,7 @@ export default function UploadIdentity({ route }: Props) {
             <Text style={[FontStyleLib.bigTitle(), styles.centre]}>
               Place your ID Card inside the box and capture it.
             </Text>
-            <CaptureButton onPress={() => unawaited(onTapCamera())} />
+            <CaptureButton onPress={() => shutter.run(onTapCamera)} />
             <View style={{ height: 30 }} />
           </View>
         </>

@@ -9,6 +9,7 @@ import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
 import { pop, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
@@ -18,7 +19,7 @@ import { permissions } from '../platform/permissions';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
+import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
   programPageOptions,

@@ -11,6 +11,7 @@ import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
 import { pop, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
@@ -23,7 +24,7 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { showSnackBar } from '../ui/SnackBar';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
-import { confirmAlert, useFlowGuard, type FlowGuard } from './flowGuard';
+import { confirmAlert } from './confirmAlert';
 import { confirmUseThenScan } from './MyVoucherDetail';
 import * as program_controller from './program_controller';
 import {

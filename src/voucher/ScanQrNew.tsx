@@ -3,11 +3,11 @@ import { useState } from 'react';
 
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { FlowGuard } from '../foundation/flowGuard';
 import { popCount, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Program } from '../model/Program';
 import { WidgetLib } from '../ui/WidgetLib';
-import { FlowGuard } from './flowGuard';
 import * as program_controller from './program_controller';
 import type { QrScannerController } from './QrScanner';
 import { ScanQrPage, type ScanRules } from './ScanQrPage';

@@ -4,12 +4,12 @@ import { Keyboard, Pressable, StatusBar, StyleSheet, Text, TextInput, View } fro
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { useFlowGuard } from './flowGuard';
 import * as program_controller from './program_controller';
 
 /**

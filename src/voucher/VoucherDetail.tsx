@@ -8,6 +8,7 @@ import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytic
 import { HrisController } from '../foundation/cs_controller';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { pushForResult, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
@@ -17,7 +18,7 @@ import { parseWholeNumber } from '../model/reader';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { confirmAlert, useFlowGuard } from './flowGuard';
+import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
   isAtScrollEnd,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDime
 
 import { useScreenContext } from '../account/screenContext';
 import { page, pushNavigation, slidePushNavigation } from '../foundation/fennik_lib/navigation';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -14,7 +15,6 @@ import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { useDarkTheme } from '../ui/theme';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { WidgetLib } from '../ui/WidgetLib';
-import { useFlowGuard } from './flowGuard';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherGenerated'>;
 

@@ -4,12 +4,12 @@ import { useState } from 'react';
 
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { FlowGuard } from '../foundation/flowGuard';
 import { stackRoutes, topRoute, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { navigatorKey } from '../foundation/notification_service';
 import type { ProgramV2 } from '../model/ProgramV2';
 import { WidgetLib } from '../ui/WidgetLib';
-import { FlowGuard } from './flowGuard';
 import * as program_controller from './program_controller';
 import type { QrScannerController } from './QrScanner';
 import { ScanQrPage, type ScanRules } from './ScanQrPage';
