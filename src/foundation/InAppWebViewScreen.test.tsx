@@ -10,7 +10,7 @@ import { IN_APP_USER_AGENT, urlLoadingDecision } from './InAppWebViewScreen';
 import { setupLocator } from './locator';
 import { dispatchBack } from './navigation/backHandler';
 import { push } from './navigation/nav';
-import { RootNavigator } from './navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 
 async function run(ms = 0): Promise<void> {
   await act(async () => {
@@ -19,7 +19,7 @@ async function run(ms = 0): Promise<void> {
 }
 
 async function open(header?: Record<string, string>): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run();
   await act(async () =>
     push('InAppWebViewScreen', { url: 'https://shop.example/a', linkedUrl: 'Big Sale', header }),

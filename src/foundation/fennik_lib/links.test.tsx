@@ -11,7 +11,7 @@ import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { DBHelper } from '../dbhelper';
 import { setupLocator } from '../locator';
 import { rootContext, stackRoutes } from '../navigation/nav';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import {
   emailHider,
   handleLinkedUrl,
@@ -33,7 +33,7 @@ async function run(ms = 0): Promise<void> {
 }
 
 async function renderApp(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run();
 }
 

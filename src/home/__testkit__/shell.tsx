@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { testBackend, installFakeTimers } from '../../../test/world';
 import { setupLocator } from '../../foundation/locator';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { resetPushSetUpForTest } from '../../foundation/firebase';
 
 export async function run(ms: number): Promise<void> {
@@ -14,7 +14,7 @@ export async function run(ms: number): Promise<void> {
 
 /** The root stack opened on a new shell, as start-up and the finished flows open it. */
 export async function openShell(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   // Lazy pages, the zero delays, the loads and the indicator's pop.
   for (let i = 0; i < 6; i += 1) await run(50);
 }

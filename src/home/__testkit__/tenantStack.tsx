@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push } from '../../foundation/navigation/nav';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import type { RootStackParamList } from '../../foundation/navigation/routes';
 import { Tenant } from '../../model/Tenant';
 import { testBackend } from '../../../test/world';
@@ -18,7 +18,7 @@ export async function run(ms = 0): Promise<void> {
 /** The root stack on the kit page, which test files replace with a light page of their own. */
 export async function openStack(): Promise<void> {
   setupLocator();
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />);
   await run();
 }
 
