@@ -235,7 +235,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-image',
     'expo-font',
-    'expo-web-browser',
     [
       'expo-camera',
       { cameraPermission: PURPOSES.camera, microphonePermission: false, recordAudioAndroid: false },

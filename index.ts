@@ -1,4 +1,4 @@
-import './src/ui/startUpAssets';
+import './src/app/startUpAssets';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

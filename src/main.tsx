@@ -9,7 +9,7 @@ import { ErrorBoundary } from './foundation/ErrorBoundary';
 import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } from './foundation/errorZone';
 import { locator, setupLocator } from './foundation/locator';
 import type { RouteName } from './foundation/navigation/routes';
-import { RootNavigator } from './foundation/navigation/RootNavigator';
+import { AppNavigator } from './app/AppNavigator';
 import { currentContext } from './foundation/navigation/nav';
 import { installPushTestHooks, onLaunch } from './foundation/firebase';
 import { AppTheme } from './model/AppTheme';
@@ -110,7 +110,7 @@ export function MyApp({ initialRouteName }: RootProps = {}) {
   return (
     <RootView>
       <SafeAreaProvider>
-        <RootNavigator
+        <AppNavigator
           theme={theme}
           title={APP_TITLE}
           onStateChange={observer}

@@ -9,7 +9,7 @@ import { buildSettings } from '../foundation/buildSettings';
 import { DBHelper } from '../foundation/dbhelper';
 import { locator, setupLocator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
-import { RootNavigator } from '../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { Member } from '../model/Member';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';
@@ -23,7 +23,7 @@ jest.mock('./PickVerification', () => ({ __esModule: true, default: () => null }
 jest.mock('./Register', () => ({ __esModule: true, default: () => null }));
 
 async function openLogin(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="Login" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="Login" />);
   await run(0);
 }
 

@@ -6,7 +6,7 @@ import { Helper } from '../foundation/hive_controller';
 import { setupLocator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { push, pushForResult } from '../foundation/navigation/nav';
-import { RootNavigator } from '../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { prefs } from '../foundation/preferences';
 import { navigatorKey } from '../foundation/notification_service';
 import { Member } from '../model/Member';
@@ -28,7 +28,7 @@ const tokenRequests = () => testBackend().requestsTo('/token/', 'POST');
 
 /** The stack with the shell stub at the bottom, as after start-up. */
 async function renderStack(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run(0);
   expect(navigatorKey.isReady()).toBe(true);
 }

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import { companySettings } from '../../mock-backend/fixtures';
 import { setupLocator } from '../foundation/locator';
-import { RootNavigator } from '../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { prefs } from '../foundation/preferences';
 import { Company } from '../model/Company';
 import { appInfoFake } from '../platform/appInfo/fake';
@@ -11,7 +11,7 @@ import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';
 
 async function startApp(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
   await run(0);
 }
 

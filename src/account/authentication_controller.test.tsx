@@ -6,7 +6,7 @@ import { issueToken, SEED_ACCOUNTS, type AccountRecord } from '../../mock-backen
 import { DBHelper } from '../foundation/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
-import { RootNavigator } from '../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { NotificationDB } from '../foundation/notification_db';
 import { navigatorKey } from '../foundation/notification_service';
 import { prefs } from '../foundation/preferences';
@@ -30,7 +30,7 @@ jest.mock('./LoginWithPin', () => {
 });
 
 async function renderStack(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
   await run(0);
   expect(navigatorKey.isReady()).toBe(true);
 }

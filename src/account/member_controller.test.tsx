@@ -5,7 +5,7 @@ import { issueToken } from '../../mock-backend/routes/accounts';
 import { DBHelper } from '../foundation/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
-import { RootNavigator } from '../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { Member } from '../model/Member';
 import { WidgetLib } from '../ui/WidgetLib';
 import { routeNames } from '../../test/renderApp';
@@ -138,9 +138,7 @@ test('the identity upload sends its file part, its type and only the token heade
 
 describe('verifyEmail', () => {
   async function openStack(): Promise<void> {
-    await render(
-      <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />,
-    );
+    await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
     await run(0);
   }
 

@@ -12,10 +12,10 @@ import { IN_APP_USER_AGENT, urlLoadingDecision } from './InAppWebViewScreen';
 import { setupLocator } from './locator';
 import { dispatchBack } from './navigation/backHandler';
 import { push } from './navigation/nav';
-import { RootNavigator } from './navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 
 async function open(header?: Record<string, string>): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run();
   await act(async () =>
     push('InAppWebViewScreen', { url: 'https://shop.example/a', linkedUrl: 'Big Sale', header }),
@@ -53,7 +53,7 @@ test.each([
   ['an address with leading blanks', 'development', false, ' https://shop.example/a'],
 ])('opened on %s in a %s build: loads %p', async (_name, appEnv, loads, url) => {
   setBuildSettingsForTest({ ...buildSettings(), appEnv });
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run();
   await act(async () => push('InAppWebViewScreen', { url, linkedUrl: 'Page' }));
   await run(500);

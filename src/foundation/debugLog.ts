@@ -9,17 +9,13 @@ import { buildSettings, isReleaseBuild } from './buildSettings';
 const PIECE = 800;
 export const REDACTED = '[redacted]';
 
-let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
-
-export function setDebugLogEnabled(on: boolean): void {
-  enabled = on;
-}
+const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
 
 export function isDebugLogEnabled(): boolean {
   return enabled && !isReleaseBuild();
 }
 
-export type Redactor = (text: string) => string;
+type Redactor = (text: string) => string;
 
 // Names whose values are secrets wherever they appear: query, JSON, headers.
 const SECRET_NAME = String.raw`(?:[\w-]*[_-])?(?:token|pin|password|passcode|client_key|authorization|secret)(?:[_-][\w-]*)?`;
@@ -50,15 +46,8 @@ const builtIn: Redactor[] = [
   },
 ];
 
-const redactors: Redactor[] = [];
-
-/** Adds a rule that strips a kind of secret from every line. */
-export function addRedactor(redactor: Redactor): void {
-  redactors.push(redactor);
-}
-
 export function redact(text: string): string {
-  return [...builtIn, ...redactors].reduce((acc, fn) => fn(acc), text);
+  return builtIn.reduce((acc, fn) => fn(acc), text);
 }
 
 /**

@@ -11,7 +11,7 @@ import { shownBanner, TopBannerHost } from '../ui/TopBanner';
 import { dataText, onLaunch, requestPushNotificationPermission, resetPushSetUpForTest } from './firebase';
 import { setupLocator } from './locator';
 import { rootContext } from './navigation/nav';
-import { RootNavigator } from './navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { navigatorKey } from './notification_service';
 import { prefs } from './preferences';
 
@@ -21,7 +21,7 @@ const message = (data: [string, string][], notification?: { title?: string; body
 async function renderApp(): Promise<void> {
   await render(
     <>
-      <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />
+      <AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />
       <TopBannerHost />
     </>,
   );

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { registerDevice } from '../account/authentication_controller';
-import { toDetailPageFromPush } from '../home/notifications';
 import { Member } from '../model/Member';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
@@ -14,6 +12,25 @@ import type { Subscription } from './store';
 
 export * from './analytics';
 export { initDynamicLinks } from './dynamic_links';
+
+/** What a push message leads to; the app supplies it before any message arrives. */
+export type PushRouting = {
+  /** Registers the device's token for the member at the back end. */
+  registerDevice: (memberId: string, token: string) => Promise<void>;
+  /** Opens the page a message of this type and id is about. */
+  openPage: (context: UiContext | null, type: string | undefined, id: string | undefined) => Promise<void>;
+};
+
+let routing: PushRouting | null = null;
+
+export function setPushRouting(next: PushRouting): void {
+  routing = next;
+}
+
+function pushRouting(): PushRouting {
+  if (!routing) throw new Error('Push routing is not set');
+  return routing;
+}
 
 export const DEVICE_TOKEN_KEY = 'device_token';
 export const REMOTE_MESSAGE_KEY = 'remote_message';
@@ -35,7 +52,7 @@ function liveContext(context: UiContext | null): UiContext | null {
 /** Stores the device token and registers it for the member; neither is waited for. */
 export async function sendFirebaseTokenToServer(memberId: string, token: string): Promise<void> {
   unawaited(prefs.setString(DEVICE_TOKEN_KEY, token));
-  unawaited(registerDevice(memberId, token));
+  unawaited(pushRouting().registerDevice(memberId, token));
 }
 
 /** Shows a foreground message as the top banner; a tap always routes. */
@@ -43,7 +60,7 @@ export function onMessageReceived(context: UiContext | null, message: PushMessag
   if (!message.notification) return;
   const bar = getFlushBar(message.notification.title ?? '', message.notification.body ?? '', () =>
     unawaited(
-      toDetailPageFromPush(liveContext(context), dataValue(message, 'type'), dataValue(message, 'id')),
+      pushRouting().openPage(liveContext(context), dataValue(message, 'type'), dataValue(message, 'id')),
     ),
   );
   bar.show(context);
@@ -65,7 +82,7 @@ export async function onLaunch(context: UiContext | null, message: PushMessage):
   // Stored before routing, so a second delivery while the page opens is seen as handled.
   await prefs.setString(REMOTE_MESSAGE_KEY, text);
   try {
-    await toDetailPageFromPush(context, type, id);
+    await pushRouting().openPage(context, type, id);
   } catch (error) {
     // Nothing opened: the message stays unhandled for a later delivery.
     opening = null;

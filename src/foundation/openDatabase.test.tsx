@@ -10,7 +10,7 @@ import { Member } from '../model/Member';
 import { secureStoreFake } from '../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
 import { setupLocator } from './locator';
-import { RootNavigator } from './navigation/RootNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { NotificationDB } from './notification_db';
 import { prefs } from './preferences';
 
@@ -60,7 +60,7 @@ describe('a settings file the device key cannot open', () => {
     ],
   ])('%s is started anew and the member signs in again', async (_name, arrange) => {
     await arrange();
-    await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
+    await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="SplashScreen" />);
     await run(3800);
     expect(routeNames()).toEqual(['Login']);
     expect(await DBHelper.getData('token')).toEqual([]);

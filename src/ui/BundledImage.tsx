@@ -1,13 +1,6 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-export type BundledImageProps = {
-  /** A picture bundled with the app (`require('…png')`). */
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: 'cover' | 'contain';
-  accessibilityLabel?: string;
-  testID?: string;
-};
+import type { BundledImageProps } from './bundledImageProps';
 
 /**
  * A picture shipped with the app, as the start-up screens draw it. On the web the

@@ -16,8 +16,6 @@ import { TextController } from './TextController';
 import { useDarkTheme } from './theme';
 import { WidgetLib } from './WidgetLib';
 import { CarouselController } from './widgets/carousel';
-import { profileKitSamples } from '../profile/ProfileKitSamples';
-import { voucherKitSamples } from '../voucher/VoucherKitSamples';
 
 const context = rootContext;
 
@@ -58,8 +56,14 @@ function SampleButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+/** A button of the kit page that opens one of a feature's pages with sample values. */
+export type KitSample = { label: string; onPress: () => void };
+
+/** A feature's samples, shown as one section of the kit page. */
+export type KitSampleSection = { title: string; samples: readonly KitSample[] };
+
 /** Every kit component with sample values, for looking at them side by side (development and test builds). */
-export default function KitGallery() {
+export default function KitGallery({ sections = [] }: { sections?: readonly KitSampleSection[] }) {
   const isDark = useDarkTheme();
   const [taps, setTaps] = useState(0);
   const [pin] = useState(() => new TextController('1234'));
@@ -199,21 +203,15 @@ export default function KitGallery() {
         </View>
       </Section>
 
-      <Section title="Vouchers">
-        <View style={styles.wrap}>
-          {voucherKitSamples.map((sample) => (
-            <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
-          ))}
-        </View>
-      </Section>
-
-      <Section title="Profile">
-        <View style={styles.wrap}>
-          {profileKitSamples.map((sample) => (
-            <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
-          ))}
-        </View>
-      </Section>
+      {sections.map((section) => (
+        <Section key={section.title} title={section.title}>
+          <View style={styles.wrap}>
+            {section.samples.map((sample) => (
+              <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
+            ))}
+          </View>
+        </Section>
+      ))}
 
       <Section title="Spinners">
         <View style={styles.row}>

@@ -5,17 +5,9 @@ export const FONT_FAMILY = 'NHG';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
-/**
- * React Native picks a custom font by family name only, so each bundled weight is
- * registered as a family of its own; the weight stays on the style for the platforms
- * that synthesise it.
- */
-export const FONT_FILES = {
-  NHG: 400,
-  'NHG-Medium': 500,
-  'NHG-Bold': 700,
-} as const;
-
+// React Native picks a custom font by family name only, so each bundled weight is
+// registered as a family of its own; the weight stays on the style for the platforms
+// that synthesise it.
 export function familyFor(weight: Weight | undefined): string {
   const w = Number(weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : weight);
   if (w >= 600) return 'NHG-Bold';

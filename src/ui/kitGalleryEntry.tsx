@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 
 import { buildSettings } from '../foundation/buildSettings';
@@ -9,18 +9,20 @@ export function isKitGalleryEnabled(): boolean {
   return buildSettings().appEnv !== 'production';
 }
 
-const KitGallery = lazy(() => import('./KitGallery'));
-
-function KitGalleryScreen() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-      <KitGallery />
-    </Suspense>
-  );
-}
-
-export function kitGalleryScreens(): { name: RouteName; component: () => React.JSX.Element }[] {
-  return isKitGalleryEnabled() ? [{ name: 'KitGallery', component: KitGalleryScreen }] : [];
+/** The kit page's screen, when the build has one; `load` brings the page with the app's samples on first use. */
+export function kitGalleryScreens(
+  load: () => Promise<{ default: ComponentType }>,
+): { name: RouteName; component: () => React.JSX.Element }[] {
+  if (!isKitGalleryEnabled()) return [];
+  const KitGallery = lazy(load);
+  function KitGalleryScreen() {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <KitGallery />
+      </Suspense>
+    );
+  }
+  return [{ name: 'KitGallery', component: KitGalleryScreen }];
 }
 
 /** On web, the path "/kit" opens the gallery instead of the splash screen. */

@@ -10,11 +10,6 @@ function themeFlag(): Observable<boolean> {
   return locator.isRegistered(AppTheme) ? locator.get(AppTheme).flag : OFF;
 }
 
-/** The dark-theme flag now, for code outside components. */
-export function isDarkTheme(): boolean {
-  return themeFlag().value;
-}
-
 /** The dark-theme flag; re-renders the caller when it changes. */
 export function useDarkTheme(): boolean {
   return useObservable(themeFlag());

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { rootContext } from '../../foundation/navigation/nav';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { Member } from '../../model/Member';
 import { testBackend, installFakeTimers, run } from '../../../test/world';
@@ -16,7 +16,7 @@ export async function renderStack(): Promise<AuthenticationController> {
   installFakeTimers();
   Member.resetForTest();
   setupLocator();
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run(0);
   expect(navigatorKey.isReady()).toBe(true);
   return new AuthenticationController(rootContext);

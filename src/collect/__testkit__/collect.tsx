@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { signInTestMember } from '../../../test/signedIn';
 import { installFakeTimers, run } from '../../../test/world';
@@ -15,7 +15,7 @@ export async function renderCollectStack(initialRouteName: RouteName = 'MainNavi
   installFakeTimers();
   setupLocator();
   await signInTestMember();
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName={initialRouteName} />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName={initialRouteName} />);
   await run(0);
   expect(navigatorKey.isReady()).toBe(true);
 }

@@ -11,7 +11,7 @@ import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { DBHelper } from '../dbhelper';
 import { setupLocator } from '../locator';
 import { rootContext, stackRoutes } from '../navigation/nav';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import {
   emailHider,
   handleLinkedUrl,
@@ -27,7 +27,7 @@ const TOKEN = 'tok-1';
 const PARTNER = 'https://partner.test/partner/v1/launch/p1?x=1';
 
 async function renderApp(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   await run();
 }
 

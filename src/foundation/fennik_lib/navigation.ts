@@ -59,15 +59,6 @@ export function LeftToRightRoute(target: Page): PageRoute {
   return { ...target, transition: 'leftToRight' } as PageRoute;
 }
 
-/** Pushes a route built by `RightToLeftRoute` / `LeftToRightRoute`. */
-export function pushRoute(_context: UiContext, route: PageRoute): void {
-  (push as (name: RouteName, params: unknown, transition: Transition) => void)(
-    route.name,
-    route.params,
-    route.transition,
-  );
-}
-
 /**
  * Replaces the current page by `target` sliding in sideways (from the right unless
  * `slideRight`). Never pushes: the stack keeps its size.

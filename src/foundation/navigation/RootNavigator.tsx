@@ -8,7 +8,7 @@ import { navigatorKey } from '../notification_service';
 import { installBackSources } from './backHandler';
 import { settleMissing } from './results';
 import { isOverlayRoute, type RootStackParamList, type RouteMeta } from './routes';
-import { SCREENS } from './screens';
+import type { ScreenEntry } from './lazyScreen';
 import { overlayOptions, transitionOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -23,6 +23,8 @@ function liveResultIds(state: NavigationState | undefined): Set<string> {
 }
 
 type Props = {
+  /** Every screen of the stack, as the app registers them. */
+  screens: readonly ScreenEntry[];
   theme: Theme;
   title: string;
   initialRouteName?: keyof RootStackParamList;
@@ -30,7 +32,13 @@ type Props = {
 };
 
 /** The one root stack holding pages, dialogs and the loading indicator. */
-export function RootNavigator({ theme, title, initialRouteName = 'SplashScreen', onStateChange }: Props) {
+export function RootNavigator({
+  screens,
+  theme,
+  title,
+  initialRouteName = 'SplashScreen',
+  onStateChange,
+}: Props) {
   useEffect(() => {
     const sub = installBackSources();
     return () => sub.remove();
@@ -59,7 +67,7 @@ export function RootNavigator({ theme, title, initialRouteName = 'SplashScreen',
               : transitionOptions((route.params as RouteMeta | undefined)?.__transition)),
           })}
         >
-          {SCREENS.map((screen) => (
+          {screens.map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
           ))}
         </Stack.Navigator>

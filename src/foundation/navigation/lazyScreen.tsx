@@ -25,6 +25,3 @@ export function lazyScreen<P extends object>(
   }
   return LazyScreen;
 }
-
-/** The holding page for a route whose page is not built yet; loaded on demand like any page. */
-export const holdingScreen = lazyScreen(() => import('./HoldingPage'));

@@ -27,7 +27,3 @@ export function settleMissing(liveIds: ReadonlySet<string>): void {
     if (!liveIds.has(id)) settleResult(id, undefined);
   }
 }
-
-export function hasPendingResult(id: string): boolean {
-  return pending.has(id);
-}

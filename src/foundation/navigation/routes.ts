@@ -1,15 +1,3 @@
-import type { CollectParamList } from '../../collect/routes';
-import type { HomeParamList } from '../../home/routes';
-import type { Member } from '../../model/Member';
-import type { ProfileParamList } from '../../profile/routes';
-import type { VoucherParamList } from '../../voucher/routes';
-
-/**
- * Every route of the one root stack with its params. Pages, dialogs and the loading
- * indicator all live here, so pop counts mean what they say.
- *
- * Each subsystem lists its pages in its own `routes.ts` and `screens.ts`.
- */
 export type Transition = 'default' | 'rightToLeft' | 'leftToRight' | 'fullScreenDialog';
 
 /** Params every route may carry; set by the navigation helpers, never by screens. */
@@ -18,35 +6,24 @@ export type RouteMeta = {
   __resultId?: string;
 };
 
-type CoreParamList = {
-  SplashScreen: RouteMeta | undefined;
-  '/home': RouteMeta | undefined;
-  '/login': RouteMeta | undefined;
-  '/logout': RouteMeta | undefined;
-  Login: RouteMeta | undefined;
-  WelcomeScreen: RouteMeta | undefined;
-  ForceUpdate: RouteMeta | undefined;
+/** The stack's own routes: dialogs, the loading indicator and the in-app browser. */
+export type CoreParamList = {
   Dialog: RouteMeta & { dialogId: string };
   LoadingIndicator: RouteMeta & { color?: string };
-  /** No `pinPurpose`: the PIN signs in; with one, a signed-in member confirms the PIN (result true). */
-  LoginWithPin:
-    | (RouteMeta & {
-        pinPurpose?: 'online_redeem' | 'generate' | 'biometric' | 'email' | null;
-        member?: Member | null;
-      })
-    | undefined;
-  PickVerification: RouteMeta & { callingCode: string; mobileNo: string };
-  OTPVerification: RouteMeta & { callingCode: string; mobileNo: string; sendType: 'SMS' | 'WhatsApp' };
-  Register: RouteMeta & { callingCode: string; mobileNo: string; token: string };
-  KitGallery: RouteMeta | undefined;
   InAppWebViewScreen: RouteMeta & { url: string; linkedUrl: string; header?: Record<string, string> };
 };
 
-export type RootStackParamList = CoreParamList &
-  HomeParamList &
-  CollectParamList &
-  VoucherParamList &
-  ProfileParamList;
+/**
+ * Every route of the one root stack with its params. Pages, dialogs and the loading
+ * indicator all live in it, so pop counts mean what they say. The app declares the
+ * routes for React Navigation (`ReactNavigation.RootParamList`), so the helpers here
+ * check route names and params without knowing the features that own them.
+ */
+export type RootStackParamList = {
+  // Copied into a type literal: React Navigation's screen types want a param list that an
+  // interface, without an index signature, is not.
+  [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K];
+};
 
 export type RouteName = keyof RootStackParamList;
 

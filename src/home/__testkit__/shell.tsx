@@ -3,14 +3,14 @@ import { render } from '@testing-library/react-native';
 
 import { testBackend, installFakeTimers, run } from '../../../test/world';
 import { setupLocator } from '../../foundation/locator';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { resetPushSetUpForTest } from '../../foundation/firebase';
 
 export { run } from '../../../test/world';
 
 /** The root stack opened on a new shell, as start-up and the finished flows open it. */
 export async function openShell(): Promise<void> {
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);
   // Lazy pages, the zero delays, the loads and the indicator's pop.
   for (let i = 0; i < 6; i += 1) await run(50);
 }

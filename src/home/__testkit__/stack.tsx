@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push, topRoute } from '../../foundation/navigation/nav';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
 import { MALLS } from '../../../mock-backend/fixtures';
 import type { PromotionFixture } from '../../../mock-backend/routes/promotions';
@@ -27,7 +27,7 @@ export async function renderOnStack(beside?: ReactElement) {
 export function stackWith(beside?: ReactElement) {
   return (
     <>
-      <RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
+      <AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />
       {/* Always a second view, so queries search both across rerenders. */}
       <View>{beside ?? null}</View>
     </>

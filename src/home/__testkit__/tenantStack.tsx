@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push } from '../../foundation/navigation/nav';
-import { RootNavigator } from '../../foundation/navigation/RootNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import type { RootStackParamList } from '../../foundation/navigation/routes';
 import { Tenant } from '../../model/Tenant';
 import { testBackend, run } from '../../../test/world';
@@ -13,7 +13,7 @@ export { run } from '../../../test/world';
 /** The root stack on the kit page, which test files replace with a light page of their own. */
 export async function openStack(): Promise<void> {
   setupLocator();
-  await render(<RootNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />);
+  await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="KitGallery" />);
   await run();
 }
 

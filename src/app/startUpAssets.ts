@@ -3,7 +3,7 @@ import { Image, Platform } from 'react-native';
 
 import { SPLASH_LOGO } from '../account/splashLogo';
 import { deferSharedChunk } from '../foundation/navigation/sharedChunk';
-import { loadAppFonts } from './appFonts';
+import { loadAppFonts } from '../ui/appFonts';
 
 // Imported first by the entry, so the fonts and the splash picture load while the rest
 // of the bundle runs instead of after it (a bundled picture is on the device already,
