@@ -160,7 +160,13 @@ function EventCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`promo-event-card-${item.id}`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      style={styles.card}
+      testID={`promo-event-card-${item.id}`}
+    >
       {ImageLib.thumbnailImage(item.galleries?.[0], { width: 273, height: 120, random })}
       <Text
         numberOfLines={1}

@@ -16,7 +16,7 @@ import { useDarkTheme } from '../../ui/theme';
 import { getCategoryList } from '../tenant_controller';
 import { sortTenantsByName, tenantRecordsChanged } from '../tenants';
 import type { SectionProps, TenantSectionComponent, TenantSectionHandle } from './slots';
-import { sectionStyles } from './SectionParts';
+import { sectionStyles, seeAllTouch } from './SectionParts';
 
 const TITLE = 'Book A Table';
 const CONTENT_DELAY_MS = 900;
@@ -117,7 +117,13 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
         >
           {TITLE}
         </Text>
-        <Pressable onPress={seeAll} accessibilityRole="button" testID="tenant-section-see-all">
+        <Pressable
+          onPress={seeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`See all ${TITLE}`}
+          style={seeAllTouch}
+          testID="tenant-section-see-all"
+        >
           <Text
             style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}
           >
