@@ -255,6 +255,8 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
       {WidgetLib.listPageList({
         header: <DirectoryTopBar controller={controller} onSubmit={onSubmit} />,
         backgroundColor: Palette.darkBar,
+        // The strips run to the screen's edges; the headings keep their own inset.
+        withPadding: false,
         data: categories ?? [],
         extraData: recordVersion,
         // About a screenful of strips first; each strip builds the tiles near the screen.
@@ -290,7 +292,7 @@ const styles = StyleSheet.create({
   searchButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6, ...touchArea({ width: 92, height: 25 }) },
   gap: { height: 30 },
   loading: { paddingVertical: 120, alignItems: 'center' },
-  categoryRow: { flexDirection: 'row', alignItems: 'center' },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   categoryName: { width: '70%' },
   seeAll: { width: '30%', alignItems: 'flex-end', ...touchArea({ height: 19 }) },
   strip: { height: 230, flexGrow: 0 },

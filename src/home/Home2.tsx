@@ -516,8 +516,10 @@ const styles = StyleSheet.create({
   },
   tile: { alignItems: 'center' },
   tileLabel: { fontSize: 11, fontWeight: '500', color: Palette.black, textAlign: 'center' },
+  // The banner keeps the same 24 from the first heading as the gap that stands in for it.
   parking: {
     marginTop: 16,
+    marginBottom: 24,
     borderRadius: 8,
     backgroundColor: PARKING_BLUE,
     flexDirection: 'row',

@@ -167,7 +167,8 @@ function EventCard({
       style={styles.card}
       testID={`promo-event-card-${item.id}`}
     >
-      {ImageLib.thumbnailImage(item.galleries?.[0], { width: 273, height: 120, random })}
+      {/* The kit's own picture size: the card then fills its band as the other strips do. */}
+      {ImageLib.thumbnailImage(item.galleries?.[0], { random })}
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -183,5 +184,6 @@ function EventCard({
 }
 
 const styles = StyleSheet.create({
-  card: { width: 273, height: 170, marginHorizontal: 5 },
+  // As tall as the picture and its two lines, within the strip's 205.
+  card: { width: 273, marginHorizontal: 5 },
 });

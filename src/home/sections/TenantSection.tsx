@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
 import { sendAnalyticsEvent } from '../../foundation/analytics';
@@ -40,6 +40,7 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
   const [shown, setShown] = useState<Tenant[]>([]);
   const [strip, setStrip] = useState<Strip>('placeholder');
   const [online, setOnline] = useState(true);
+  const { width } = useWindowDimensions();
 
   const later = useCallback(
     (ms: number, work: () => void) => {
@@ -139,7 +140,8 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
         </View>
       ) : (
         <FlatList
-          style={styles.strip}
+          // As wide as the screen, like the other strips, so the row runs to the right edge.
+          style={[styles.strip, { width }]}
           horizontal
           showsHorizontalScrollIndicator={false}
           data={shown.slice(0, MAX_TILES)}
