@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { seedWalletItems, seedWalletMallVouchers, MAY_USE_ID } from '../../mock-backend/routes/mallVoucher';
-import { seedWalletVouchers } from '../../mock-backend/routes/voucher';
-import { expect, journey, type JourneyBackend } from '../harness';
-import { signInWithPin } from '../steps';
+import { expect, journey } from '../harness';
+import { openWallet, signInWithPin } from '../steps';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -16,17 +14,6 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
 /** A tap as a finger gives it: it fails when anything else is drawn over the control. */
 async function tapVisible(locator: Locator): Promise<void> {
   await locator.click({ timeout: 5_000 });
-}
-
-async function openWallet(page: Page, backend: JourneyBackend): Promise<void> {
-  const state = backend.raw.state;
-  seedWalletMallVouchers(state.mallVoucher);
-  seedWalletVouchers(state.voucher, MAY_USE_ID);
-  seedWalletItems(state.rewards);
-  await signInWithPin(page);
-  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
-  await page.getByText('My Voucher', { exact: true }).first().click();
-  await page.getByTestId('wallet-name-item').first().waitFor({ timeout: 15_000 });
 }
 
 /** The sheet of the page on top reaches down to the bottom of the screen. */
