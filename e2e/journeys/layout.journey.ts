@@ -22,14 +22,14 @@ async function sheetReachesBottom(page: Page, pageTestId: string): Promise<void>
   expect(sheet.y + sheet.height).toBeGreaterThan(VIEWPORT.height - 1);
 }
 
-/** The title of the app bar on top, where every page draws it. */
-async function barTitleTop(page: Page, pageTestId: string): Promise<number> {
-  return (await box(page.getByTestId(pageTestId).getByTestId('app-bar-title'))).y;
+/** Where the page on top draws its bar's title. */
+async function barTitleTop(page: Page, pageTestId: string, title: string): Promise<number> {
+  return (await box(page.getByTestId(pageTestId).getByText(title, { exact: true }).first())).y;
 }
 
 journey('the owned programme pages: a visible back arrow above the sheet returns to the wallet', async ({ page, backend, shot }) => {
   await openWallet(page, backend);
-  const walletTitle = await barTitleTop(page, 'my-voucher-list');
+  const walletTitle = await barTitleTop(page, 'my-voucher-list', 'My Voucher');
 
   await page.getByTestId('wallet-mall-card').first().click();
   const mall = page.getByTestId('my-voucher-detail');
@@ -53,7 +53,7 @@ journey('the owned programme pages: a visible back arrow above the sheet returns
   await page.getByTestId('wallet-backdrop-toggle').click();
   await page.getByText('Enter Promotion Code').click();
   await page.getByTestId('voucher-code').waitFor();
-  expect(await barTitleTop(page, 'voucher-code')).toBe(walletTitle);
+  expect(await barTitleTop(page, 'voucher-code', 'Promotion Code')).toBe(walletTitle);
   await sheetReachesBottom(page, 'voucher-code');
   await shot('promotion-code');
   await page.getByTestId('voucher-code').getByTestId('app-bar-back').click();
