@@ -85,7 +85,6 @@ journey('the home strips run to the right edge, headings keep clear of the banne
   };
   const belowPromotions = await gapBelow(page.getByTestId('promo-event-card-ev-1'), 'Vouchers & Coupons');
   const belowVouchers = await gapBelow(page.locator('[data-testid^="voucher-program-"]').first(), 'Book A Table');
-  console.log(JSON.stringify({ belowPromotions, belowVouchers }));
   expect(belowPromotions).toBeLessThan(50);
   expect(belowVouchers).toBeLessThan(75);
   expect(belowPromotions).toBeGreaterThan(30);
