@@ -2,6 +2,10 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { MAY_USE_ID, seedWalletItems, seedWalletMallVouchers } from '../mock-backend/routes/mallVoucher';
+import { seedWalletVouchers } from '../mock-backend/routes/voucher';
+import type { JourneyBackend } from './harness';
+
 /** Waits for the sign-in screen, skipping the welcome slides a first start shows. */
 export async function reachSignIn(page: Page): Promise<void> {
   const welcome = page.getByTestId('welcome-skip');
@@ -96,4 +100,17 @@ export async function cameraPlaying(page: Page): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
+}
+
+/** The seeded member's wallet with its mall, partner and item cards, opened from the home feed. */
+export async function openWallet(page: Page, backend: JourneyBackend): Promise<void> {
+  const state = backend.raw.state;
+  seedWalletMallVouchers(state.mallVoucher);
+  seedWalletVouchers(state.voucher, MAY_USE_ID);
+  seedWalletItems(state.rewards);
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.getByText('My Voucher', { exact: true }).first().click();
+  await page.getByTestId('my-voucher-list').waitFor({ timeout: 15_000 });
+  await page.getByTestId('wallet-name-item').first().waitFor({ timeout: 15_000 });
 }

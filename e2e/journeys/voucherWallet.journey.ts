@@ -1,21 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { MAY_USE_ID, seedWalletItems, seedWalletMallVouchers } from '../../mock-backend/routes/mallVoucher';
-import { seedWalletVouchers } from '../../mock-backend/routes/voucher';
-import { expect, journey, type JourneyBackend } from '../harness';
-import { readQrCode, settled, signInWithPin } from '../steps';
-
-async function openWallet(page: Page, backend: JourneyBackend): Promise<void> {
-  const state = backend.raw.state;
-  seedWalletMallVouchers(state.mallVoucher);
-  seedWalletVouchers(state.voucher, MAY_USE_ID);
-  seedWalletItems(state.rewards);
-  await signInWithPin(page);
-  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
-  await page.getByText('My Voucher', { exact: true }).first().click();
-  await page.getByTestId('my-voucher-list').waitFor({ timeout: 15_000 });
-  await page.getByTestId('wallet-name-item').first().waitFor({ timeout: 15_000 });
-}
+import { expect, journey } from '../harness';
+import { openWallet, readQrCode, settled } from '../steps';
 
 const names = (page: Page) => page.locator('[data-testid^="wallet-name-"]').allInnerTexts();
 

@@ -141,7 +141,13 @@ export default function Catalogue({ route }: Props) {
 function CatalogueItem({ reward, onPress }: { reward: Reward; onPress: () => void }) {
   const url = firstImage(reward);
   return (
-    <Pressable onPress={onPress} style={styles.tile} testID={`catalogue-item-${reward.id}`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={reward.name ?? ''}
+      style={styles.tile}
+      testID={`catalogue-item-${reward.id}`}
+    >
       <View style={[styles.box, BorderRadiusLib.large]}>
         {url !== '' ? (
           <NetworkImage

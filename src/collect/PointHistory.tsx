@@ -160,6 +160,8 @@ export default function PointHistory() {
         keyExtractor={rowKeys(rows, (t) => t.id)}
         renderItem={(t) => <HistoryRow transaction={t} flashing={flashing} onPress={() => open(t)} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        // Room for the sheet's rounded top above the first row.
+        bodyHeader={<View style={styles.sheetTop} />}
         bodyEmpty={
           transactions === null ? (
             <View style={[styles.centred, { height: height / 2 }]}>
@@ -178,6 +180,7 @@ export default function PointHistory() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.darkBar },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  sheetTop: { height: 20 },
   row: { marginBottom: 10 },
   rowInner: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   texts: { flex: 1, gap: 2 },

@@ -13,6 +13,7 @@ import { useObservable } from '../foundation/store';
 import { Mall, type Category } from '../model/Mall';
 import type { Tenant } from '../model/Tenant';
 import { Palette } from '../ui/ColorLib';
+import { touchArea } from '../ui/touchArea';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { IconTenant } from '../ui/IconTenant';
 import { ImageLib } from '../ui/ImageLib';
@@ -50,6 +51,7 @@ const DirectoryTopBar = memo(function DirectoryTopBar({
     <Pressable
       key="search"
       accessibilityRole="button"
+      accessibilityLabel="Search"
       onPress={() => setSearching(true)}
       style={styles.searchButton}
       testID="directory-search"
@@ -91,6 +93,7 @@ function CategoryBlock({
         <Pressable
           onPress={seeAll}
           accessibilityRole="button"
+          accessibilityLabel={`See all ${category.name ?? ''}`}
           style={styles.seeAll}
           testID="directory-see-all"
         >
@@ -252,6 +255,8 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
       {WidgetLib.listPageList({
         header: <DirectoryTopBar controller={controller} onSubmit={onSubmit} />,
         backgroundColor: Palette.darkBar,
+        // The strips run to the screen's edges; the headings keep their own inset.
+        withPadding: false,
         data: categories ?? [],
         extraData: recordVersion,
         // About a screenful of strips first; each strip builds the tiles near the screen.
@@ -283,11 +288,12 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.sheet },
   searchField: { flex: 1 },
-  searchButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  // "SEARCH" and its icon are drawn about 25 high.
+  searchButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6, ...touchArea({ width: 92, height: 25 }) },
   gap: { height: 30 },
   loading: { paddingVertical: 120, alignItems: 'center' },
-  categoryRow: { flexDirection: 'row', alignItems: 'center' },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   categoryName: { width: '70%' },
-  seeAll: { width: '30%', alignItems: 'flex-end' },
+  seeAll: { width: '30%', alignItems: 'flex-end', ...touchArea({ height: 19 }) },
   strip: { height: 230, flexGrow: 0 },
 });

@@ -31,6 +31,7 @@ import { AppTheme, useIsDark } from '../model/AppTheme';
 import { Mall } from '../model/Mall';
 import type { Member } from '../model/Member';
 import { argb, Palette } from '../ui/ColorLib';
+import { touchArea } from '../ui/touchArea';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon, ProfileIcon } from './HomeIcon';
@@ -391,6 +392,7 @@ export default function Home2({ changeTheme }: Props) {
           style={styles.picker}
           onPress={() => unawaited(onPickMall())}
           accessibilityRole="button"
+          accessibilityLabel={`Location ${currentMall.name ?? ''}`}
           testID="mall-picker"
         >
           <View style={styles.pickerLabel}>
@@ -497,7 +499,8 @@ const styles = StyleSheet.create({
   avatarImage: { width: 45, height: 45 },
   link: { fontSize: 15, fontWeight: '500' },
   points: { fontSize: 20, fontWeight: '700' },
-  picker: { maxWidth: 140, alignItems: 'flex-end' },
+  // The label and the mall name are drawn about 34 high.
+  picker: { maxWidth: 140, alignItems: 'flex-end', ...touchArea({ width: 140, height: 34 }) },
   pickerLabel: { flexDirection: 'row', alignItems: 'center' },
   mallName: { fontSize: 15, fontWeight: '500' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
@@ -513,8 +516,10 @@ const styles = StyleSheet.create({
   },
   tile: { alignItems: 'center' },
   tileLabel: { fontSize: 11, fontWeight: '500', color: Palette.black, textAlign: 'center' },
+  // The banner keeps the same 24 from the first heading as the gap that stands in for it.
   parking: {
     marginTop: 16,
+    marginBottom: 24,
     borderRadius: 8,
     backgroundColor: PARKING_BLUE,
     flexDirection: 'row',

@@ -178,7 +178,12 @@ export default function MainNavigation({ route }: Props) {
             <HomeIcon.home color={labelColor} />
             <Text style={[styles.label, { color: labelColor }]}>Home</Text>
           </Pressable>
-          <Pressable onPress={onCollect} accessibilityRole="button" testID="collect-button">
+          <Pressable
+            onPress={onCollect}
+            accessibilityRole="button"
+            accessibilityLabel="Collect points"
+            testID="collect-button"
+          >
             <CollectIcon />
           </Pressable>
           <Pressable

@@ -22,6 +22,7 @@ import { AppTheme, useIsDark } from '../model/AppTheme';
 import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
+import { touchArea } from '../ui/touchArea';
 import { HtmlView } from '../ui/html/HtmlView';
 import { rowKeys } from '../ui/rowKeys';
 import { WidgetLib } from '../ui/WidgetLib';
@@ -213,7 +214,12 @@ export default function Notifications({ onBadgeRefresh }: Props) {
               <View style={styles.headingRow}>
                 <Text style={[styles.heading, { color: plainText }]}>Notifications</Text>
                 {!isGuest ? (
-                  <Pressable onPress={readAll} accessibilityRole="button" testID="read-all">
+                  <Pressable
+                    onPress={readAll}
+                    accessibilityRole="button"
+                    style={styles.readAllTouch}
+                    testID="read-all"
+                  >
                     <Text style={[styles.readAll, { color: accent }]}>READ ALL</Text>
                   </Pressable>
                 ) : null}
@@ -235,6 +241,8 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 24 },
   readAll: { fontWeight: '500', fontSize: 15 },
+  // "READ ALL" is drawn about 18 high.
+  readAllTouch: touchArea({ height: 18 }),
   center: { alignItems: 'center', justifyContent: 'center' },
   guest: { alignItems: 'center' },
   guestText: { textAlign: 'center', fontSize: 15 },

@@ -50,6 +50,7 @@ import { choosePhotoSource } from './photoSourceSheet';
 import { ProfileEditForm } from './ProfileEditForm';
 import { ProfileIcon } from './ProfileIcon';
 import { ProfileInfo } from './ProfileInfo';
+import { touchArea } from '../ui/touchArea';
 import { logoutToSignIn, withValidToken } from './tokenExpired';
 
 type Props = StackScreenProps<RootStackParamList, 'Profile'>;
@@ -549,5 +550,14 @@ const styles = StyleSheet.create({
   qr: { alignItems: 'center', marginVertical: 15 },
   avatarImage: { width: 100, height: 100, borderRadius: 50 },
   badge: { position: 'absolute', left: 80, right: 0, bottom: 5, alignItems: 'center' },
-  action: { position: 'absolute', right: 40, bottom: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  action: {
+    position: 'absolute',
+    right: 40,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    // "EDIT" or "SAVE" with its icon is drawn about 51 × 20.
+    ...touchArea({ width: 51, height: 20 }),
+  },
 });

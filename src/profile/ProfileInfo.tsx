@@ -8,12 +8,15 @@ import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { formatDate } from '../ui/formatDate';
 import { appFont } from '../ui/fonts';
+import { touchArea } from '../ui/touchArea';
 import { ProfileIcon } from './ProfileIcon';
 
 const GREY = Palette.darkText;
 const LINK_ORANGE = '#FF9800';
 const SWITCH_COLOR = '#00859B';
 const SWITCH_TRACK = '#00859BB3';
+// "Verify your ID" is one line of link text, about 19 high.
+const verifyTouch = touchArea({ height: 19 });
 
 /** The company texts the profile links to: title and company-settings key. */
 export const COMPANY_TEXT_ROWS = [
@@ -236,7 +239,7 @@ export function ProfileInfo(props: ProfileInfoProps) {
               {member.ktpNumber ?? ''}
             </Text>
           ) : (
-            <Text style={styles.link} onPress={actions.verifyId} accessibilityRole="link">
+            <Text style={[styles.link, verifyTouch]} onPress={actions.verifyId} accessibilityRole="link">
               Verify your ID
             </Text>
           )}
@@ -276,6 +279,7 @@ export function ProfileInfo(props: ProfileInfoProps) {
         <View style={styles.settingRow} testID="profile-biometric">
           <Text style={[FontStyleLib.title(), styles.grow]}>Biometric Authentication</Text>
           <Switch
+            accessibilityLabel="Biometric Authentication"
             value={props.biometricOn}
             disabled={!props.hasBiometric}
             onValueChange={actions.toggleBiometric}

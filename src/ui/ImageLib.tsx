@@ -90,6 +90,11 @@ function TenantLocation({ tenant, width }: { tenant: Tenant; width: number }) {
   );
 }
 
+/** A tile opens the tenant's page: a screen reader calls it by the tenant's name. */
+function tenantTileA11y(tenant: Tenant) {
+  return { accessibilityRole: 'button' as const, accessibilityLabel: tenant.name || 'Tenant' };
+}
+
 function rowSpacing(index: number) {
   return { marginVertical: 16, marginLeft: index === 0 ? 20 : 10, marginRight: index === 6 ? 20 : 10 };
 }
@@ -100,6 +105,7 @@ function TenantV2({ context, index, tenant }: { context: UiContext; index: numbe
   return (
     <Pressable
       onPress={() => openTenant(context, tenant)}
+      {...tenantTileA11y(tenant)}
       style={rowSpacing(index)}
       testID={`tenant-tile-v2-${tenant.id}`}
     >
@@ -164,6 +170,7 @@ export const ImageLib = {
     return (
       <Pressable
         onPress={() => openTenant(context, tenant)}
+        {...tenantTileA11y(tenant)}
         style={rowSpacing(index)}
         testID={`tenant-tile-${tenant.id}`}
       >
@@ -187,7 +194,11 @@ export const ImageLib = {
   gridTenantImage: (context: UiContext, tenant: Tenant) => {
     const url = firstGallery(tenant);
     return (
-      <Pressable onPress={() => openTenant(context, tenant)} testID={`grid-tenant-tile-${tenant.id}`}>
+      <Pressable
+        onPress={() => openTenant(context, tenant)}
+        {...tenantTileA11y(tenant)}
+        testID={`grid-tenant-tile-${tenant.id}`}
+      >
         <Frame width={140} height={140} background="portrait" testID="grid-tenant-box">
           {url ? (
             <NetworkImage

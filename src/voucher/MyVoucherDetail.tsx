@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLoggedInMember } from '../account/member_controller';
@@ -10,7 +10,7 @@ import { HrisController } from '../foundation/cs_controller';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
-import { pop, type UiContext } from '../foundation/navigation/nav';
+import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
@@ -23,6 +23,8 @@ import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
   programPageOptions,
+  InvisibleBack,
+  ProgramBackHeader,
   NO_PARTNER_PAGES,
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
@@ -181,7 +183,7 @@ export default function MyVoucherDetail({ route }: Props) {
       <ProgramPicture url={shown.imageUrl} />
       <View style={[styles.sheetFrame, { top: sheetTop }]}>
         {WidgetLib.listPageContainer(
-          WidgetLib.backButtonOnly(context),
+          <ProgramBackHeader context={context} />,
           <View style={styles.body}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="my-voucher-name">
               {shown.programName ?? ''}
@@ -199,7 +201,7 @@ export default function MyVoucherDetail({ route }: Props) {
           programPageOptions(loadMore),
         )}
       </View>
-      <Pressable onPress={() => pop()} style={styles.invisibleBack} testID="my-voucher-invisible-back" />
+      <InvisibleBack testID="my-voucher-invisible-back" />
       {panel}
     </View>
   );
@@ -213,5 +215,4 @@ const styles = StyleSheet.create({
   name: { ...FontStyleLib.title({ fontWeight: '700' }), fontSize: 21 },
   expiry: { ...FontStyleLib.title({ color: ColorLib.greyDark }), fontSize: 14, marginTop: 6 },
   heading: { marginTop: 16, marginBottom: 6 },
-  invisibleBack: { position: 'absolute', top: 0, left: 0, width: 56, height: 56, opacity: 0 },
 });

@@ -167,7 +167,13 @@ export default function MyVoucherList() {
           ? card.nimbo.programName
           : card.item.name;
     return (
-      <Pressable onPress={() => openCard(context, card)} style={styles.card} testID={`wallet-${card.kind}-card`}>
+      <Pressable
+        onPress={() => openCard(context, card)}
+        accessibilityRole="button"
+        accessibilityLabel={name ?? ''}
+        style={styles.card}
+        testID={`wallet-${card.kind}-card`}
+      >
         {image}
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName} testID={`wallet-name-${card.kind}`}>
           {name ?? ''}
@@ -190,26 +196,28 @@ export default function MyVoucherList() {
   return (
     <View style={styles.screen} testID="my-voucher-list">
       <StatusBar barStyle="light-content" />
-      <View style={styles.appBar}>
-        <Pressable onPress={() => pop()} style={styles.barButton} accessibilityLabel="Back" testID="wallet-back">
-          <LineIcon path="M15 5 L8 12 L15 19" size={24} color={Palette.white} strokeWidth={2.2} />
-        </Pressable>
-        <Text style={styles.title}>My Voucher</Text>
-        <Pressable
-          onPress={() => setBackLayerOpen((open) => !open)}
-          style={styles.barButton}
-          accessibilityLabel="Menu"
-          testID="wallet-backdrop-toggle"
-        >
-          <LineIcon
-            path={backLayerOpen ? 'M6 6 L18 18 M18 6 L6 18' : 'M4 7 H20 M4 12 H20 M4 17 H20'}
-            size={24}
-            color={Palette.white}
-            strokeWidth={2.2}
-          />
-          {showsRedDot(new Date()) ? <View style={styles.redDot} testID="wallet-red-dot" /> : null}
-        </Pressable>
-      </View>
+      {WidgetLib.luviaAppBar('My Voucher', () => pop(), {
+        backgroundColor: 'transparent',
+        textColor: Palette.white,
+        trailing: [
+          <Pressable
+            key="backdrop"
+            onPress={() => setBackLayerOpen((open) => !open)}
+            style={styles.barButton}
+            accessibilityRole="button"
+            accessibilityLabel={backLayerOpen ? 'Close menu' : 'Menu'}
+            testID="wallet-backdrop-toggle"
+          >
+            <LineIcon
+              path={backLayerOpen ? 'M6 6 L18 18 M18 6 L6 18' : 'M4 7 H20 M4 12 H20 M4 17 H20'}
+              size={24}
+              color={Palette.white}
+              strokeWidth={2.2}
+            />
+            {showsRedDot(new Date()) ? <View style={styles.redDot} testID="wallet-red-dot" /> : null}
+          </Pressable>,
+        ],
+      })}
       {backLayerOpen ? (
         <View style={[styles.backLayer, { height: height * 0.15 }]} testID="wallet-back-layer">
           <Pressable
@@ -218,6 +226,8 @@ export default function MyVoucherList() {
               pushNavigation(context, page('VoucherHistoryList', { member: memberRef.current }));
             }}
             style={styles.backRow}
+            accessibilityRole="button"
+            accessibilityLabel="Open Voucher History"
           >
             <LineIcon path="M12 4 A8 8 0 1 1 4 12 M12 8 V12 L15 14 M4 6 V12 H10" size={20} color={Palette.white} strokeWidth={2} />
             <Text style={styles.backText}>{'  Open Voucher History'}</Text>
@@ -228,6 +238,8 @@ export default function MyVoucherList() {
               else unawaited(goToPromotionCode());
             }}
             style={styles.backRow}
+            accessibilityRole="button"
+            accessibilityLabel="Enter Promotion Code"
           >
             <LineIcon path="M8 15 A4 4 0 1 1 11 11 L20 11 M17 11 V14 M20 11 V14" size={20} color={Palette.white} strokeWidth={2} />
             <Text style={styles.backText}>{'  Enter Promotion Code'}</Text>
@@ -251,9 +263,7 @@ export default function MyVoucherList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.darkBar },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', ...FontStyleLib.title({ color: Palette.white, fontWeight: '700' }), fontSize: 18 },
   redDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.materialRed },
   backLayer: { justifyContent: 'space-evenly', paddingHorizontal: 24 },
   backRow: { flexDirection: 'row', alignItems: 'center' },

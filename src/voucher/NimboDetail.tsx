@@ -12,7 +12,7 @@ import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
-import { pop, type UiContext } from '../foundation/navigation/nav';
+import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
@@ -31,6 +31,8 @@ import {
   CompanyText,
   ExpandableSection,
   programPageOptions,
+  InvisibleBack,
+  ProgramBackHeader,
   NO_PARTNER_PAGES,
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
@@ -240,7 +242,7 @@ export default function NimboDetail({ route }: Props) {
       <ProgramPicture url={headerUrl === '' ? null : headerUrl} />
       <View style={[styles.sheetFrame, { top: sheetTop }]}>
         {WidgetLib.listPageContainer(
-          WidgetLib.backButtonOnly(context),
+          <ProgramBackHeader context={context} />,
           <View style={styles.body}>
             <Text
               numberOfLines={2}
@@ -321,7 +323,7 @@ export default function NimboDetail({ route }: Props) {
           programPageOptions(loadMore),
         )}
       </View>
-      <Pressable onPress={() => pop()} style={styles.invisibleBack} testID="nimbo-invisible-back" />
+      <InvisibleBack testID="nimbo-invisible-back" />
       {bottomBar ? <View style={styles.bottom}>{bottomBar}</View> : null}
     </View>
   );
@@ -337,6 +339,5 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   heading: { marginTop: 16, marginBottom: 6 },
   partner: { paddingVertical: 6, minHeight: 28 },
-  invisibleBack: { position: 'absolute', top: 0, left: 0, width: 56, height: 56, opacity: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

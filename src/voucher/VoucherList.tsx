@@ -92,7 +92,13 @@ function VoucherCard({ item, context, isDark }: { item: Item; context: UiContext
   const url = 'voucher' in item ? item.voucher.imageUrl : firstPicture(item.reward);
   const name = ('voucher' in item ? item.voucher.programName : item.reward.name) ?? '';
   return (
-    <Pressable onPress={() => openItem(context, item, false)} style={styles.card} testID="voucher-list-card">
+    <Pressable
+      onPress={() => openItem(context, item, false)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.card}
+      testID="voucher-list-card"
+    >
       <View style={styles.picture}>{ImageLib.thumbnailImage(url, box)}</View>
       <View style={styles.cardRow}>
         <Text
@@ -104,6 +110,7 @@ function VoucherCard({ item, context, isDark }: { item: Item; context: UiContext
         </Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Get ${name}`}
           onPress={() => openItem(context, item, true)}
           style={[styles.get, { backgroundColor: accentFor(isDark) }]}
           testID="voucher-list-get"
@@ -212,6 +219,8 @@ export default function VoucherList({ route }: Props) {
         keyExtractor: (item, index) =>
           'voucher' in item ? `p-${item.voucher.id ?? index}` : `r-${item.reward.id ?? index}`,
         renderItem: (item) => <VoucherCard item={item} context={context} isDark={isDark} />,
+        // Room for the sheet's rounded top above the first card.
+        bodyHeader: <View style={styles.sheetTop} />,
         bodyEmpty: programList && rewardList ? WidgetLib.emptyWidget(context, NO_VOUCHERS) : null,
         bodyFooter: <View style={styles.footer} />,
         refreshControl: (
@@ -236,4 +245,5 @@ const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '500' },
   footer: { height: 24 },
+  sheetTop: { height: 20 },
 });

@@ -10,12 +10,13 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { HtmlView } from '../ui/html/HtmlView';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { touchArea } from '../ui/touchArea';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { Image } from 'expo-image';
 import { WidgetLib } from '../ui/WidgetLib';
 import type { ListPageOptions, ListPageScrollOptions } from '../ui/widgets/pages';
 import type { VoucherCodeItem } from '../ui/widgets/voucherDialog';
-import { rootContext } from '../foundation/navigation/nav';
+import { pop, rootContext, type UiContext } from '../foundation/navigation/nav';
 
 export const PARTNER_PAGE_SIZE = 15;
 
@@ -136,6 +137,8 @@ export function ProgramSections({
 
 export const USE_PANEL_HEIGHT = 140;
 
+const STEP_SIZE = 32;
+
 /**
  * The dark bar at the foot of an owned programme: the owned vouchers (a tap lists their
  * codes), the count stepper from 0 to their number and "Use Voucher", off at 0.
@@ -166,6 +169,7 @@ export function UsePanel({
       <View style={styles.panelRow}>
         <Pressable
           onPress={() => WidgetLib.listOfVoucherDialog(rootContext, vouchers)}
+          accessibilityRole="button"
           testID="owned-voucher-count"
         >
           <Text style={FontStyleLib.title({ color: availableColor, fontWeight: '500' })}>
@@ -177,10 +181,12 @@ export function UsePanel({
             accessibilityRole="button"
             accessibilityLabel="Fewer"
             onPress={() => count >= 1 && setCount(count - 1)}
-            style={styles.step}
+            style={styles.stepTouch}
             testID="stepper-minus"
           >
-            <Text style={step}>−</Text>
+            <View style={styles.step}>
+              <Text style={step}>−</Text>
+            </View>
           </Pressable>
           <Text style={[styles.stepText, styles.count]} testID="stepper-count">
             {count}
@@ -189,10 +195,12 @@ export function UsePanel({
             accessibilityRole="button"
             accessibilityLabel="More"
             onPress={() => count !== owned && setCount(count + 1)}
-            style={styles.step}
+            style={styles.stepTouch}
             testID="stepper-plus"
           >
-            <Text style={step}>+</Text>
+            <View style={styles.step}>
+              <Text style={step}>+</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -213,6 +221,27 @@ export function isAtScrollEnd(event: {
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
 }
 
+/**
+ * The header of a programme page's frame: the back arrow with the room it is drawn in,
+ * so that the sheet starts below it instead of covering it.
+ */
+export function ProgramBackHeader({ context }: { context: UiContext }) {
+  return <View style={styles.backHeader}>{WidgetLib.backButtonOnly(context)}</View>;
+}
+
+/** The invisible back button at the page's top left, which pops the page however far it has scrolled. */
+export function InvisibleBack({ testID }: { testID: string }) {
+  return (
+    <Pressable
+      onPress={() => pop()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles.invisibleBack}
+      testID={testID}
+    />
+  );
+}
+
 /** The page frame of a programme page: bare, full width, asking for more partners at its end. */
 export function programPageOptions(loadMore: () => void): ListPageOptions & ListPageScrollOptions {
   return {
@@ -226,7 +255,12 @@ export function programPageOptions(loadMore: () => void): ListPageOptions & List
   };
 }
 
+// The kit's back button: a 25-pt chevron with 12 of space around it.
+const BACK_BUTTON_SIZE = 25 + 2 * 12;
+
 const styles = StyleSheet.create({
+  backHeader: { height: BACK_BUTTON_SIZE },
+  invisibleBack: { position: 'absolute', top: 0, left: 0, width: 56, height: 56, opacity: 0 },
   picture: { overflow: 'hidden', backgroundColor: ColorLib.newLighterGrey },
   section: { borderBottomWidth: 1, borderBottomColor: Palette.divider },
   sectionHead: {
@@ -251,13 +285,14 @@ const styles = StyleSheet.create({
   panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: STEP_SIZE / 2,
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stepTouch: touchArea({ width: STEP_SIZE, height: STEP_SIZE }),
   stepText: { fontSize: 18, fontWeight: '700', minWidth: 16, textAlign: 'center' },
   count: { color: Palette.white },
 });

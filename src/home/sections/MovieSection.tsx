@@ -94,6 +94,8 @@ function MovieSectionView({ mall, ref }: SectionProps<MovieSectionHandle>) {
             renderItem={({ item }) => (
               <Pressable
                 onPress={() => openMovie(context, item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.title ?? ''}
                 style={styles.poster}
                 testID={`movie-poster-${item.id}`}
               >

@@ -163,8 +163,15 @@ function EventCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`promo-event-card-${item.id}`}>
-      {ImageLib.thumbnailImage(item.galleries?.[0], { width: 273, height: 120, random })}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      style={styles.card}
+      testID={`promo-event-card-${item.id}`}
+    >
+      {/* The kit's own picture size: the card then fills its band as the other strips do. */}
+      {ImageLib.thumbnailImage(item.galleries?.[0], { random })}
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -180,5 +187,6 @@ function EventCard({
 }
 
 const styles = StyleSheet.create({
-  card: { width: 273, height: 170, marginHorizontal: 5 },
+  // As tall as the picture and its two lines, within the strip's 205.
+  card: { width: 273, marginHorizontal: 5 },
 });

@@ -5,6 +5,7 @@ import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ShimmeringWidget } from '../../ui/ShimmeringWidget';
 import { useDarkTheme } from '../../ui/theme';
+import { touchArea } from '../../ui/touchArea';
 
 /** The colour of a section's heading and card titles under the current theme. */
 export function useTitleColor(): string {
@@ -26,7 +27,13 @@ export function SectionHeader({
     <View style={styles.heading}>
       <Text style={FontStyleLib.bigTitle({ color: useTitleColor(), fontWeight: '500' })}>{title}</Text>
       {onSeeAll ? (
-        <Pressable onPress={onSeeAll} testID={testID}>
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`See all ${title}`}
+          style={seeAllTouch}
+          testID={testID}
+        >
           <Text
             style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}
           >
@@ -37,6 +44,9 @@ export function SectionHeader({
     </View>
   );
 }
+
+/** "SEE ALL" is one line of title text, about 19 high. */
+export const seeAllTouch = touchArea({ height: 19 });
 
 /** Three shimmering boxes in a row, the placeholder of a strip after its data arrived. */
 export function ShimmerRow({

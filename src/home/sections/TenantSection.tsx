@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../account/screenContext';
 import { sendAnalyticsEvent } from '../../foundation/analytics';
@@ -16,7 +16,7 @@ import { useDarkTheme } from '../../ui/theme';
 import { getCategoryList } from '../tenant_controller';
 import { sortTenantsByName, tenantRecordsChanged } from '../tenants';
 import type { SectionProps, TenantSectionComponent, TenantSectionHandle } from './slots';
-import { sectionStyles } from './SectionParts';
+import { sectionStyles, seeAllTouch } from './SectionParts';
 
 const TITLE = 'Book A Table';
 const CONTENT_DELAY_MS = 900;
@@ -40,6 +40,7 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
   const [shown, setShown] = useState<Tenant[]>([]);
   const [strip, setStrip] = useState<Strip>('placeholder');
   const [online, setOnline] = useState(true);
+  const { width } = useWindowDimensions();
 
   const later = useCallback(
     (ms: number, work: () => void) => {
@@ -117,7 +118,13 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
         >
           {TITLE}
         </Text>
-        <Pressable onPress={seeAll} accessibilityRole="button" testID="tenant-section-see-all">
+        <Pressable
+          onPress={seeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`See all ${TITLE}`}
+          style={seeAllTouch}
+          testID="tenant-section-see-all"
+        >
           <Text
             style={FontStyleLib.title({ fontWeight: '500', color: isDark ? Palette.white : Palette.accent })}
           >
@@ -133,7 +140,8 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
         </View>
       ) : (
         <FlatList
-          style={styles.strip}
+          // As wide as the screen, like the other strips, so the row runs to the right edge.
+          style={[styles.strip, { width }]}
           horizontal
           showsHorizontalScrollIndicator={false}
           data={shown.slice(0, MAX_TILES)}

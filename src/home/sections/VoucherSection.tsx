@@ -216,7 +216,13 @@ function VoucherCard({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name ?? ''}
+      style={styles.card}
+      testID={testID}
+    >
       {ImageLib.thumbnailImage(image || undefined, { width: 273, height: 140, random: 0 })}
       <Text numberOfLines={2} ellipsizeMode="tail" style={[FontStyleLib.title({ color: titleColor }), sectionStyles.cardTitle]}>
         {name ?? ''}

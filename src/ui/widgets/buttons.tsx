@@ -152,6 +152,7 @@ export function RedeemBar({ heading, value, label, onPress, onBack, testID }: Ba
         <View style={styles.barRow}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Back"
             onPress={onBack}
             style={styles.arrow}
             testID={`${testID}-back`}

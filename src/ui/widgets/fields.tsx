@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';
@@ -41,6 +41,9 @@ function CodeField({
   const webTap = Platform.OS === 'web' ? ({ onClick: clearWhenFull } as object) : {};
   return (
     <View style={{ width: look.width, height: 30 }}>
+      {/* The field's own text stays invisible: fonts draw the hidden characters at
+          different widths, so each one is drawn over its own dash of the underline. */}
+      {empty ? null : <CodeDots count={look.length} filled={text.length} look={look} />}
       <TextInput
         value={text}
         onChangeText={(next) => {
@@ -61,9 +64,31 @@ function CodeField({
         selectionColor={Palette.white}
         placeholder={look.hint}
         placeholderTextColor={look.hintColor}
-        style={[styles.input, empty ? look.hintStyle : look.textStyle]}
+        style={[styles.input, empty ? look.hintStyle : [look.textStyle, styles.hiddenText]]}
         testID={testID}
       />
+    </View>
+  );
+}
+
+/** The dashes under a code field: 17 wide, 10 apart, as every code screen draws them. */
+const DASH_WIDTH = 17;
+const DASH_GAP = 10;
+
+/** One "•" for each typed character, centred over the dash of its place. */
+function CodeDots({ count, filled, look }: { count: number; filled: number; look: CodeFieldLook }) {
+  const { letterSpacing: _spacing, ...dotStyle } = look.textStyle;
+  return (
+    <View style={styles.dots} pointerEvents="none" testID="code-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.dotCell, { marginLeft: i > 0 ? DASH_GAP : 0 }]}>
+          {i < filled ? (
+            <Text style={[dotStyle, styles.dot]} testID="code-dot">
+              •
+            </Text>
+          ) : null}
+        </View>
+      ))}
     </View>
   );
 }
@@ -105,7 +130,7 @@ export function Underline({ count, gap, color, height = 1 }: UnderlineProps) {
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <View
           key={i}
-          style={{ width: 17, height, backgroundColor: color, marginLeft: i > 0 && gap > 0 ? gap : 0 }}
+          style={{ width: DASH_WIDTH, height, backgroundColor: color, marginLeft: i > 0 && gap > 0 ? gap : 0 }}
           testID="underline-dash"
         />
       ))}
@@ -123,4 +148,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   underline: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  hiddenText: { color: 'transparent' },
+  dots: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dotCell: { width: DASH_WIDTH, alignItems: 'center' },
+  dot: { textAlign: 'center' },
 });

@@ -61,6 +61,8 @@ export function GalleryDetail({
     return (
       <Pressable
         style={square}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Picture"
         disabled={!zoomable}
         onPress={() => void openImage(context, url)}
         testID={testIDs.single}

@@ -58,7 +58,10 @@ function PageBand({ backgroundColor, withBackground }: { backgroundColor: string
   return <FadeBand color={Palette.darkText} testID="list-page-fade" />;
 }
 
-/** The frame of list and detail pages: a band behind, the header, then the rounded sheet. */
+/**
+ * The frame of list and detail pages: a band behind, the header, then the rounded sheet,
+ * which reaches at least the bottom of the screen however short its body is.
+ */
 export function ListPageContainer({
   header,
   body,
@@ -344,7 +347,7 @@ export function LeftIndicatorCard({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 500 },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 1 },
   sheet: {
     backgroundColor: Palette.sheet,
     borderTopLeftRadius: BorderRadiusLib.radiusExtraLarge,
@@ -355,10 +358,11 @@ const styles = StyleSheet.create({
     shadowRadius: 7.5,
     elevation: 6,
     minHeight: 200,
+    flexGrow: 1,
   },
   // The list form's sheet is drawn in parts: its top with the corners and the shadow,
   // each entry on the same colour, and the rest down to the bottom of the page.
-  sheetTop: { minHeight: 0 },
+  sheetTop: { minHeight: 0, flexGrow: 0 },
   sheetPart: { backgroundColor: Palette.sheet },
   sheetRest: { flexGrow: 1, backgroundColor: Palette.sheet, minHeight: 200 },
   listContent: { flexGrow: 1 },

@@ -1,0 +1,164 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { expect, journey } from '../harness';
+import { openWallet, signInWithPin } from '../steps';
+
+const VIEWPORT = { width: 390, height: 844 };
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not on the page`);
+  return found;
+}
+
+/** A tap as a finger gives it: it fails when anything else is drawn over the control. */
+async function tapVisible(locator: Locator): Promise<void> {
+  await locator.click({ timeout: 5_000 });
+}
+
+/** The sheet of the page on top reaches down to the bottom of the screen. */
+async function sheetReachesBottom(page: Page, pageTestId: string): Promise<void> {
+  const sheet = await box(page.getByTestId(pageTestId).getByTestId('list-page-sheet').first());
+  expect(sheet.y + sheet.height).toBeGreaterThan(VIEWPORT.height - 1);
+}
+
+/** Where the page on top draws its bar's title. */
+async function barTitleTop(page: Page, pageTestId: string, title: string): Promise<number> {
+  return (await box(page.getByTestId(pageTestId).getByText(title, { exact: true }).first())).y;
+}
+
+journey('the owned programme pages: a visible back arrow above the sheet returns to the wallet', async ({ page, backend, shot }) => {
+  await openWallet(page, backend);
+  const walletTitle = await barTitleTop(page, 'my-voucher-list', 'My Voucher');
+
+  await page.getByTestId('wallet-mall-card').first().click();
+  const mall = page.getByTestId('my-voucher-detail');
+  await mall.getByTestId('my-voucher-name').waitFor({ timeout: 15_000 });
+  const arrow = await box(mall.getByTestId('back-button-only'));
+  const sheet = await box(mall.getByTestId('list-page-sheet'));
+  expect(arrow.y + arrow.height).toBeLessThan(sheet.y + 1);
+  await shot('my-voucher-detail');
+  await tapVisible(mall.getByTestId('back-button-only'));
+  await mall.waitFor({ state: 'detached' });
+
+  await page.getByTestId('wallet-partner-card').first().click();
+  const nimbo = page.getByTestId('nimbo-detail');
+  await nimbo.getByTestId('back-button-only').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shot('nimbo-detail');
+  await tapVisible(nimbo.getByTestId('back-button-only'));
+  await nimbo.waitFor({ state: 'detached' });
+
+  // The promotion code page: the same bar height as the wallet's, a sheet to the bottom.
+  await page.getByTestId('wallet-backdrop-toggle').click();
+  await page.getByText('Enter Promotion Code').click();
+  await page.getByTestId('voucher-code').waitFor();
+  expect(await barTitleTop(page, 'voucher-code', 'Promotion Code')).toBe(walletTitle);
+  await sheetReachesBottom(page, 'voucher-code');
+  await shot('promotion-code');
+  await page.getByTestId('voucher-code').getByTestId('app-bar-back').click();
+  await page.getByTestId('voucher-code').waitFor({ state: 'detached' });
+
+  await page.getByTestId('wallet-item-card').first().click();
+  await page.getByTestId('digital-item-code').waitFor({ timeout: 15_000 });
+  await sheetReachesBottom(page, 'digital-item-page');
+  await shot('digital-item');
+});
+
+journey('the home strips run to the right edge, headings keep clear of the banner and the strips', async ({ page, shot }) => {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.getByTestId('promo-event-card-ev-1').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tenant-section-strip').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await shot('feed-top');
+  const banner = await box(page.getByTestId('parking-banner'));
+  const firstHeading = await box(page.getByText('Promotions and Events', { exact: true }));
+  expect(firstHeading.y - (banner.y + banner.height)).toBeGreaterThan(15);
+  // Below each strip's cards the same room to the next heading, whatever the section.
+  const gapBelow = async (card: Locator, nextHeading: string) => {
+    const drawn = await card.evaluate((el) => {
+      const bottoms = [...el.querySelectorAll('*')].map((child) => child.getBoundingClientRect().bottom);
+      return Math.max(el.getBoundingClientRect().top, ...bottoms);
+    });
+    return (await box(page.getByText(nextHeading, { exact: true }))).y - drawn;
+  };
+  const belowPromotions = await gapBelow(page.getByTestId('promo-event-card-ev-1'), 'Vouchers & Coupons');
+  const belowVouchers = await gapBelow(page.locator('[data-testid^="voucher-program-"]').first(), 'Book A Table');
+  expect(belowPromotions).toBeLessThan(50);
+  expect(belowVouchers).toBeLessThan(75);
+  expect(belowPromotions).toBeGreaterThan(30);
+
+  await page.getByTestId('tenant-section').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot('feed-tenants');
+  const strip = await box(page.getByTestId('tenant-section-strip'));
+  expect(strip.x + strip.width).toBeGreaterThan(VIEWPORT.width - 1);
+  await page.getByTestId('movie-section').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot('feed-movies');
+
+  await page.getByTestId('tile-Tenants').click();
+  await page.getByTestId('directory-strip').first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await shot('directory');
+  const directoryStrip = await box(page.getByTestId('directory-strip').first());
+  expect(directoryStrip.x).toBeLessThan(1);
+  expect(directoryStrip.x + directoryStrip.width).toBeGreaterThan(VIEWPORT.width - 1);
+});
+
+/** The first entry of a list page starts below the rounded top of its sheet. */
+async function roomAboveFirstEntry(page: Page, pageTestId: string, entry: Locator): Promise<number> {
+  const sheet = await box(page.getByTestId(pageTestId).getByTestId('list-page-sheet').first());
+  return (await box(entry)).y - sheet.y;
+}
+
+journey('list pages show their sheet\'s rounded top; Update PIN\'s sheet reaches the bottom; PIN dots sit on their dashes', async ({ page, shot }) => {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.getByTestId('voucher-see-all').click({ timeout: 20_000 });
+  const firstCard = page.getByTestId('voucher-list').getByTestId('voucher-list-card').first();
+  await firstCard.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  expect(await roomAboveFirstEntry(page, 'voucher-list', firstCard)).toBeGreaterThan(19);
+  await shot('vouchers-and-coupons');
+  await page.getByTestId('voucher-list').getByTestId('app-bar-back').first().click();
+  await page.getByTestId('voucher-list').waitFor({ state: 'detached' });
+
+  await page.getByTestId('member-header').click();
+  await page.getByTestId('profile-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('profile-points').click();
+  const firstRow = page.locator('[data-testid^="history-row-"]').first();
+  await firstRow.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  expect(await roomAboveFirstEntry(page, 'point-history', firstRow)).toBeGreaterThan(19);
+  await shot('point-history');
+  await page.getByTestId('point-history').getByTestId('app-bar-back').click();
+  await page.getByTestId('point-history').waitFor({ state: 'detached' });
+
+  await page.getByTestId('profile-action').click();
+  await page.getByTestId('profile-edit-pin').click();
+  await page.getByTestId('edit-pin-screen').waitFor();
+  await page.getByTestId('current-pin').fill('1234');
+  await sheetReachesBottom(page, 'edit-pin-screen');
+  await shot('update-pin');
+
+  await page.goto('/kit');
+  await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
+  const field = page.getByTestId('pin-text-field');
+  await field.fill('1234');
+  await field.scrollIntoViewIfNeeded();
+  const centres = async (testId: string) =>
+    Promise.all(
+      (await page.getByTestId(testId).all()).map(async (l) => {
+        const b = await box(l);
+        return Math.round(b.x + b.width / 2);
+      }),
+    );
+  const dots = await centres('code-dot');
+  const dashes = await centres('underline-dash');
+  expect(dots.length).toBe(4);
+  dots.forEach((centre, i) => expect(Math.abs(centre - dashes[i])).toBeLessThan(2));
+  await page.getByTestId('pin-text-field').scrollIntoViewIfNeeded();
+  await shot('kit-pin-dots');
+});
