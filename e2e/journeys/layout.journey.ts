@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { openWallet, signInWithPin } from '../steps';
+import { openWallet, settled, signInWithPin } from '../steps';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -44,7 +44,7 @@ journey('the owned programme pages: a visible back arrow above the sheet returns
   await page.getByTestId('wallet-partner-card').first().click();
   const nimbo = page.getByTestId('nimbo-detail');
   await nimbo.getByTestId('back-button-only').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('nimbo-detail');
   await tapVisible(nimbo.getByTestId('back-button-only'));
   await nimbo.waitFor({ state: 'detached' });
@@ -70,7 +70,7 @@ journey('the home strips run to the right edge, headings keep clear of the banne
   await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
   await page.getByTestId('promo-event-card-ev-1').waitFor({ timeout: 20_000 });
   await page.getByTestId('tenant-section-strip').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('feed-top');
   const banner = await box(page.getByTestId('parking-banner'));
   const firstHeading = await box(page.getByText('Promotions and Events', { exact: true }));
@@ -90,17 +90,17 @@ journey('the home strips run to the right edge, headings keep clear of the banne
   expect(belowPromotions).toBeGreaterThan(30);
 
   await page.getByTestId('tenant-section').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot('feed-tenants');
   const strip = await box(page.getByTestId('tenant-section-strip'));
   expect(strip.x + strip.width).toBeGreaterThan(VIEWPORT.width - 1);
   await page.getByTestId('movie-section').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot('feed-movies');
 
   await page.getByTestId('tile-Tenants').click();
   await page.getByTestId('directory-strip').first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot('directory');
   const directoryStrip = await box(page.getByTestId('directory-strip').first());
   expect(directoryStrip.x).toBeLessThan(1);
@@ -119,7 +119,7 @@ journey('list pages show their sheet\'s rounded top; Update PIN\'s sheet reaches
   await page.getByTestId('voucher-see-all').click({ timeout: 20_000 });
   const firstCard = page.getByTestId('voucher-list').getByTestId('voucher-list-card').first();
   await firstCard.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await roomAboveFirstEntry(page, 'voucher-list', firstCard)).toBeGreaterThan(19);
   await shot('vouchers-and-coupons');
   await page.getByTestId('voucher-list').getByTestId('app-bar-back').first().click();
@@ -130,7 +130,7 @@ journey('list pages show their sheet\'s rounded top; Update PIN\'s sheet reaches
   await page.getByTestId('profile-points').click();
   const firstRow = page.locator('[data-testid^="history-row-"]').first();
   await firstRow.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await roomAboveFirstEntry(page, 'point-history', firstRow)).toBeGreaterThan(19);
   await shot('point-history');
   await page.getByTestId('point-history').getByTestId('app-bar-back').click();
