@@ -22,7 +22,7 @@ import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { parseIsoDate } from '../model/reader';
 import { Token } from '../model/Token';
-import { argb, ColorLib, Palette } from '../ui/ColorLib';
+import { ColorLib, Palette } from '../ui/ColorLib';
 import { appFont } from '../ui/fonts';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { VxButton } from '../ui/widgets/buttons';
@@ -213,7 +213,7 @@ export function Login() {
             />
           </View>
           <Pressable onPress={() => unawaited(skip())} accessibilityRole="link" testID="login-skip">
-            <Text style={[FontStyleLib.title({ color: argb(0xff00859b), fontWeight: '500' }), styles.skip]}>
+            <Text style={[FontStyleLib.title({ color: Palette.accent, fontWeight: '500' }), styles.skip]}>
               Skip this
             </Text>
           </Pressable>

@@ -12,8 +12,8 @@ import { ProfileIcon } from './ProfileIcon';
 
 const GREY = Palette.darkText;
 const LINK_ORANGE = '#FF9800';
-const SWITCH_COLOR = '#00859B';
-const SWITCH_TRACK = '#00859BB3';
+const SWITCH_COLOR = Palette.accent;
+const SWITCH_TRACK = `${Palette.accent}B3`;
 
 /** The company texts the profile links to: title and company-settings key. */
 export const COMPANY_TEXT_ROWS = [
