@@ -18,14 +18,13 @@ import { getLatestCollectDrafts } from '../collect/collect_controller';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { AppTheme, useIsDark } from '../model/AppTheme';
 import type { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { permissions } from '../platform/permissions';
 import { argb, Palette } from '../ui/ColorLib';
+import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon } from './HomeIcon';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
@@ -50,8 +49,7 @@ type Props = { route?: { params?: RootStackParamList['MainNavigation'] } };
 export default function MainNavigation({ route }: Props) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const theme = locator.get(AppTheme);
-  const isDark = useIsDark(theme);
+  const isDark = useDarkTheme();
   // Both pages are black with the theme on. Set only while the shell is on top, so the
   // light icons do not stay over a white page opened from it.
   const focused = useIsFocused();

@@ -16,13 +16,12 @@ import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
-import { locator } from '../foundation/locator';
 import { NotificationDB } from '../foundation/notification_db';
-import { AppTheme, useIsDark } from '../model/AppTheme';
 import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { HtmlView } from '../ui/html/HtmlView';
+import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
 import { toDetailPage } from './notifications';
@@ -51,7 +50,7 @@ function showAsRead(entries: QuontaNotification[], readIds: ReadonlySet<number |
 export default function Notifications({ onBadgeRefresh }: Props) {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
-  const isDark = useIsDark(locator.get(AppTheme));
+  const isDark = useDarkTheme();
   const [list, setList] = useState<QuontaNotification[] | null>(null);
   const [isGuest, setIsGuest] = useState(false);
   const [, setVersion] = useState(0);
