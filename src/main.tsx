@@ -1,6 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -104,12 +105,13 @@ export function MyApp({ initialRouteName }: RootProps = {}) {
 
   useEffect(() => {
     unawaited(orientation.lockPortrait());
-    orientation.setLightStatusBar();
   });
 
   return (
     <RootView>
       <SafeAreaProvider>
+        {/* The app's pages are white: dark icons unless a page sets its own. */}
+        <StatusBar barStyle="dark-content" />
         <RootNavigator
           theme={theme}
           title={APP_TITLE}

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '../account/authentication_controller';
 import { useScreenContext } from '../account/screenContext';
@@ -117,7 +116,7 @@ export default function EditPin() {
       onPress={() => Keyboard.dismiss()}
       testID="edit-pin-screen"
     >
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {WidgetLib.listPageContainer(
         WidgetLib.luviaAppBar('Update PIN', () => pop(), {
           backgroundColor: 'transparent',

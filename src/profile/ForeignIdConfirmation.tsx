@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import {
   Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
+  StatusBar,
   Text,
   View,
   useWindowDimensions,
@@ -195,7 +195,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
       onPress={() => Keyboard.dismiss()}
       testID="foreign-id-confirmation"
     >
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <ScrollView
         contentContainerStyle={formStyles.content}
         keyboardShouldPersistTaps="handled"

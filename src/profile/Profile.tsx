@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '../account/authentication_controller';
 import { checkBiometrics } from '../account/biometric_controller';
@@ -509,7 +508,7 @@ export default function Profile({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {WidgetLib.listPageContainer(
         WidgetLib.luviaAppBar('Profile', () => pop(), {
           isCentered: true,
