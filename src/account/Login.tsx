@@ -25,6 +25,7 @@ import { Token } from '../model/Token';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { appFont } from '../ui/fonts';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { EXIT_TOAST } from '../ui/texts';
 import { VxButton } from '../ui/widgets/buttons';
 import { WidgetLib } from '../ui/WidgetLib';
 import {
@@ -157,7 +158,7 @@ export function Login() {
     if (leave) {
       BackHandler.exitApp();
     } else {
-      showToast('Press back once again to exit', 'bottom');
+      showToast(EXIT_TOAST, 'bottom');
     }
     return true;
   }

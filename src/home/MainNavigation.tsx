@@ -24,6 +24,7 @@ import type { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { permissions } from '../platform/permissions';
 import { argb, Palette } from '../ui/ColorLib';
+import { EXIT_TOAST, PERMISSION_REQUIRED } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon } from './HomeIcon';
@@ -35,7 +36,6 @@ const Notifications = lazy(() => import('./Notifications'));
 /** A second back press within this time closes the app (the bound included). */
 export const EXIT_WINDOW_MS = 2000;
 const TOAST_MS = 2000;
-export const EXIT_TOAST = 'Press back once again to exit';
 
 const PERMISSION_TEXT =
   'Camera access is required in order to use this feature.\n Please enable it in your phone setting.';
@@ -126,7 +126,7 @@ export default function MainNavigation({ route }: Props) {
         debugPrint(`Camera permission: ${answer}`);
         if (!context.isMounted()) return;
         if (answer === 'granted') await getLatestCollectDrafts(context);
-        else void WidgetLib.luviaAlert(context, 'Permission Required', { description: PERMISSION_TEXT });
+        else void WidgetLib.luviaAlert(context, PERMISSION_REQUIRED, { description: PERMISSION_TEXT });
       });
     }, 0);
   }

@@ -8,8 +8,9 @@ import { Member } from '../model/Member';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { NO_DESCRIPTION } from '../ui/texts';
 import { CodeAndDescription, DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
-import { NO_DESCRIPTION, useRefetchedRecord, useScreenName } from './promotions/detailParts';
+import { useRefetchedRecord, useScreenName } from './promotions/detailParts';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const PAGE_SIZE = 15;

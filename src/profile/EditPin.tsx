@@ -12,6 +12,7 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { TextController } from '../ui/TextController';
 import { appFont } from '../ui/fonts';
+import { PIN_LENGTH_TEXT } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { ErrorAnimationStream } from '../ui/widgets/pinCells';
@@ -62,7 +63,7 @@ export default function EditPin() {
       for (const [pin, shake] of lengths) {
         if (pin.length !== PIN_LENGTH) {
           shake.add();
-          updateFailed('Please input 6 digit PIN');
+          updateFailed(PIN_LENGTH_TEXT);
           return;
         }
       }

@@ -44,6 +44,7 @@ import { storeReview } from '../platform/storeReview';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { TextController } from '../ui/TextController';
+import { NOT_AVAILABLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
@@ -116,7 +117,7 @@ export default function Profile({ route }: Props) {
   // The state's fields; `setState` changes them and rebuilds while the screen is mounted.
   const [state] = useState(() => new ProfileState(openedWith, route.params?.isGuest ?? openedWith === null));
   const [nameController] = useState(() => new TextController(openedWith?.name || 'Guest'));
-  const [emailController] = useState(() => new TextController(openedWith?.email ?? 'Not Available'));
+  const [emailController] = useState(() => new TextController(openedWith?.email ?? NOT_AVAILABLE));
   const [authController] = useState(() => new AuthenticationController(context));
   const [helper] = useState(() => new Helper());
   const [hris] = useState(() => new HrisController());

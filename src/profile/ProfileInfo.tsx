@@ -8,6 +8,7 @@ import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { formatDate } from '../ui/formatDate';
 import { appFont } from '../ui/fonts';
+import { NOT_AVAILABLE } from '../ui/texts';
 import { ProfileIcon } from './ProfileIcon';
 
 const GREY = Palette.darkText;
@@ -202,7 +203,7 @@ export function ProfileInfo(props: ProfileInfoProps) {
       </Labelled>
       <Labelled label="Email">
         <Text style={FontStyleLib.title({ color: GREY })} testID="profile-email">
-          {member?.email ? member.email.toLowerCase() : 'Not Available'}
+          {member?.email ? member.email.toLowerCase() : NOT_AVAILABLE}
         </Text>
         {forMember && member && !member.emailVerified ? (
           <Text

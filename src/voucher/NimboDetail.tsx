@@ -22,6 +22,7 @@ import type { Reward } from '../model/Reward';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { showSnackBar } from '../ui/SnackBar';
+import { NO_DESCRIPTION } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert } from './confirmAlert';
@@ -39,7 +40,7 @@ import {
   USE_PANEL_HEIGHT,
   type PartnerPages,
 } from './programParts';
-import { NO_DESCRIPTION, pointsOf, pointsText } from './VoucherDetail';
+import { pointsOf, pointsText } from './VoucherDetail';
 
 type Props = StackScreenProps<RootStackParamList, 'NimboDetail'>;
 

@@ -17,6 +17,7 @@ import type { Program } from '../model/Program';
 import { parseWholeNumber } from '../model/reader';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { NO_DESCRIPTION, NOT_AVAILABLE } from '../ui/texts';
 import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
@@ -31,8 +32,6 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherDetail'>;
 
-export const NO_DESCRIPTION = 'There is no description available';
-
 /** The member's points as a whole number; none (or unreadable) counts as 0. */
 export function pointsOf(member: Member): number {
   return member.point === null ? 0 : (parseWholeNumber(member.point) ?? 0);
@@ -44,7 +43,7 @@ export function canGetVoucher(member: Member | null, price: number | null): bool
 }
 
 export function pointsText(member: Member | null): string {
-  return member ? `${member.point ?? 0} pts` : 'Not Available';
+  return member ? `${member.point ?? 0} pts` : NOT_AVAILABLE;
 }
 
 /** Confirmation, the PIN again, then the generation; the success page comes above this one. */
