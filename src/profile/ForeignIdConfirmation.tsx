@@ -28,6 +28,7 @@ import {
   BirthDateRow,
   CHECK_TEXT,
   ChoiceRow,
+  CONFIRMATION_TITLE,
   defaultBirthDate,
   DocumentPhoto,
   FILL_ALL_TEXT,
@@ -201,7 +202,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={initMap} testID="passport-refresh" />}
       >
-        {WidgetLib.luviaAppBar('Confirmation', () => pop())}
+        {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
         <DocumentPhoto uri={imagePath} />
         <View style={formStyles.body}>
           <Text style={formStyles.note}>{CHECK_TEXT}</Text>

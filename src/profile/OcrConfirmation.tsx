@@ -17,6 +17,7 @@ import {
   BirthDateRow,
   CHECK_TEXT,
   ChoiceRow,
+  CONFIRMATION_TITLE,
   defaultBirthDate,
   DocumentPhoto,
   FILL_ALL_TEXT,
@@ -185,7 +186,7 @@ export default function OcrConfirmation({ route }: Props) {
     >
       <StatusBar barStyle="dark-content" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        {WidgetLib.luviaAppBar('Confirmation', () => pop())}
+        {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
         <DocumentPhoto uri={imagePath} />
         <View style={formStyles.body}>
           <Text style={formStyles.note}>{CHECK_TEXT}</Text>

@@ -52,7 +52,7 @@ import { QrCode } from '../ui/QrCode';
 import { groupQrContent } from './groupQrContent';
 import { emailValidator } from './emailValidator';
 import { choosePhotoSource } from './photoSourceSheet';
-import { ProfileEditForm } from './ProfileEditForm';
+import { DELETE_ACCOUNT, ProfileEditForm } from './ProfileEditForm';
 import { ProfileIcon } from './ProfileIcon';
 import { ProfileInfo } from './ProfileInfo';
 import { logoutToSignIn, withValidToken } from './tokenExpired';
@@ -351,7 +351,7 @@ export default function Profile({ route }: Props) {
         description: 'Are you sure you want to delete your account?',
         okAction: WidgetLib.vxButton(
           context,
-          'Delete Account',
+          DELETE_ACCOUNT,
           () => {
             WidgetLib.hideLoadingIndicator(context);
             unawaited(openDeleteAccountPage());
@@ -368,7 +368,7 @@ export default function Profile({ route }: Props) {
     if (!state.member || template === '') return;
     const url = await parseSurvey(template, state.member);
     if (!context.isMounted()) return;
-    openInAppWebView(context, url, 'Delete Account');
+    openInAppWebView(context, url, DELETE_ACCOUNT);
   }
 
   // ---- build ----

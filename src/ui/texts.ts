@@ -22,3 +22,7 @@ export const NO_VOUCHERS = "Oh no, there's no voucher available right now. Pleas
 /** The form texts for an e-mail address or a PIN that will not do. */
 export const INVALID_EMAIL = 'Please input a valid email';
 export const PIN_LENGTH_TEXT = 'Please input 6 digit PIN';
+
+/** The heading over the tenants or partners an offer is available at, and the button that lists more. */
+export const AVAILABLE_AT = 'Available at';
+export const LOAD_MORE = 'Load More';

@@ -32,6 +32,11 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherDetail'>;
 
+/** The question before points are spent on a voucher. */
+export const GENERATE_VOUCHER = 'Generate Voucher';
+export const spendPointsText = (points: number) =>
+  `Do you want to spend ${points} points to get this voucher?`;
+
 /** The member's points as a whole number; none (or unreadable) counts as 0. */
 export function pointsOf(member: Member): number {
   return member.point === null ? 0 : (parseWholeNumber(member.point) ?? 0);
@@ -48,11 +53,7 @@ export function pointsText(member: Member | null): string {
 
 /** Confirmation, the PIN again, then the generation; the success page comes above this one. */
 async function voucherGenerated(context: UiContext, program: Program, member: Member | null): Promise<void> {
-  const confirmed = await confirmAlert(
-    context,
-    'Generate Voucher',
-    `Do you want to spend ${program.voucherPrice ?? 0} points to get this voucher?`,
-  );
+  const confirmed = await confirmAlert(context, GENERATE_VOUCHER, spendPointsText(program.voucherPrice ?? 0));
   if (!confirmed) return;
   const accepted = await pushForResult<boolean>(
     'LoginWithPin',
