@@ -32,7 +32,7 @@ import { Mall } from '../model/Mall';
 import type { Member } from '../model/Member';
 import { argb, Palette } from '../ui/ColorLib';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
-import { useDarkTheme } from '../ui/theme';
+import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon, ProfileIcon } from './HomeIcon';
 import { MovieSection } from './sections/MovieSection';
@@ -353,7 +353,7 @@ export default function Home2({ changeTheme }: Props) {
   }
 
   const textColor = isDark ? Palette.white : Palette.darkText;
-  const accent = isDark ? Palette.darkAccent : Palette.accent;
+  const accent = accentFor(isDark);
 
   const header = (
     <View style={styles.headerRow}>

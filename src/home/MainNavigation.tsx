@@ -25,7 +25,7 @@ import type { QuontaNotification } from '../model/ServerNotification';
 import { permissions } from '../platform/permissions';
 import { argb, Palette } from '../ui/ColorLib';
 import { EXIT_TOAST, PERMISSION_REQUIRED } from '../ui/texts';
-import { useDarkTheme } from '../ui/theme';
+import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon } from './HomeIcon';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
@@ -192,7 +192,7 @@ export default function MainNavigation({ route }: Props) {
         {toast ? (
           <View style={styles.toastLayer} pointerEvents="none">
             <View
-              style={[styles.toast, { backgroundColor: isDark ? Palette.darkAccent : Palette.accent }]}
+              style={[styles.toast, { backgroundColor: accentFor(isDark) }]}
               testID="exit-toast"
             >
               <Text style={styles.toastText}>{EXIT_TOAST}</Text>

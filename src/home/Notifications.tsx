@@ -21,7 +21,7 @@ import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { HtmlView } from '../ui/html/HtmlView';
-import { useDarkTheme } from '../ui/theme';
+import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
 import { toDetailPage } from './notifications';
@@ -135,7 +135,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
   }
 
   const plainText = isDark ? Palette.white : Palette.black;
-  const accent = isDark ? Palette.darkAccent : Palette.accent;
+  const accent = accentFor(isDark);
 
   function renderEntry(entry: QuontaNotification) {
     const read = isRead(entry, readIds.current);
