@@ -1,6 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -20,15 +21,15 @@ import { documents } from './platform/documents';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
 import { loadAppFonts } from './ui/appFonts';
+import { Palette } from './ui/ColorLib';
+import { FONT_FAMILY } from './ui/fonts';
 import { RootView } from './ui/RootView';
 import { kitGalleryInitialRoute } from './ui/kitGalleryEntry';
+import { accentFor } from './ui/theme';
 import type { PushMessage } from './platform/push/types';
 import { TopBannerHost } from './ui/TopBanner';
 
 export const APP_TITLE = 'Luvia Grove';
-export const ACCENT = '#00859B';
-export const DARK_ACCENT = '#567E6A';
-export const FONT_FAMILY = 'NHG';
 
 /** Start-up work that must finish before the root renders. */
 let ready: Promise<void> | null = null;
@@ -73,14 +74,14 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 }
 
 export function buildTheme(isDark: boolean): Theme {
-  const accent = isDark ? DARK_ACCENT : ACCENT;
+  const accent = accentFor(isDark);
   const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
     fontFamily: FONT_FAMILY,
     fontWeight,
   });
   return {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: accent, background: '#FFFFFF' },
+    colors: { ...DefaultTheme.colors, primary: accent, background: Palette.white },
     fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('800') },
   };
 }
@@ -104,12 +105,13 @@ export function MyApp({ initialRouteName }: RootProps = {}) {
 
   useEffect(() => {
     unawaited(orientation.lockPortrait());
-    orientation.setLightStatusBar();
   });
 
   return (
     <RootView>
       <SafeAreaProvider>
+        {/* The app's pages are white: dark icons unless a page sets its own. */}
+        <StatusBar barStyle="dark-content" />
         <AppNavigator
           theme={theme}
           title={APP_TITLE}

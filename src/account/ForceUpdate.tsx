@@ -8,7 +8,7 @@ import { FennikString } from '../foundation/FennikString';
 import { rootContext } from '../foundation/navigation/nav';
 import { appInfo } from '../platform/appInfo';
 import { appFont } from '../ui/fonts';
-import { argb, ColorLib, Palette } from '../ui/ColorLib';
+import { ColorLib, Palette } from '../ui/ColorLib';
 import { WidgetLib } from '../ui/WidgetLib';
 
 const IMAGE = require('../../assets/images_vx/welcome/PointRewards.png');
@@ -33,7 +33,7 @@ export function ForceUpdate() {
       <Text style={[styles.subtitle, appFont('400')]}>{FennikString.forceUpdateSubtitle}</Text>
       <View style={[styles.button, { marginHorizontal: width * 0.1, marginVertical: width * 0.05 }]}>
         {WidgetLib.vxButton(rootContext, 'Update', () => unawaited(appInfo.openStorePage()), {
-          btnColor: argb(0xff00859b),
+          btnColor: Palette.accent,
           textColor: Palette.white,
           testID: 'force-update-button',
         })}

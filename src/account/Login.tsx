@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
   Pressable,
   ScrollView,
+  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -22,9 +22,10 @@ import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { parseIsoDate } from '../model/reader';
 import { Token } from '../model/Token';
-import { argb, ColorLib, Palette } from '../ui/ColorLib';
+import { ColorLib, Palette } from '../ui/ColorLib';
 import { appFont } from '../ui/fonts';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { EXIT_TOAST } from '../ui/texts';
 import { VxButton } from '../ui/widgets/buttons';
 import { WidgetLib } from '../ui/WidgetLib';
 import {
@@ -157,7 +158,7 @@ export function Login() {
     if (leave) {
       BackHandler.exitApp();
     } else {
-      showToast('Press back once again to exit', 'bottom');
+      showToast(EXIT_TOAST, 'bottom');
     }
     return true;
   }
@@ -168,7 +169,7 @@ export function Login() {
 
   return (
     <View style={styles.page} testID="login-screen">
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -213,7 +214,7 @@ export function Login() {
             />
           </View>
           <Pressable onPress={() => unawaited(skip())} accessibilityRole="link" testID="login-skip">
-            <Text style={[FontStyleLib.title({ color: argb(0xff00859b), fontWeight: '500' }), styles.skip]}>
+            <Text style={[FontStyleLib.title({ color: Palette.accent, fontWeight: '500' }), styles.skip]}>
               Skip this
             </Text>
           </Pressable>

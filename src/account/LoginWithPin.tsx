@@ -8,18 +8,17 @@ import { page, slidePushNavigation } from '../foundation/fennik_lib';
 import type { HttpResponse } from '../foundation/fennik_lib';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { Helper } from '../foundation/hive_controller';
-import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { removeRoute, rootContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { prefs } from '../foundation/preferences';
-import { AppTheme, useIsDark } from '../model/AppTheme';
 import { Member } from '../model/Member';
 import { boxStore } from '../platform/box';
 import type { Box } from '../platform/box/types';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { TextController } from '../ui/TextController';
+import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { VxButton } from '../ui/widgets/buttons';
 import { PinTextField } from '../ui/widgets/fields';
@@ -60,7 +59,7 @@ type PinSource = 'typed' | 'vault';
 export function LoginWithPin({ route }: Props) {
   const pinPurpose = route.params?.pinPurpose ?? null;
   const isReentry = pinPurpose !== null;
-  const isDark = useIsDark(locator.get(AppTheme));
+  const isDark = useDarkTheme();
   const { height } = useWindowDimensions();
 
   const [pinField] = useState(() => new TextController());

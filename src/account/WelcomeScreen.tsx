@@ -46,7 +46,7 @@ const IMAGES: Record<string, number> = {
   'images_vx/welcome/Privileges.png': require('../../assets/images_vx/welcome/Privileges.png'),
 };
 
-const DOT_ACTIVE = argb(0xff00859b);
+const DOT_ACTIVE = Palette.accent;
 const DOT_IDLE = argb(0xff888888);
 
 /** The three slides of the first run, then the sign-in decision. */
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 30,
     bottom: 40,
-    backgroundColor: argb(0xff00859b),
+    backgroundColor: Palette.accent,
     paddingHorizontal: 15,
     paddingVertical: 5,
   },

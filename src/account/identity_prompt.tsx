@@ -5,14 +5,15 @@ import { page, pushNavigation } from '../foundation/fennik_lib';
 import { resetTo, type UiContext } from '../foundation/navigation/nav';
 import type { Member } from '../model/Member';
 import { permissions } from '../platform/permissions';
+import { Palette } from '../ui/ColorLib';
 import { WidgetLib } from '../ui/WidgetLib';
 import { isLoggedIn } from './authentication_controller';
 
 export type IdentityType = 'ktp' | 'passport';
 
 /** The resident identity card button keeps the default accent even in the dark theme. */
-const KTP_COLOR = '#00859B';
-const PASSPORT_COLOR = '#567E6A';
+const KTP_COLOR = Palette.accent;
+const PASSPORT_COLOR = Palette.darkAccent;
 const PAUSE_MS = 500;
 
 const PICK_TEXT = 'Please pick your preferred identity type for verification purpose.';

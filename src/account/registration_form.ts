@@ -1,4 +1,5 @@
 import { Member } from '../model/Member';
+import { INVALID_EMAIL, PIN_LENGTH_TEXT } from '../ui/texts';
 
 export type RegistrationValues = {
   name: string;
@@ -21,8 +22,8 @@ export const PIN_LENGTH = 6;
 
 export const MESSAGES = {
   name: 'Please input your full name',
-  email: 'Please input a valid email',
-  pin: 'Please input 6 digit PIN',
+  email: INVALID_EMAIL,
+  pin: PIN_LENGTH_TEXT,
   mismatch: 'Your PIN did not matched',
 } as const;
 

@@ -30,6 +30,7 @@ import { DefaultImage } from '../ui/DefaultImage';
 import { htmlAlert } from '../ui/HtmlAlert';
 import { HtmlView } from '../ui/html/HtmlView';
 import { useNativeDriver } from '../ui/nativeDriver';
+import { NO_CAMERA_TEXT } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
@@ -38,7 +39,6 @@ type Props = StackScreenProps<RootStackParamList, 'CaptureReceipt'>;
 
 export const CAPTURE_TIP =
   'Please make sure to only capture a single receipt in vertical position\nOnly same day receipt will be approved';
-export const NO_CAMERA_TEXT = 'Camera not available';
 
 /** The red tip toggle's glow, repeating while the page is shown. */
 function useGlow(): Animated.Value {

@@ -25,6 +25,7 @@ import type { Reward } from '../model/Reward';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
+import { NO_DESCRIPTION, NOT_AVAILABLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { DialogFrame } from '../ui/widgets/alerts';
 import { VxButton, VxOutlineButton } from '../ui/widgets/buttons';
@@ -278,7 +279,7 @@ export default function CatalogueDetail({ route }: Props) {
           <Text style={FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' })}>Descriptions</Text>
           <View style={styles.gap10} />
           <Text style={FontStyleLib.title({ color: Palette.darkText })}>
-            {reward.description ? reward.description : 'There is no description available'}
+            {reward.description ? reward.description : NO_DESCRIPTION}
           </Text>
           <View style={styles.gap60} />
         </View>
@@ -289,7 +290,7 @@ export default function CatalogueDetail({ route }: Props) {
           <Text style={FontStyleLib.title({ color: Palette.white, fontWeight: '500' })}>
             {'Your Point: '}
             <Text style={{ color: isDark ? Palette.white : Palette.pointsOrange }} testID="detail-points">
-              {isGuest ? 'Not Available' : `${points} pts`}
+              {isGuest ? NOT_AVAILABLE : `${points} pts`}
             </Text>
           </Text>
           {rules.showStepper ? (

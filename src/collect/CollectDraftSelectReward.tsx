@@ -18,7 +18,17 @@ import { LuviaAppBar } from '../ui/widgets/appBar';
 import { RedeemBar, VxButton } from '../ui/widgets/buttons';
 import { NO_PROGRAM_TEXT, saveSelectionProgram } from './collect_controller';
 import { receiptMallName } from './receiptText';
-import { belowLimitText, COLLECT_NOTE, maxRewardsPerMall, tick, untick, type SelectionEntry } from './reward_choice';
+import {
+  belowLimitText,
+  COLLECT_NOTE,
+  CONTINUE_ANYWAY,
+  maxRewardsPerMall,
+  POTENTIAL_REWARD_TITLE,
+  SELECT_MORE_REWARDS,
+  tick,
+  untick,
+  type SelectionEntry,
+} from './reward_choice';
 import { RewardTile } from './RewardTile';
 
 type Props = StackScreenProps<RootStackParamList, 'CollectDraftSelectReward'>;
@@ -27,8 +37,8 @@ type Props = StackScreenProps<RootStackParamList, 'CollectDraftSelectReward'>;
 async function confirmBelowLimit(context: ReturnType<typeof useScreenContext>, text: string): Promise<boolean> {
   const result = await luviaAlert(context, 'Information', {
     description: text,
-    okAction: <VxButton label="Continue anyway" onPress={() => pop('continue')} />,
-    closeButtonTitle: 'Select more rewards',
+    okAction: <VxButton label={CONTINUE_ANYWAY} onPress={() => pop('continue')} />,
+    closeButtonTitle: SELECT_MORE_REWARDS,
   });
   return result === 'continue';
 }
@@ -131,7 +141,7 @@ export default function CollectDraftSelectReward({ route }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="collect-draft-select-reward">
-      <LuviaAppBar title="Potential Reward" onBack={() => warningCollectDialog(context)} />
+      <LuviaAppBar title={POTENTIAL_REWARD_TITLE} onBack={() => warningCollectDialog(context)} />
       <View style={styles.pager}>
         <Animated.View style={[styles.track, { width: width * drafts.length, transform: [{ translateX: offset }] }]}>
           {drafts.map((_, index) => (

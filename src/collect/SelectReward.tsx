@@ -15,7 +15,13 @@ import { luviaAlert } from '../ui/widgets/alerts';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { RedeemBar, VxButton } from '../ui/widgets/buttons';
 import { saveSelectionProgram } from './collect_controller';
-import { belowLimitText, COLLECT_NOTE } from './reward_choice';
+import {
+  belowLimitText,
+  COLLECT_NOTE,
+  CONTINUE_ANYWAY,
+  POTENTIAL_REWARD_TITLE,
+  SELECT_MORE_REWARDS,
+} from './reward_choice';
 import { RewardTile } from './RewardTile';
 
 type Props = StackScreenProps<RootStackParamList, 'SelectReward'>;
@@ -54,8 +60,8 @@ export default function SelectReward({ route }: Props) {
     if (n < maxSelectable) {
       void luviaAlert(context, 'Information', {
         description: belowLimitText(n, maxSelectable),
-        okAction: <VxButton label="Continue anyway" onPress={save} />,
-        closeButtonTitle: 'Select more rewards',
+        okAction: <VxButton label={CONTINUE_ANYWAY} onPress={save} />,
+        closeButtonTitle: SELECT_MORE_REWARDS,
       });
     } else {
       save();
@@ -64,7 +70,7 @@ export default function SelectReward({ route }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="select-reward">
-      <LuviaAppBar title="Potential Reward" onBack={() => pop()} />
+      <LuviaAppBar title={POTENTIAL_REWARD_TITLE} onBack={() => pop()} />
       <ScrollView>
         <View style={styles.list}>
           {rewards.map((offer, row) => {

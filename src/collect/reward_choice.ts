@@ -34,6 +34,11 @@ export function untick(selection: readonly SelectionEntry[], transactionKey: str
     .filter((entry) => entry.programIds.length > 0);
 }
 
+/** The answers to the below-limit question, and the title of the pages that offer the rewards. */
+export const CONTINUE_ANYWAY = 'Continue anyway';
+export const SELECT_MORE_REWARDS = 'Select more rewards';
+export const POTENTIAL_REWARD_TITLE = 'Potential Reward';
+
 export const COLLECT_NOTE = '*Reward(s) will be received when stock is still available ';
 
 export const belowLimitText = (n: number, max: number, mall?: string): string =>

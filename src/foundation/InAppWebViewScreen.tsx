@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { linking } from '../platform/linking';
@@ -119,7 +118,7 @@ export default function InAppWebViewScreen({ route }: Props) {
   const loads = isWebViewAddress(url);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="in-app-webview">
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <View style={styles.bar}>
         <View style={[styles.side, { width: width * 0.3 }]}>
           <BarButton icon="close" size={iconSize} onPress={close} />

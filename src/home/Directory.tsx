@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
@@ -251,7 +250,7 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
       onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}
       testID="directory"
     >
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {WidgetLib.listPageList({
         header: <DirectoryTopBar controller={controller} onSubmit={onSubmit} />,
         backgroundColor: Palette.darkBar,

@@ -12,9 +12,12 @@ import { datesLine, useScreenName } from './promotions/detailParts';
 import { LIST_WINDOW, listAppBar, pullToRefresh, WideCard } from './promotions/listPages';
 import { openPromotionEntry } from './promotions/openEntry';
 import { getPromotion } from './promotions/promotion_controller';
-import { entriesOfMall, mergeEventsAndPromotions } from './promotions/promotionList';
-
-const EMPTY_TEXT = "Oh no, there's no event available right now. Please check back later.";
+import {
+  entriesOfMall,
+  mergeEventsAndPromotions,
+  NO_EVENTS,
+  PROMOTIONS_TITLE,
+} from './promotions/promotionList';
 
 /** Every event and promotion the home strip holds, in the order given; a pull reloads them for the stored mall. */
 export default function EventList({ route }: StackScreenProps<RootStackParamList, 'EventList'>) {
@@ -67,14 +70,14 @@ export default function EventList({ route }: StackScreenProps<RootStackParamList
   return (
     <View style={styles.page} testID="event-list">
       {WidgetLib.listPageList({
-        header: listAppBar('Promotions and Events'),
+        header: listAppBar(PROMOTIONS_TITLE),
         backgroundColor: Palette.accent,
         withPadding: false,
         windowSize: LIST_WINDOW,
         data: list,
         keyExtractor: (entry, index) => `${index}:${entry.id}`,
         bodyHeader: <View style={styles.gap30} />,
-        bodyEmpty: WidgetLib.emptyWidget(context, EMPTY_TEXT),
+        bodyEmpty: WidgetLib.emptyWidget(context, NO_EVENTS),
         refreshControl: pullToRefresh(running > 0, () => void refresh()),
         renderItem: (entry) => (
           <WideCard

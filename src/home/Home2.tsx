@@ -27,12 +27,13 @@ import type { UiContext } from '../foundation/navigation/nav';
 import { NetworkController } from '../foundation/network_controller';
 import { useObservable } from '../foundation/store';
 import { WebhookController } from '../foundation/webhook_controller';
-import { AppTheme, useIsDark } from '../model/AppTheme';
+import { AppTheme } from '../model/AppTheme';
 import { Mall } from '../model/Mall';
 import type { Member } from '../model/Member';
 import { argb, Palette } from '../ui/ColorLib';
 import { touchArea } from '../ui/touchArea';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
+import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon, ProfileIcon } from './HomeIcon';
 import { MovieSection } from './sections/MovieSection';
@@ -123,7 +124,7 @@ export default function Home2({ changeTheme }: Props) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const theme = locator.get(AppTheme);
-  const isDark = useIsDark(theme);
+  const isDark = useDarkTheme();
   const isStaging = useObservable(locator.get(ApiController).changes);
 
   const [member, setMember] = useState<Member | null>(null);
@@ -353,7 +354,7 @@ export default function Home2({ changeTheme }: Props) {
   }
 
   const textColor = isDark ? Palette.white : Palette.darkText;
-  const accent = isDark ? Palette.darkAccent : Palette.accent;
+  const accent = accentFor(isDark);
 
   const header = (
     <View style={styles.headerRow}>

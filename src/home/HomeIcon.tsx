@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Palette } from '../ui/ColorLib';
+
 type IconProps = { size?: number; color?: string; testID?: string };
 type TileProps = { height?: number; testID?: string };
 
@@ -22,7 +24,7 @@ function Bell({ size = 35, color = '#FFFFFF', badge, testID }: IconProps & { bad
 }
 
 function Collect({ dark, size = 64, testID }: { dark: boolean; size?: number; testID?: string }) {
-  const fill = dark ? '#000000' : '#00859B';
+  const fill = dark ? Palette.black : Palette.accent;
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" testID={testID}>
       <Circle cx={32} cy={32} r={30} fill={fill} />

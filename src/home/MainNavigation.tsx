@@ -18,14 +18,14 @@ import { getLatestCollectDrafts } from '../collect/collect_controller';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { AppTheme, useIsDark } from '../model/AppTheme';
 import type { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { permissions } from '../platform/permissions';
 import { argb, Palette } from '../ui/ColorLib';
+import { EXIT_TOAST, PERMISSION_REQUIRED } from '../ui/texts';
+import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeIcon } from './HomeIcon';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
@@ -36,7 +36,6 @@ const Notifications = lazy(() => import('./Notifications'));
 /** A second back press within this time closes the app (the bound included). */
 export const EXIT_WINDOW_MS = 2000;
 const TOAST_MS = 2000;
-export const EXIT_TOAST = 'Press back once again to exit';
 
 const PERMISSION_TEXT =
   'Camera access is required in order to use this feature.\n Please enable it in your phone setting.';
@@ -50,8 +49,7 @@ type Props = { route?: { params?: RootStackParamList['MainNavigation'] } };
 export default function MainNavigation({ route }: Props) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const theme = locator.get(AppTheme);
-  const isDark = useIsDark(theme);
+  const isDark = useDarkTheme();
   // Both pages are black with the theme on. Set only while the shell is on top, so the
   // light icons do not stay over a white page opened from it.
   const focused = useIsFocused();
@@ -128,7 +126,7 @@ export default function MainNavigation({ route }: Props) {
         debugPrint(`Camera permission: ${answer}`);
         if (!context.isMounted()) return;
         if (answer === 'granted') await getLatestCollectDrafts(context);
-        else void WidgetLib.luviaAlert(context, 'Permission Required', { description: PERMISSION_TEXT });
+        else void WidgetLib.luviaAlert(context, PERMISSION_REQUIRED, { description: PERMISSION_TEXT });
       });
     }, 0);
   }
@@ -199,7 +197,7 @@ export default function MainNavigation({ route }: Props) {
         {toast ? (
           <View style={styles.toastLayer} pointerEvents="none">
             <View
-              style={[styles.toast, { backgroundColor: isDark ? Palette.darkAccent : Palette.accent }]}
+              style={[styles.toast, { backgroundColor: accentFor(isDark) }]}
               testID="exit-toast"
             >
               <Text style={styles.toastText}>{EXIT_TOAST}</Text>

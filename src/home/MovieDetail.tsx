@@ -12,6 +12,7 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
+import { NO_DESCRIPTION } from '../ui/texts';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { WidgetLib } from '../ui/WidgetLib';
 import { DetailLoading } from './promotions/DetailFrame';
@@ -19,7 +20,6 @@ import {
   datesLine,
   Description,
   LinkedUrlButton,
-  NO_DESCRIPTION,
   SectionHeading,
   useRefetchedRecord,
   useScreenName,

@@ -16,15 +16,14 @@ import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
-import { locator } from '../foundation/locator';
 import { NotificationDB } from '../foundation/notification_db';
-import { AppTheme, useIsDark } from '../model/AppTheme';
 import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { touchArea } from '../ui/touchArea';
 import { HtmlView } from '../ui/html/HtmlView';
 import { rowKeys } from '../ui/rowKeys';
+import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
 import { toDetailPage } from './notifications';
@@ -53,7 +52,7 @@ function showAsRead(entries: QuontaNotification[], readIds: ReadonlySet<number |
 export default function Notifications({ onBadgeRefresh }: Props) {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
-  const isDark = useIsDark(locator.get(AppTheme));
+  const isDark = useDarkTheme();
   const [list, setList] = useState<QuontaNotification[] | null>(null);
   const [isGuest, setIsGuest] = useState(false);
   const [, setVersion] = useState(0);
@@ -138,7 +137,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
   }
 
   const plainText = isDark ? Palette.white : Palette.black;
-  const accent = isDark ? Palette.darkAccent : Palette.accent;
+  const accent = accentFor(isDark);
 
   function renderEntry(entry: QuontaNotification) {
     const read = isRead(entry, readIds.current);

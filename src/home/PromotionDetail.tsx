@@ -8,8 +8,9 @@ import { Member } from '../model/Member';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { AVAILABLE_AT, LOAD_MORE, NO_DESCRIPTION } from '../ui/texts';
 import { CodeAndDescription, DatesRow, DetailFrame, DetailLoading } from './promotions/DetailFrame';
-import { NO_DESCRIPTION, useRefetchedRecord, useScreenName } from './promotions/detailParts';
+import { useRefetchedRecord, useScreenName } from './promotions/detailParts';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const PAGE_SIZE = 15;
@@ -64,7 +65,7 @@ function AvailableAt({
     <View testID="available-at">
       <Pressable onPress={() => setOpen(!open)} style={styles.tile} testID="available-at-toggle">
         <Text style={FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' })}>
-          Available at
+          {AVAILABLE_AT}
         </Text>
         <Text style={FontStyleLib.bigTitle({ color: Palette.darkText })}>{open ? '\u2303' : '\u2304'}</Text>
       </Pressable>
@@ -77,7 +78,7 @@ function AvailableAt({
           ))}
           {count < entry.tenants.length ? (
             <Pressable onPress={onLoadMore} style={styles.loadMore} testID="available-at-load-more">
-              <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>Load More</Text>
+              <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>{LOAD_MORE}</Text>
             </Pressable>
           ) : null}
         </View>

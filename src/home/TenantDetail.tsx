@@ -24,6 +24,7 @@ import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { Palette, argb } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
+import { NO_DESCRIPTION } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { CarouselController, useCarouselDrag } from '../ui/widgets/carousel';
@@ -263,7 +264,7 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
         style={[FontStyleLib.title({ color: Palette.darkText }), styles.description]}
         testID="tenant-description"
       >
-        {present(tenant.description) ? tenant.description : 'There is no description available'}
+        {present(tenant.description) ? tenant.description : NO_DESCRIPTION}
       </Text>
       <View style={styles.promotions}>
         {block.kind === 'loading' ? (

@@ -1,4 +1,4 @@
-import { Observable, useObservable } from '../foundation/store';
+import { Observable } from '../foundation/store';
 
 /** The one mall whose darker palette the app switches to. */
 const DARK_MALL_NAME = 'kelvo';
@@ -29,9 +29,4 @@ export class AppTheme {
     if (isDarkThemeMall(mallName)) this.setDarkTheme();
     else this.changeToDefaultTheme();
   }
-}
-
-/** Re-renders the caller when the theme flag changes. */
-export function useIsDark(theme: AppTheme): boolean {
-  return useObservable(theme.flag);
 }

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '../account/authentication_controller';
 import { useScreenContext } from '../account/screenContext';
@@ -13,6 +12,7 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { TextController } from '../ui/TextController';
 import { appFont } from '../ui/fonts';
+import { PIN_LENGTH_TEXT } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { ErrorAnimationStream } from '../ui/widgets/pinCells';
@@ -63,7 +63,7 @@ export default function EditPin() {
       for (const [pin, shake] of lengths) {
         if (pin.length !== PIN_LENGTH) {
           shake.add();
-          updateFailed('Please input 6 digit PIN');
+          updateFailed(PIN_LENGTH_TEXT);
           return;
         }
       }
@@ -117,7 +117,7 @@ export default function EditPin() {
       onPress={() => Keyboard.dismiss()}
       testID="edit-pin-screen"
     >
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {WidgetLib.listPageContainer(
         WidgetLib.luviaAppBar('Update PIN', () => pop(), {
           backgroundColor: 'transparent',

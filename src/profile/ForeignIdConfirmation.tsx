@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import {
   Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
+  StatusBar,
   Text,
   View,
   useWindowDimensions,
@@ -28,6 +28,7 @@ import {
   BirthDateRow,
   CHECK_TEXT,
   ChoiceRow,
+  CONFIRMATION_TITLE,
   defaultBirthDate,
   DocumentPhoto,
   FILL_ALL_TEXT,
@@ -195,13 +196,13 @@ export default function ForeignIdConfirmation({ route }: Props) {
       onPress={() => Keyboard.dismiss()}
       testID="foreign-id-confirmation"
     >
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <ScrollView
         contentContainerStyle={formStyles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={initMap} testID="passport-refresh" />}
       >
-        {WidgetLib.luviaAppBar('Confirmation', () => pop())}
+        {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
         <DocumentPhoto uri={imagePath} />
         <View style={formStyles.body}>
           <Text style={formStyles.note}>{CHECK_TEXT}</Text>

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isSuccess } from '../account/replies';
 import { useScreenContext } from '../account/screenContext';
@@ -60,7 +59,7 @@ export default function HtmlView({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="html-view-page">
-      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       {WidgetLib.luviaAppBar(title, () => pop(), { backgroundColor: Palette.white })}
       {text === '' ? (
         <View style={[styles.loading, { height: height / 2 }]} testID="html-view-loading">

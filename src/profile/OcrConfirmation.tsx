@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StatusBar, Text, View, useWindowDimensions } from 'react-native';
 
 import { updateMemberInformation } from '../account/member_controller';
 import { useScreenContext } from '../account/screenContext';
@@ -18,6 +17,7 @@ import {
   BirthDateRow,
   CHECK_TEXT,
   ChoiceRow,
+  CONFIRMATION_TITLE,
   defaultBirthDate,
   DocumentPhoto,
   FILL_ALL_TEXT,
@@ -184,9 +184,9 @@ export default function OcrConfirmation({ route }: Props) {
       onPress={() => Keyboard.dismiss()}
       testID="ocr-confirmation"
     >
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        {WidgetLib.luviaAppBar('Confirmation', () => pop())}
+        {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
         <DocumentPhoto uri={imagePath} />
         <View style={formStyles.body}>
           <Text style={formStyles.note}>{CHECK_TEXT}</Text>

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticationController } from '../account/authentication_controller';
 import { checkBiometrics } from '../account/biometric_controller';
@@ -40,6 +39,7 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { TextController } from '../ui/TextController';
+import { NOT_AVAILABLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
@@ -47,7 +47,7 @@ import { QrCode } from '../ui/QrCode';
 import { groupQrContent } from './groupQrContent';
 import { emailValidator } from './emailValidator';
 import { choosePhotoSource } from './photoSourceSheet';
-import { ProfileEditForm } from './ProfileEditForm';
+import { DELETE_ACCOUNT, ProfileEditForm } from './ProfileEditForm';
 import { ProfileIcon } from './ProfileIcon';
 import { ProfileInfo } from './ProfileInfo';
 import { touchArea } from '../ui/touchArea';
@@ -108,7 +108,7 @@ export default function Profile({ route }: Props) {
   // The state's fields; `setState` changes them and rebuilds while the screen is mounted.
   const [state] = useState(() => new ProfileState(openedWith, route.params?.isGuest ?? openedWith === null));
   const [nameController] = useState(() => new TextController(openedWith?.name || 'Guest'));
-  const [emailController] = useState(() => new TextController(openedWith?.email ?? 'Not Available'));
+  const [emailController] = useState(() => new TextController(openedWith?.email ?? NOT_AVAILABLE));
   const [authController] = useState(() => new AuthenticationController(context));
   const [helper] = useState(() => new Helper());
   const [hris] = useState(() => new HrisController());
@@ -340,7 +340,7 @@ export default function Profile({ route }: Props) {
         description: 'Are you sure you want to delete your account?',
         okAction: WidgetLib.vxButton(
           context,
-          'Delete Account',
+          DELETE_ACCOUNT,
           () => {
             WidgetLib.hideLoadingIndicator(context);
             unawaited(openDeleteAccountPage());
@@ -357,7 +357,7 @@ export default function Profile({ route }: Props) {
     if (!state.member || template === '') return;
     const url = await parseSurvey(template, state.member);
     if (!context.isMounted()) return;
-    openInAppWebView(context, url, 'Delete Account');
+    openInAppWebView(context, url, DELETE_ACCOUNT);
   }
 
   // ---- build ----
@@ -498,7 +498,7 @@ export default function Profile({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {WidgetLib.listPageContainer(
         WidgetLib.luviaAppBar('Profile', () => pop(), {
           isCentered: true,

@@ -11,6 +11,9 @@ import { SettingItem } from './ProfileInfo';
 
 const ERROR_RED = '#D32F2F';
 
+/** The row, the question's button and the page that close the member's account. */
+export const DELETE_ACCOUNT = 'Delete Account';
+
 export type ProfileEditFormProps = {
   accent: string;
   nameController: TextController;
@@ -83,7 +86,7 @@ export function ProfileEditForm(props: ProfileEditFormProps) {
       <View style={{ height: 20 }} />
       {props.showDeleteAccount ? (
         <SettingItem
-          title="Delete Account"
+          title={DELETE_ACCOUNT}
           onPress={props.onDeleteAccount}
           accent={accent}
           textColor={ERROR_RED}

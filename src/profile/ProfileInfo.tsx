@@ -9,12 +9,13 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { formatDate } from '../ui/formatDate';
 import { appFont } from '../ui/fonts';
 import { touchArea } from '../ui/touchArea';
+import { NOT_AVAILABLE } from '../ui/texts';
 import { ProfileIcon } from './ProfileIcon';
 
 const GREY = Palette.darkText;
 const LINK_ORANGE = '#FF9800';
-const SWITCH_COLOR = '#00859B';
-const SWITCH_TRACK = '#00859BB3';
+const SWITCH_COLOR = Palette.accent;
+const SWITCH_TRACK = `${Palette.accent}B3`;
 // "Verify your ID" is one line of link text, about 19 high.
 const verifyTouch = touchArea({ height: 19 });
 
@@ -205,7 +206,7 @@ export function ProfileInfo(props: ProfileInfoProps) {
       </Labelled>
       <Labelled label="Email">
         <Text style={FontStyleLib.title({ color: GREY })} testID="profile-email">
-          {member?.email ? member.email.toLowerCase() : 'Not Available'}
+          {member?.email ? member.email.toLowerCase() : NOT_AVAILABLE}
         </Text>
         {forMember && member && !member.emailVerified ? (
           <Text

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { getReferralsList } from '../account/member_controller';
@@ -97,7 +96,7 @@ export default function ReferralCodeView({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="referral-code-view">
-      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       {WidgetLib.luviaAppBar('Refer a Member', () => pop(), { trailing: [shareButton] })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={[styles.card, BorderRadiusLib.regular]}>

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -36,7 +35,7 @@ export default function ReferralListView({ route }: Props) {
   const [referrals] = useState(() => sortReferrals(route.params.referrals));
   return (
     <View style={styles.screen} testID="referral-list-view">
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {WidgetLib.listPageList({
         header: WidgetLib.luviaAppBar('Referred Member(s)', () => pop(), {
           backgroundColor: 'transparent',

@@ -37,6 +37,7 @@ import { documents } from '../platform/documents';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { NO_CAMERA_TEXT } from '../ui/texts';
 import { WidgetLib } from '../ui/WidgetLib';
 import { UPLOAD_THANKS } from './identityFormParts';
 
@@ -44,7 +45,6 @@ type Props = StackScreenProps<RootStackParamList, 'UploadIdentity'>;
 
 export const RECAPTURE_TEXT =
   'Please recapture your ID Card again and make sure the photo is in focus and is in a well lit environment.';
-export const NO_CAMERA_TEXT = 'Camera not available';
 
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 190;

@@ -1,8 +1,10 @@
+import { INVALID_EMAIL } from '../ui/texts';
+
 // Deliberately unanchored and case-sensitive: a match anywhere in the text is enough.
 const EMAIL_PATTERN =
   /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
 
-export const INVALID_EMAIL = 'Please input a valid email';
+export { INVALID_EMAIL };
 export const SAME_EMAIL = 'Please input a different email address';
 
 /** The e-mail field's error for the text as typed, or null when it may be sent. */

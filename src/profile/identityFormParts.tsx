@@ -18,6 +18,8 @@ import { WidgetLib } from '../ui/WidgetLib';
 
 export const UPLOAD_THANKS =
   'Thank you for uploading your ID Card. Please wait for your account to be verified and check your profile regularly.';
+/** The title of both pages that confirm the fields read from an identity card. */
+export const CONFIRMATION_TITLE = 'Confirmation';
 export const CHECK_TEXT = 'Please make sure the data matches your ID card.';
 export const RESCAN_TEXT =
   'Please rescan your ID card if you find some errors. But if we get all the details right, just hit the Submit button.';

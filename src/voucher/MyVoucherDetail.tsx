@@ -18,6 +18,7 @@ import { Program, type Voucher } from '../model/Program';
 import { permissions } from '../platform/permissions';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { PERMISSION_REQUIRED } from '../ui/texts';
 import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
@@ -67,7 +68,7 @@ export async function confirmUseThenScan(
   if (answer === 'granted') {
     openScanner(voucherIds);
   } else {
-    void WidgetLib.luviaAlert(context, 'Permission Required', { description: CAMERA_REQUIRED });
+    void WidgetLib.luviaAlert(context, PERMISSION_REQUIRED, { description: CAMERA_REQUIRED });
   }
 }
 

@@ -22,6 +22,7 @@ import type { Reward } from '../model/Reward';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { showSnackBar } from '../ui/SnackBar';
+import { AVAILABLE_AT, LOAD_MORE, NO_DESCRIPTION } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert } from './confirmAlert';
@@ -30,6 +31,7 @@ import * as program_controller from './program_controller';
 import {
   CompanyText,
   ExpandableSection,
+  HOW_TO_USE_TITLE,
   programPageOptions,
   InvisibleBack,
   ProgramBackHeader,
@@ -37,11 +39,12 @@ import {
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
   ProgramPicture,
+  TERMS_TITLE,
   UsePanel,
   USE_PANEL_HEIGHT,
   type PartnerPages,
 } from './programParts';
-import { NO_DESCRIPTION, pointsOf, pointsText } from './VoucherDetail';
+import { GENERATE_VOUCHER, pointsOf, pointsText, spendPointsText } from './VoucherDetail';
 
 type Props = StackScreenProps<RootStackParamList, 'NimboDetail'>;
 
@@ -93,11 +96,7 @@ async function getVoucher(
     return;
   }
   const rate = reward.rateExchange ?? 0;
-  const confirmed = await confirmAlert(
-    context,
-    'Generate Voucher',
-    `Do you want to spend ${rate} points to get this voucher?`,
-  );
+  const confirmed = await confirmAlert(context, GENERATE_VOUCHER, spendPointsText(rate));
   if (!confirmed || !context.isMounted()) return;
   const options = { isMyVoucher: true };
   await rewards.redeemPreparation(
@@ -284,15 +283,15 @@ export default function NimboDetail({ route }: Props) {
             ) : (
               WidgetLib.getLoadingIndicator()
             )}
-            <ExpandableSection title="Terms and Condition">
+            <ExpandableSection title={TERMS_TITLE}>
               <CompanyText company={company} text={program?.description?.tnc ?? null} />
             </ExpandableSection>
-            <ExpandableSection title="How to Use">
+            <ExpandableSection title={HOW_TO_USE_TITLE}>
               <CompanyText company={company} text={company?.howToUseEvoucher ?? null} />
             </ExpandableSection>
             {partners ? (
               <>
-                <ExpandableSection title="Available at">
+                <ExpandableSection title={AVAILABLE_AT}>
                   <View testID="program-partners">
                     {pages.shown.map((partner, index) => (
                       <Text
@@ -305,7 +304,7 @@ export default function NimboDetail({ route }: Props) {
                     ))}
                     {listEnd === 'loadMore' ? (
                       <Pressable accessibilityRole="button" onPress={loadMore} testID="program-load-more">
-                        <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>Load More</Text>
+                        <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>{LOAD_MORE}</Text>
                       </Pressable>
                     ) : null}
                     {listEnd === 'empty' ? (

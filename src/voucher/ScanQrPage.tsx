@@ -11,6 +11,7 @@ import { pop, stackRoutes, type UiContext } from '../foundation/navigation/nav';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { NO_CAMERA_TEXT } from '../ui/texts';
 import { PanelController, WidgetLib } from '../ui/WidgetLib';
 import { QrScanner, type QrScannerController } from './QrScanner';
 
@@ -157,7 +158,7 @@ export function ScanQrPage({ rules }: { rules: ScanRules }) {
         {unavailable ? (
           <View style={styles.unavailable}>
             <Text style={FontStyleLib.title({ color: Palette.white })} testID="scan-camera-unavailable">
-              Camera not available
+              {NO_CAMERA_TEXT}
             </Text>
           </View>
         ) : (

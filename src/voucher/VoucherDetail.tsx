@@ -17,6 +17,7 @@ import type { Program } from '../model/Program';
 import { parseWholeNumber } from '../model/reader';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { NO_DESCRIPTION, NOT_AVAILABLE } from '../ui/texts';
 import { WidgetLib } from '../ui/WidgetLib';
 import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
@@ -31,7 +32,10 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherDetail'>;
 
-export const NO_DESCRIPTION = 'There is no description available';
+/** The question before points are spent on a voucher. */
+export const GENERATE_VOUCHER = 'Generate Voucher';
+export const spendPointsText = (points: number) =>
+  `Do you want to spend ${points} points to get this voucher?`;
 
 /** The member's points as a whole number; none (or unreadable) counts as 0. */
 export function pointsOf(member: Member): number {
@@ -44,16 +48,12 @@ export function canGetVoucher(member: Member | null, price: number | null): bool
 }
 
 export function pointsText(member: Member | null): string {
-  return member ? `${member.point ?? 0} pts` : 'Not Available';
+  return member ? `${member.point ?? 0} pts` : NOT_AVAILABLE;
 }
 
 /** Confirmation, the PIN again, then the generation; the success page comes above this one. */
 async function voucherGenerated(context: UiContext, program: Program, member: Member | null): Promise<void> {
-  const confirmed = await confirmAlert(
-    context,
-    'Generate Voucher',
-    `Do you want to spend ${program.voucherPrice ?? 0} points to get this voucher?`,
-  );
+  const confirmed = await confirmAlert(context, GENERATE_VOUCHER, spendPointsText(program.voucherPrice ?? 0));
   if (!confirmed) return;
   const accepted = await pushForResult<boolean>(
     'LoginWithPin',

@@ -26,13 +26,14 @@ import type { Reward } from '../model/Reward';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
+import { NO_VOUCHERS, VOUCHERS_TITLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import * as program_controller from './program_controller';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherList'>;
 
-export const NO_VOUCHERS = "Oh no, there's no voucher available right now. Please check back later.";
+export { NO_VOUCHERS };
 export const REFRESH_FAILED = 'An error occured. \nPlease try again later.';
 
 type Item = { voucher: Program } | { reward: Reward };
@@ -208,7 +209,7 @@ export default function VoucherList({ route }: Props) {
     <View style={styles.page} testID="voucher-list">
       <StatusBar barStyle="light-content" />
       {WidgetLib.listPageList({
-        header: WidgetLib.luviaAppBar('Vouchers & Coupons', () => pop(), {
+        header: WidgetLib.luviaAppBar(VOUCHERS_TITLE, () => pop(), {
           backgroundColor: 'transparent',
           textColor: Palette.white,
           trailing: [trailing],

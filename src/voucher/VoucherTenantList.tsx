@@ -26,12 +26,12 @@ import { ImageLib } from '../ui/ImageLib';
 import { formatRupiah } from '../ui/money';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
+import { FETCH_FAILED, NO_VOUCHER as NOTHING_HERE } from './MyVoucherList';
 import * as program_controller from './program_controller';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherTenantList'>;
 
-export const FETCH_FAILED = "There's an issue while fetching data.\n Please try again later.";
-export const NOTHING_HERE = 'Oops... no voucher available in here';
+export { FETCH_FAILED, NOTHING_HERE };
 export const NOT_ELIGIBLE = 'This voucher is not eligible for selected tenant';
 
 /** The member's partner vouchers for one tenant: one card a programme and what is chosen of each. */

@@ -7,10 +7,9 @@ import type { DigitalInventory } from '../model/DigitalInventory';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
+import { NO_DESCRIPTION } from '../ui/texts';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { WidgetLib } from '../ui/WidgetLib';
-
-export const NO_DESCRIPTION = 'There is no description available';
 
 /**
  * The claimable item's expiry: a text counting days as sent, anything else as a date.

@@ -9,6 +9,7 @@ import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { HtmlView } from '../ui/html/HtmlView';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
+import { AVAILABLE_AT, LOAD_MORE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { touchArea } from '../ui/touchArea';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
@@ -19,6 +20,10 @@ import type { VoucherCodeItem } from '../ui/widgets/voucherDialog';
 import { pop, rootContext, type UiContext } from '../foundation/navigation/nav';
 
 export const PARTNER_PAGE_SIZE = 15;
+
+/** The headings of a programme's sections that every programme page shows. */
+export const TERMS_TITLE = 'Terms and Condition';
+export const HOW_TO_USE_TITLE = 'How to Use';
 
 /** The partner names listed so far: a prefix of the programme's list, grown a page at a time. */
 export type PartnerPages<T = Partner> = { shown: T[]; offset: number; pageSize: number };
@@ -103,13 +108,13 @@ export function ProgramSections({
 }) {
   return (
     <View>
-      <ExpandableSection title="Terms and Condition">
+      <ExpandableSection title={TERMS_TITLE}>
         <CompanyText company={company} text={company?.termsAndConditions ?? null} />
       </ExpandableSection>
-      <ExpandableSection title="How to Use">
+      <ExpandableSection title={HOW_TO_USE_TITLE}>
         <CompanyText company={company} text={company?.howToUseEvoucher ?? null} />
       </ExpandableSection>
-      <ExpandableSection title="Available at">
+      <ExpandableSection title={AVAILABLE_AT}>
         {partners === null ? (
           WidgetLib.getLoadingIndicator({ size: 12 })
         ) : (
@@ -125,7 +130,7 @@ export function ProgramSections({
             ))}
             {pages.shown.length < partners.length ? (
               <Pressable accessibilityRole="button" onPress={onLoadMore} testID="program-load-more">
-                <Text style={FontStyleLib.title({ color: Palette.accent })}>Load More</Text>
+                <Text style={FontStyleLib.title({ color: Palette.accent })}>{LOAD_MORE}</Text>
               </Pressable>
             ) : null}
           </View>

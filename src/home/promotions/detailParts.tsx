@@ -20,8 +20,6 @@ import { showSnackBar } from '../../ui/SnackBar';
 import { accentFor, useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
 
-export const NO_DESCRIPTION = 'There is no description available';
-
 /**
  * The record a detail page shows: the given one at once, then the refetched one. A
  * refetched object without an id (an error reply read as a record) never replaces a

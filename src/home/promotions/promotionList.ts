@@ -1,6 +1,10 @@
 import type { PromotionModel } from '../../model/Promotion';
 import type { Tenant } from '../../model/Tenant';
 
+/** The events and promotions list: its title and its text when the mall has none. */
+export const PROMOTIONS_TITLE = 'Promotions and Events';
+export const NO_EVENTS = "Oh no, there's no event available right now. Please check back later.";
+
 const comparable = (name: string | null | undefined) => (name ?? '').trim().toLowerCase();
 
 /**

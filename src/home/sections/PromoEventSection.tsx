@@ -14,7 +14,12 @@ import { useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
 import { openPromotionEntry } from '../promotions/openEntry';
 import { getPromotion } from '../promotions/promotion_controller';
-import { entriesOfMall, mergeEventsAndPromotions } from '../promotions/promotionList';
+import {
+  entriesOfMall,
+  mergeEventsAndPromotions,
+  NO_EVENTS,
+  PROMOTIONS_TITLE,
+} from '../promotions/promotionList';
 import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
 import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
 import type { PromoEventSectionHandle, SectionProps } from './slots';
@@ -22,7 +27,6 @@ import type { PromoEventSectionHandle, SectionProps } from './slots';
 const DELAY_MS = 1000;
 const MAX_CARDS = 10;
 const OFFLINE_TEXT = 'Oops.. Please check your internet connection and try again later. ';
-const EMPTY_TEXT = "Oh no, there's no event available right now. Please check back later.";
 
 /** What the strip shows; the cards keep the list and counter of the rebuild that made them. */
 type Strip =
@@ -106,7 +110,7 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
   return (
     <View style={sectionStyles.section} testID="promo-event-section">
       <SectionHeader
-        title="Promotions and Events"
+        title={PROMOTIONS_TITLE}
         onSeeAll={hasList ? seeAll : undefined}
         testID="promo-event-see-all"
       />
@@ -119,7 +123,7 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
                 sectionStyles.centreText,
               ]}
             >
-              {strip.kind === 'offline' ? OFFLINE_TEXT : EMPTY_TEXT}
+              {strip.kind === 'offline' ? OFFLINE_TEXT : NO_EVENTS}
             </Text>
           </View>
         ) : null}

@@ -12,6 +12,7 @@ import type { Reward } from '../../model/Reward';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
+import { NO_VOUCHERS, VOUCHERS_TITLE } from '../../ui/texts';
 import { useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
 import * as program_controller from '../../voucher/program_controller';
@@ -21,7 +22,6 @@ import type { SectionProps, VoucherSectionHandle } from './slots';
 
 const DELAY_MS = 500;
 const MAX_CARDS = 10;
-const EMPTY_TEXT = "Oh no, there's no voucher available right now. Please check back later.";
 
 type Card = { kind: 'program'; program: Program } | { kind: 'reward'; reward: Reward };
 
@@ -149,14 +149,14 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
   const hasAny = programs.length > 0 || rewards.length > 0;
   return (
     <View style={sectionStyles.section} testID="voucher-section">
-      <SectionHeader title="Vouchers & Coupons" onSeeAll={hasAny ? seeAll : undefined} testID="voucher-see-all" />
+      <SectionHeader title={VOUCHERS_TITLE} onSeeAll={hasAny ? seeAll : undefined} testID="voucher-see-all" />
       <View style={{ width, height: 205 }} testID={`voucher-strip-${strip.kind}`}>
         {strip.kind === 'empty' ? (
           <View style={sectionStyles.centre}>
             <Text
               style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), sectionStyles.centreText]}
             >
-              {EMPTY_TEXT}
+              {NO_VOUCHERS}
             </Text>
           </View>
         ) : null}

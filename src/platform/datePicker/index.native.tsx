@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../../ui/ColorLib';
 import { clampDay, type DateFieldProps } from './types';
 
 export type { DateFieldProps } from './types';
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  action: { fontSize: 17, color: '#00859B' },
+  action: { fontSize: 17, color: Palette.accent },
 });

@@ -2,18 +2,13 @@ import type { Orientation } from './types';
 
 export const orientationFake = {
   locks: 0,
-  lightStatusBar: 0,
   reset() {
     this.locks = 0;
-    this.lightStatusBar = 0;
   },
 };
 
 export const orientation: Orientation = {
   async lockPortrait() {
     orientationFake.locks += 1;
-  },
-  setLightStatusBar() {
-    orientationFake.lightStatusBar += 1;
   },
 };

@@ -3,5 +3,4 @@ import type { Orientation } from './types';
 /** Browsers only lock the orientation in full screen; the web build stays as it is. */
 export const orientation: Orientation = {
   async lockPortrait() {},
-  setLightStatusBar() {},
 };

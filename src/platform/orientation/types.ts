@@ -1,4 +1,3 @@
 export type Orientation = {
   lockPortrait(): Promise<void>;
-  setLightStatusBar(): void;
 };

@@ -8,7 +8,7 @@ import {
   type UiContext,
 } from '../../foundation/navigation/nav';
 import { isOverlayRoute } from '../../foundation/navigation/routes';
-import { useDarkTheme } from '../theme';
+import { accentFor, useDarkTheme } from '../theme';
 import { FadingCircle } from './FadingCircle';
 
 /** The value dialogs closed by `hideLoadingIndicator` complete with. */
@@ -51,7 +51,7 @@ export function InlineLoadingIndicator({ size = 20 }: { size?: number }) {
   const isDark = useDarkTheme();
   return (
     <FadingCircle
-      color={isDark ? Palette.darkAccent : Palette.accent}
+      color={accentFor(isDark)}
       size={size * 3}
       testID="inline-spinner"
     />
