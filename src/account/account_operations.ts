@@ -5,7 +5,7 @@ import { Helper } from '../foundation/hive_controller';
 import { popCount, type UiContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { WidgetLib } from '../ui/WidgetLib';
-import { describe, failureText, GENERIC_FAILURE, isSuccess, replyData, vesperText } from './replies';
+import { describe, failureText, GENERIC_FAILURE, isSuccess, replyData, vesperText } from '../foundation/replies';
 
 export function forgotPasswordBody(callingCode: string | null, mobileNo: string | null): string {
   return JSON.stringify({

@@ -18,7 +18,7 @@ import * as identityPrompt from './identity_prompt';
 import { identityImageUrlChecker } from './identity_prompt';
 import * as registration from './registration_operations';
 import { getMember } from './member_controller';
-import { INTERNET_FAILURE } from './replies';
+import { INTERNET_FAILURE } from '../foundation/replies';
 
 /**
  * Drops one leading "0" of a typed mobile number; the calling code goes in front of

@@ -11,7 +11,7 @@ import { Referral } from '../model/Referral';
 import { Summary } from '../model/Summary';
 import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
-import { failureText, isSuccess } from './replies';
+import { failureText, isSuccess } from '../foundation/replies';
 import { decodeJsonObject } from '../model/reader';
 
 export function futureMember(): Promise<HttpResponse> {

@@ -10,6 +10,7 @@ import { returnMallName } from '../foundation/fennik_lib/templates';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, replaceRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
+import { isConfirmedSuccess } from '../foundation/replies';
 import { Palette } from '../ui/ColorLib';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { LuviaAppBar } from '../ui/widgets/appBar';
@@ -88,7 +89,7 @@ export default function CollectDraftSelectReward({ route }: Props) {
             shouldRedirect: false,
           });
           // The success page takes the pager's place, under any alert an earlier save left.
-          if (isLast && reply.status >= 200 && reply.status <= 299) replaceRoute(route.key, 'CollectSuccess');
+          if (isLast && isConfirmedSuccess(reply)) replaceRoute(route.key, 'CollectSuccess');
         } catch (error) {
           void recordError(error, { reason: 'reward choice' });
         }

@@ -12,7 +12,7 @@ import {
   getMemberSummary,
   verifyEmail,
 } from '../account/member_controller';
-import { INTERNET_FAILURE, isSuccess } from '../account/replies';
+import { INTERNET_FAILURE, isSuccess } from '../foundation/replies';
 import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';

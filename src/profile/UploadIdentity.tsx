@@ -15,7 +15,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { isLoggedIn } from '../account/authentication_controller';
 import { getMember, uploadIdentity } from '../account/member_controller';
-import { INTERNET_FAILURE, isSuccess } from '../account/replies';
+import { INTERNET_FAILURE, isSuccess } from '../foundation/replies';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
