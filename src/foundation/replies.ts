@@ -20,6 +20,9 @@ export const GENERIC_FAILURE = 'An error occured, please try again later.';
 /** The failure text of a page that has no generic text of its own. */
 export const UNREADABLE_FAILURE = 'An error occured.';
 
+/** Where the server may have acted on a request whose answer cannot be read. */
+export const RECEIVED_TEXT = 'Your request was received. It may take a moment to show.';
+
 export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
 type Reply = Pick<HttpResponse, 'status' | 'body'>;

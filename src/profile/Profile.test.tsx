@@ -3,6 +3,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import { testBackend } from '../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { GENERIC_FAILURE, RECEIVED_TEXT } from '../foundation/replies';
 import { Member } from '../model/Member';
 import { appInfoFake } from '../platform/appInfo/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
@@ -301,7 +302,8 @@ describe('avatar', () => {
       'Upload Failed',
       'Too large',
     ],
-    ['a body that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'ERROR', undefined],
+    ['a 200 that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'Info', RECEIVED_TEXT],
+    ['a 502 page', { kind: 'status', status: 502, body: '<html>' }, 'ERROR', GENERIC_FAILURE],
     ['a lost connection', { kind: 'drop' }, 'ERROR', 'We were unable to connect to the internet.'],
   ] as const)('%s ends in its alert with the indicator closed', async (_name, fault, title, description) => {
     const member = await signIn();

@@ -12,7 +12,7 @@ import {
   getMemberSummary,
   verifyEmail,
 } from '../account/member_controller';
-import { INTERNET_FAILURE, isSuccess } from '../foundation/replies';
+import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
 import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';
@@ -277,10 +277,13 @@ export default function Profile({ route }: Props) {
       if (accepted !== true) return;
       await withValidToken(context, () => {
         const email = emailController.text.trim();
-        stored.email = email;
-        unawaited(authController.updateAccount({ email }, stored.token ?? ''));
-        // Kept whatever the server answers, as the account page shows it next time.
-        unawaited(DBHelper.replaceRow('member', JSON.stringify(stored.toJson())));
+        unawaited(async () => {
+          // Kept whatever the server answers, as the account page shows it next time;
+          // but not after a 2xx the server cannot have sent.
+          if (!(await authController.updateAccount({ email }, stored.token ?? ''))) return;
+          stored.email = email;
+          await DBHelper.replaceRow('member', JSON.stringify(stored.toJson()));
+        });
       });
     } finally {
       saving.current = false;
@@ -310,22 +313,17 @@ export default function Profile({ route }: Props) {
     state.assign({ pickedAvatar: picked });
     WidgetLib.showLoadingIndicator(context);
     let status: number;
-    let body: Record<string, unknown>;
+    let body: Record<string, unknown> | null;
     try {
       const response = await changeAvatar(picked.file);
       status = response.status;
       const text = await response.text();
       if (status === 408 && text === TIME_OUT_MESSAGE) throw new Error(TIME_OUT_MESSAGE);
-      body = decodeJsonObject(text);
+      // A 2xx that cannot be read may still have changed the picture: the refresh shows it.
+      body = isSuccess(status) ? bodyObject(text) : decodeJsonObject(text);
     } catch (error) {
       WidgetLib.hideLoadingIndicator(context);
-      const description =
-        error instanceof TypeError
-          ? INTERNET_FAILURE
-          : error instanceof Error
-            ? error.message
-            : String(error);
-      unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description }));
+      unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error, GENERIC_FAILURE) }));
       return;
     }
     if (isSuccess(status)) {
@@ -339,11 +337,15 @@ export default function Profile({ route }: Props) {
         }),
       );
       WidgetLib.hideLoadingIndicator(context);
-      unawaited(WidgetLib.luviaAlert(context, 'Upload Successful'));
+      unawaited(
+        body === null
+          ? WidgetLib.luviaAlert(context, 'Info', { description: RECEIVED_TEXT })
+          : WidgetLib.luviaAlert(context, 'Upload Successful'),
+      );
       return;
     }
     WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: messageOf(body) }));
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }));
   }
 
   function deleteAccount(): void {
