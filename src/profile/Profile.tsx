@@ -48,7 +48,7 @@ import { choosePhotoSource } from './photoSourceSheet';
 import { ProfileEditForm } from './ProfileEditForm';
 import { ProfileIcon } from './ProfileIcon';
 import { ProfileInfo } from './ProfileInfo';
-import { logoutToSignIn, withValidToken } from './tokenExpired';
+import { logoutToSignIn, showTokenExpired, withValidToken } from './tokenExpired';
 
 type Props = StackScreenProps<RootStackParamList, 'Profile'>;
 
@@ -88,6 +88,8 @@ class ProfileState {
     Object.assign(this, change);
   }
 }
+
+const storedMember = () => Member.getMemberFromDatabase().catch(() => null);
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -156,17 +158,23 @@ export default function Profile({ route }: Props) {
       },
       (error: unknown) => debugPrint(`The summary could not be loaded: ${String(error)}`),
     );
+    const signedIn = Member.loggedInMember !== null;
+    let refusal: number | null = null;
     let refreshed: Member | null = null;
     try {
-      refreshed = await getLoggedInMember({ forceRefresh: true });
+      refreshed = await getLoggedInMember({ forceRefresh: true, onRefused: (status) => (refusal = status) });
     } catch {
       refreshed = null;
     }
+    if (refusal === 401) showTokenExpired(context);
+    // A failed refresh never shows a signed-in member as a guest: the page keeps the
+    // member it shows, or the stored one.
+    const kept = refreshed ?? (signedIn ? (state.member ?? (await storedMember())) : null);
     setState(() => {
       state.assign({ avatarVersion: state.avatarVersion + 1 });
-      if (refreshed) {
-        state.assign({ member: refreshed });
-        emailController.setText(refreshed.email ?? '');
+      if (kept) {
+        state.assign({ member: kept });
+        emailController.setText(kept.email ?? '');
         state.assign({ isGuest: false });
       } else {
         state.assign({ isGuest: true });
