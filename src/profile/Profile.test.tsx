@@ -12,6 +12,7 @@ import { storeReviewFake } from '../platform/storeReview/fake';
 import { stackRoutes } from '../foundation/navigation/nav';
 import {
   alertDescription,
+  changeEmail,
   confirmPin,
   open,
   PAST,
@@ -154,12 +155,7 @@ describe('"Token Expired"', () => {
       'the e-mail change',
       async () => {
         testBackend().state.accounts.tokenTtlSeconds = -60;
-        await fireEvent.press(screen.getByTestId('profile-action'));
-        await run(400);
-        await fireEvent.changeText(screen.getByTestId('profile-edit-email'), 'new@example.com');
-        await fireEvent.press(screen.getByTestId('profile-action'));
-        await run(400);
-        await confirmPin();
+        await changeEmail('new@example.com');
       },
     ],
     [
