@@ -77,6 +77,17 @@ describe('the claimable page', () => {
     expect(routeNames().at(-1)).toBe('DigitalInventoryDetail');
   });
 
+  test('a 2xx claim whose answer cannot be read reloads the item, never "Error"', async () => {
+    await openClaimable('DIG-WALLET-30', [
+      { match: 'digital-inventory/claim', kind: 'status', status: 201, body: '<html>Wi-Fi login</html>' },
+    ]);
+    await fireEvent.press(screen.getByTestId('vx-button-Claim now'));
+    await settle(10);
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(testBackend().requestsTo('digital-inventory/view', 'GET')).toHaveLength(2);
+    expect(screen.getByTestId('vx-button-Claim now')).toBeTruthy();
+  });
+
   test('five taps on "Claim now" send one claim', async () => {
     await openClaimable('DIG-WALLET-30');
     await act(async () => {
