@@ -16,7 +16,7 @@ import { LuviaAppBar } from '../ui/widgets/appBar';
 import { OtpTextField, Underline } from '../ui/widgets/fields';
 import { AuthenticationController } from './authentication_controller';
 import { readRegistrationToken } from './registration_operations';
-import { failureText, GENERIC_FAILURE, isSuccess } from './replies';
+import { failureText, GENERIC_FAILURE, isSuccess } from '../foundation/replies';
 import { useScreenContext } from './screenContext';
 
 type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;

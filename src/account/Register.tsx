@@ -34,7 +34,7 @@ import {
   type RegistrationErrors,
   type RegistrationValues,
 } from './registration_form';
-import { asObject, isSuccess } from './replies';
+import { asObject, isSuccess } from '../foundation/replies';
 import { useScreenContext } from './screenContext';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;

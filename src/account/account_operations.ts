@@ -5,7 +5,15 @@ import { Helper } from '../foundation/hive_controller';
 import { popCount, type UiContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { WidgetLib } from '../ui/WidgetLib';
-import { describe, failureText, GENERIC_FAILURE, isSuccess, replyData, vesperText } from './replies';
+import {
+  describe,
+  failureText,
+  GENERIC_FAILURE,
+  isConfirmedSuccess,
+  isSuccess,
+  replyData,
+  vesperText,
+} from '../foundation/replies';
 
 export function forgotPasswordBody(callingCode: string | null, mobileNo: string | null): string {
   return JSON.stringify({
@@ -113,12 +121,10 @@ export async function changePassword(
     return;
   }
   WidgetLib.hideLoadingIndicator(context);
-  if (!isSuccess(reply.status)) {
-    unawaited(
-      WidgetLib.luviaAlert(context, 'Unable to change PIN', {
-        description: describe(vesperText(reply.body)),
-      }),
-    );
+  if (!isConfirmedSuccess(reply)) {
+    // A 2xx that is not the service's answer (a Wi-Fi login page) changed nothing we know of.
+    const description = isSuccess(reply.status) ? GENERIC_FAILURE : describe(vesperText(reply.body));
+    unawaited(WidgetLib.luviaAlert(context, 'Unable to change PIN', { description }));
     return;
   }
   await replaceVaultPin(newPin);
@@ -130,11 +136,12 @@ export async function changePassword(
   );
 }
 
+/** Completes with false when the server's answer is a 2xx it cannot have sent, so nothing may be kept. */
 export async function updateAccount(
   context: UiContext,
   fields: Record<string, unknown>,
   token: string,
-): Promise<void> {
+): Promise<boolean> {
   WidgetLib.showLoadingIndicator(context);
   let reply: Awaited<ReturnType<typeof vesperUpdateAccount>>;
   try {
@@ -142,14 +149,15 @@ export async function updateAccount(
   } catch (error) {
     WidgetLib.hideLoadingIndicator(context);
     unawaited(WidgetLib.luviaAlert(context, 'Email Not Updated', { description: failureText(error) }));
-    return;
+    return true;
   }
   WidgetLib.hideLoadingIndicator(context);
-  if (isSuccess(reply.status)) {
+  if (isConfirmedSuccess(reply)) {
     unawaited(WidgetLib.luviaAlert(context, 'Email Updated'));
-  } else {
-    unawaited(
-      WidgetLib.luviaAlert(context, 'Email Not Updated', { description: describe(vesperText(reply.body)) }),
-    );
+    return true;
   }
+  const unconfirmed = isSuccess(reply.status);
+  const description = unconfirmed ? GENERIC_FAILURE : describe(vesperText(reply.body));
+  unawaited(WidgetLib.luviaAlert(context, 'Email Not Updated', { description }));
+  return !unconfirmed;
 }

@@ -18,7 +18,7 @@ import * as identityPrompt from './identity_prompt';
 import { identityImageUrlChecker } from './identity_prompt';
 import * as registration from './registration_operations';
 import { getMember } from './member_controller';
-import { INTERNET_FAILURE } from './replies';
+import { INTERNET_FAILURE, UNREADABLE_FAILURE } from '../foundation/replies';
 
 /**
  * Drops one leading "0" of a typed mobile number; the calling code goes in front of
@@ -192,7 +192,7 @@ function readTokenReply(body: string): { token: string; member: Member } | null 
 }
 
 function showSignInError(context: UiContext): void {
-  void WidgetLib.luviaAlert(context, 'An error occured.', { description: 'Please try again later' });
+  void WidgetLib.luviaAlert(context, UNREADABLE_FAILURE, { description: 'Please try again later' });
 }
 
 /**
@@ -364,7 +364,7 @@ export class AuthenticationController {
     return accountOperations.vesperChangePassword(newPin, currentPin, token);
   }
 
-  updateAccount(fields: Record<string, unknown>, token: string): Promise<void> {
+  updateAccount(fields: Record<string, unknown>, token: string): Promise<boolean> {
     return accountOperations.updateAccount(this.context, fields, token);
   }
 

@@ -18,7 +18,7 @@ import { Summary } from '../model/Summary';
 import { Token } from '../model/Token';
 import { documents } from '../platform/documents';
 import { WidgetLib } from '../ui/WidgetLib';
-import { failureText, isSuccess } from './replies';
+import { failureText, isSuccess } from '../foundation/replies';
 import { decodeJsonObject } from '../model/reader';
 
 export function futureMember(): Promise<HttpResponse> {
@@ -29,10 +29,16 @@ export function futureMember(): Promise<HttpResponse> {
  * The member as the server has it, made current (unless a logout is running); null when
  * the server refuses; the stored member when the server cannot be read at all.
  */
-export async function getMember({ token = null }: { token?: string | null } = {}): Promise<Member | null> {
+export async function getMember({
+  token = null,
+  onRefused,
+}: { token?: string | null; onRefused?: (status: number) => void } = {}): Promise<Member | null> {
   try {
     const response = await futureMember();
-    if (!isSuccess(response.status)) return null;
+    if (!isSuccess(response.status)) {
+      onRefused?.(response.status);
+      return null;
+    }
     const member = Member.fromJson(decodeJsonObject(response.body));
     if (token !== null) member.token = token;
     // Saving finishes later; the member is current as soon as this returns.
@@ -47,11 +53,12 @@ export async function getMember({ token = null }: { token?: string | null } = {}
 
 export async function getLoggedInMember({
   forceRefresh = false,
-}: { forceRefresh?: boolean } = {}): Promise<Member | null> {
+  onRefused,
+}: { forceRefresh?: boolean; onRefused?: (status: number) => void } = {}): Promise<Member | null> {
   if (forceRefresh) {
     const current = Member.loggedInMember;
     if (!current) throw new Error('No signed-in member to refresh');
-    return getMember({ token: current.token });
+    return getMember({ token: current.token, onRefused });
   }
   return Member.loggedInMember ?? Member.getMemberFromDatabase();
 }

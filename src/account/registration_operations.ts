@@ -18,7 +18,7 @@ import {
   readVesperText,
   replyData,
   vesperText,
-} from './replies';
+} from '../foundation/replies';
 
 /** The channel of the one-time code, as the choice screen names it. */
 export type SendType = 'SMS' | 'WhatsApp';

@@ -11,6 +11,7 @@ import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, replaceRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
+import { isConfirmedSuccess } from '../foundation/replies';
 import { Palette } from '../ui/ColorLib';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { luviaAlert } from '../ui/widgets/alerts';
@@ -98,7 +99,7 @@ export default function CollectDraftSelectReward({ route }: Props) {
             shouldRedirect: false,
           });
           // The success page takes the pager's place, under any alert an earlier save left.
-          if (isLast && reply.status >= 200 && reply.status <= 299) replaceRoute(route.key, 'CollectSuccess');
+          if (isLast && isConfirmedSuccess(reply)) replaceRoute(route.key, 'CollectSuccess');
         } catch (error) {
           void recordError(error, { reason: 'reward choice' });
         }

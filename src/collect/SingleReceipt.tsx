@@ -9,7 +9,7 @@ import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { recordError, unawaited } from '../foundation/errorZone';
-import { NO_CONNECTION_MESSAGE, isSocketFailure } from '../foundation/fennik_lib/requests';
+import { NO_CONNECTION_MESSAGE } from '../foundation/fennik_lib/requests';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, pushForResult, topRoute } from '../foundation/navigation/nav';
@@ -22,7 +22,7 @@ import { luviaAlert } from '../ui/widgets/alerts';
 import { VxButton } from '../ui/widgets/buttons';
 import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
 import { LuviaAppBar } from '../ui/widgets/appBar';
-import { addReceipt } from './collect_controller';
+import { addReceipt, failureMessage } from './collect_controller';
 import { CollectPanel } from './CollectPanel';
 import { writeReceiptPdf } from './receipt_pdf';
 
@@ -33,10 +33,9 @@ export const NO_PHOTO_TEXT = 'Please capture at least one receipt to continue.';
 
 /** The text of an upload failure: a lost connection in any of its forms reads the same. */
 export function uploadFailureText(error: unknown): string {
-  if (isSocketFailure(error)) return NO_CONNECTION_MESSAGE;
-  const text = error instanceof Error ? error.message : String(error);
-  const lower = text.toLowerCase();
-  return lower.includes('descriptor') || lower.includes('connection') ? NO_CONNECTION_MESSAGE : text;
+  const lower = error instanceof Error ? error.message.toLowerCase() : '';
+  if (lower.includes('descriptor') || lower.includes('connection')) return NO_CONNECTION_MESSAGE;
+  return failureMessage(error);
 }
 
 /** The photos after a tile's cancel: the first tile's cancel empties the list. */

@@ -40,6 +40,9 @@ export function tenantNames(transaction: Pick<Transaction, 'collects'>): string[
 export const showsClaim = (reward: RewardTransaction, transaction: Pick<Transaction, 'type'>): boolean =>
   reward.claimStatus !== '' && (transaction.type ?? '').toLowerCase() === 'collect';
 
+/** The reward's value keeps the text form of the reply, where an absent value reads "null". */
+const shownValue = (value: string) => (value === 'null' ? '' : value);
+
 const day = (date: Date) => formatDate(date, { withoutTime: true });
 
 function RewardBlock({ reward, transaction, onClaim }: { reward: RewardTransaction; transaction: Transaction; onClaim: () => void }) {
@@ -51,7 +54,7 @@ function RewardBlock({ reward, transaction, onClaim }: { reward: RewardTransacti
     <View testID={`reward-${reward.id ?? ''}`}>
       <View style={styles.spread}>
         <Text style={[styles.medium, { width: width * 0.6 }]}>{reward.program.name ?? ''}</Text>
-        <Text style={styles.value}>{reward.value}</Text>
+        <Text style={styles.value}>{shownValue(reward.value)}</Text>
       </View>
       <View style={styles.spread}>
         <Text style={[styles.small, { maxWidth: width / 2 }]}>{reward.programRewardName ?? reward.program.name ?? ''}</Text>

@@ -12,6 +12,7 @@ import {
   getLatestCollectDrafts,
   maskKeys,
   maxSelectablePrograms,
+  continueCollectCalculateRewards,
   mallSubmitDraft,
   NO_PROGRAM_TEXT,
   RELOGIN_TEXT,
@@ -164,6 +165,16 @@ describe('reward-choice requests', () => {
     expect(outcome.error).toBeDefined();
     expect(stackNames()).toEqual(['MainNavigation', 'Dialog']);
     expect(openAlert()?.slice(0, 2)).toEqual(['Error', 'We were unable to connect to the internet.']);
+  });
+
+  test.each([
+    ['the submit', () => mallSubmitDraft(rootContext, 'D-YESTERDAY'), 'submit'],
+    ['the calculation', () => continueCollectCalculateRewards(rootContext, 'KEY-TX-OPEN1', 'LGCNTR01'), 'calculate'],
+  ])('%s answered 200 with a page that is not JSON says "An error occured.", never the parser', async (_name, send, match) => {
+    testBackend().faults.add({ match, kind: 'status', status: 200, body: '<html>Wi-Fi login</html>' });
+    await settled(send);
+    expect(stackNames()).toEqual(['MainNavigation', 'Dialog']);
+    expect(openAlert()?.slice(0, 2)).toEqual(['Error', 'An error occured.']);
   });
 
   test('a transaction key answered 404 runs only the caller’s action', async () => {

@@ -7,19 +7,20 @@
 import { MallAPI } from '../foundation/api';
 import { debugPrint } from '../foundation/debugLog';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
-import {
-  isSocketFailure,
-  NO_CONNECTION_MESSAGE,
-  NO_CONNECTION_STATUS,
-  requestGet,
-  requestPost,
-  requestPostFormData,
-  TIME_OUT_MESSAGE,
-  type HttpResponse,
-} from '../foundation/fennik_lib/requests';
+import { requestGet, requestPost, requestPostFormData, type HttpResponse } from '../foundation/fennik_lib/requests';
 import type { UiContext } from '../foundation/navigation/nav';
+import {
+  errorText,
+  bodyObject,
+  isConfirmedSuccess,
+  isSuccess,
+  isUnconfirmedSuccess,
+  MemberFacingError,
+  replyMessage,
+  UNREADABLE_FAILURE,
+} from '../foundation/replies';
 import { DraftReceipt, draftReceiptFromJson } from '../model/CollectDraft';
-import { decodeJsonObject, parseIsoDate, parseWholeNumber, readListText, textForm } from '../model/reader';
+import { decodeJsonObject, parseIsoDate, parseWholeNumber, readListText } from '../model/reader';
 import { calculatedRewardsFromJson, submittedDraftFromJson } from '../model/SubmittedDraft';
 import { Token } from '../model/Token';
 import { documents } from '../platform/documents';
@@ -30,40 +31,13 @@ import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loadin
 export const NO_PROGRAM_TEXT =
   'Thank you for shopping with us. There is no shopping program available, or you have reached the daily maximum reward. Visit our concierge for more information.';
 export const RELOGIN_TEXT = 'Please close the app and re-login to submit your receipt.';
-/** What an error reply that is not JSON (a proxy's page, say) shows instead of its body. */
-export const GENERIC_ERROR_TEXT = 'An error occured.';
-
-const isSuccess = (status: number) => status >= 200 && status <= 299;
-
 /** A failure that carries the text to show for it. */
-export class CollectError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CollectError';
-  }
+export class CollectError extends MemberFacingError {
+  override name = 'CollectError';
 }
 
-/**
- * The text an error reply shows: its "message"; the request helpers' own 408 and 900
- * answers as they are; any other body that is not a JSON object never raw.
- */
-export function replyMessage(reply: Pick<HttpResponse, 'status' | 'body'>): string {
-  try {
-    const message = decodeJsonObject(reply.body).message;
-    return message === undefined || message === null ? '' : textForm(message);
-  } catch {
-    const madeUp =
-      (reply.status === 408 && reply.body === TIME_OUT_MESSAGE) ||
-      (reply.status === NO_CONNECTION_STATUS && reply.body === NO_CONNECTION_MESSAGE);
-    return madeUp ? reply.body : GENERIC_ERROR_TEXT;
-  }
-}
-
-/** The text for a request that failed without any reply. */
-export function failureMessage(error: unknown): string {
-  if (isSocketFailure(error)) return NO_CONNECTION_MESSAGE;
-  return error instanceof Error && error.message !== '' ? error.message : NO_CONNECTION_MESSAGE;
-}
+/** The text for a request that failed without a reply it could read. */
+export const failureMessage = (error: unknown): string => errorText(error, UNREADABLE_FAILURE);
 
 function alert(context: UiContext, title: string, description: string): void {
   void luviaAlert(context, title, { description });
@@ -121,7 +95,7 @@ export async function getLatestCollectDrafts(context: UiContext): Promise<DraftR
     const drafts = readListText(reply.body, DraftReceipt.fromJson);
     first = drafts[0] ?? null;
     if (first && first.createdAt !== null && parseIsoDate(first.createdAt) === null) {
-      throw new CollectError(`Unreadable created_at: ${first.createdAt}`);
+      throw new Error(`Unreadable created_at: ${first.createdAt}`);
     }
   } catch (error) {
     openCamera(context);
@@ -158,6 +132,15 @@ export async function getCollectDrafts(): Promise<DraftReceipt[]> {
 
 export const RECEIPT_PART = { field: 'receiptFile', name: 'example.pdf', type: 'application/octet-stream' } as const;
 
+function readDraft(reply: HttpResponse): DraftReceipt | null {
+  if (isUnconfirmedSuccess(reply)) return null;
+  try {
+    return draftReceiptFromJson(reply.body);
+  } catch {
+    return null;
+  }
+}
+
 /** Uploads the receipt PDF as its one file part, streamed from the file. */
 export async function mallAddReceipt(fileUri: string): Promise<HttpResponse> {
   if (!(await Token.getTokenFromDatabase())) throw new CollectError('No stored token');
@@ -174,7 +157,13 @@ export async function addReceipt(context: UiContext, fileUri: string): Promise<v
   const reply = await mallAddReceipt(fileUri);
   hideLoadingIndicator(context);
   if (isSuccess(reply.status)) {
-    const draft = draftReceiptFromJson(reply.body);
+    const draft = readDraft(reply);
+    if (draft === null) {
+      // The server took the receipt but its answer cannot be read: "Failed" would invite
+      // a second upload, so the member sees the drafts as the server holds them.
+      pushNavigation(context, page('CollectDrafts'));
+      return;
+    }
     const invalid = draft.invalidTenantReceipts ?? [];
     const valid = draft.validTenantReceipts ?? [];
     if (invalid.length > 0 && valid.length === 0) {
@@ -226,7 +215,7 @@ export async function mallSubmitDraft(context: UiContext, draftId: string): Prom
     drafts = submittedDraftFromJson(reply.body);
   } catch (error) {
     hideLoadingIndicator(context);
-    alert(context, 'Error', String((error as Error).message));
+    alert(context, 'Error', UNREADABLE_FAILURE);
     throw error;
   }
   hideLoadingIndicator(context);
@@ -253,8 +242,12 @@ export async function generateDraftKey(
   );
   hideLoadingIndicator(context);
   if (isSuccess(reply.status)) {
-    const key = decodeJsonObject(reply.body).key;
-    await continueCollectCalculateRewards(context, typeof key === 'string' ? key : textForm(key), mallId);
+    const key = bodyObject(reply.body)?.key;
+    if (typeof key !== 'string' && typeof key !== 'number') {
+      alert(context, 'Error', UNREADABLE_FAILURE);
+      return;
+    }
+    await continueCollectCalculateRewards(context, String(key), mallId);
   } else if (reply.status === 404) {
     onNotFound();
   } else {
@@ -287,9 +280,9 @@ export async function continueCollectCalculateRewards(
   let rewards;
   try {
     rewards = calculatedRewardsFromJson(reply.body);
-  } catch (error) {
+  } catch {
     hideLoadingIndicator(context);
-    alert(context, 'Error', String((error as Error).message));
+    alert(context, 'Error', UNREADABLE_FAILURE);
     return;
   }
   hideLoadingIndicator(context);
@@ -325,10 +318,10 @@ export async function saveSelectionProgram(
     requestPost(MallAPI.saveSelection(transactionKey, mallId), { body: JSON.stringify(programIds) }),
   );
   hideLoadingIndicator(context);
-  if (isSuccess(reply.status)) {
+  if (isConfirmedSuccess(reply)) {
     if (shouldRedirect) pushNavigation(context, page('CollectSuccess'), { isReplaced: true });
   } else {
-    alert(context, 'Error', replyMessage(reply));
+    alert(context, 'Error', isSuccess(reply.status) ? UNREADABLE_FAILURE : replyMessage(reply));
   }
   return reply;
 }

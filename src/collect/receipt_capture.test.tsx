@@ -206,6 +206,18 @@ describe('preview', () => {
   });
 
   test.each([
+    ['an HTML page', '<html>Wi-Fi login</html>'],
+    ['a draft of wrong types', '{"id":[1],"valid_tenant_receipts":"none"}'],
+  ])('a 200 upload answered with %s opens the drafts as the server holds them, never "Failed"', async (_name, body) => {
+    testBackend().faults.add({ match: 'collect-draft/receipt', kind: 'status', status: 200, body });
+    await openPreview([photo(1)]);
+    await press('receipt-upload');
+    await run(10);
+    expect(stackNames()).toEqual(['MainNavigation', 'SingleReceipt', 'CollectDrafts']);
+    expect(openAlert()).toBeFalsy();
+  });
+
+  test.each([
     [new TypeError('Network request failed'), 'We were unable to connect to the internet.'],
     [new Error('Bad file Descriptor'), 'We were unable to connect to the internet.'],
     [new Error('Connection reset by peer'), 'We were unable to connect to the internet.'],

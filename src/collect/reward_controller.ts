@@ -16,6 +16,7 @@ import {
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { FlowGuard } from '../foundation/flowGuard';
 import { pushForResult, type UiContext } from '../foundation/navigation/nav';
+import { isSuccess, isUnconfirmedSuccess, replyMessage } from '../foundation/replies';
 import { DigitalInventory, DigitalInventoryItem, digitalInventoryItemFromJson } from '../model/DigitalInventory';
 import { Inventory } from '../model/Inventory';
 import { Member } from '../model/Member';
@@ -24,10 +25,8 @@ import { RedeemedReward, Reward, type Bucket } from '../model/Reward';
 import { Token } from '../model/Token';
 import { showSnackBar } from '../ui/SnackBar';
 import { WidgetLib } from '../ui/WidgetLib';
-import { failureMessage, replyMessage } from './collect_controller';
+import { failureMessage } from './collect_controller';
 import { TkoEmailDialog } from './dialog_transaction';
-
-const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** Shown when the server took a redemption but its answer cannot be read: retrying could spend twice. */
 export const UNREADABLE_REDEMPTION =
@@ -341,13 +340,16 @@ export class RewardController {
     return null;
   }
 
-  /** Claims the item once; a second claim while one runs is dropped. */
-  async claimReward(context: UiContext, inventoryId: string): Promise<void> {
-    claimGuard.run(() => this.claim(context, inventoryId));
+  /**
+   * Claims the item once; a second claim while one runs is dropped. `onUnconfirmed` runs
+   * when the server answered 2xx but its answer cannot be read: it may hold the claim.
+   */
+  async claimReward(context: UiContext, inventoryId: string, onUnconfirmed?: () => void): Promise<void> {
+    claimGuard.run(() => this.claim(context, inventoryId, onUnconfirmed));
     return Promise.resolve();
   }
 
-  private async claim(context: UiContext, inventoryId: string): Promise<void> {
+  private async claim(context: UiContext, inventoryId: string, onUnconfirmed?: () => void): Promise<void> {
     WidgetLib.showLoadingIndicator(context);
     let reply: HttpResponse;
     try {
@@ -362,11 +364,15 @@ export class RewardController {
       errorAlert(context, replyMessage(reply) || undefined);
       return;
     }
-    let item: DigitalInventoryItem;
+    let item: DigitalInventoryItem | null = null;
     try {
-      item = DigitalInventoryItem.fromJson(decodeJsonObject(reply.body));
-    } catch (error) {
-      errorAlert(context, readFailureText(reply, error));
+      if (!isUnconfirmedSuccess(reply)) item = DigitalInventoryItem.fromJson(decodeJsonObject(reply.body));
+    } catch {
+      item = null;
+    }
+    if (item === null) {
+      // "Error" would invite a second claim of what the server may hold already.
+      onUnconfirmed?.();
       return;
     }
     const openItem = () =>
@@ -412,12 +418,4 @@ export function firstImage(reward: Reward): string {
 }
 
 /** A 2xx body that is not the item: the reading error, but a body that is not JSON is never shown. */
-function readFailureText(reply: HttpResponse, error: unknown): string {
-  try {
-    decodeJson(reply.body);
-  } catch {
-    return replyMessage(reply);
-  }
-  return error instanceof Error ? error.message : String(error);
-}
 

@@ -264,3 +264,17 @@ describe('history and claims', () => {
     expect(running()).toBe(0);
   });
 });
+
+test('a transaction whose values are null shows no "null" or "undefined"', async () => {
+  const nulls = {
+    id: 'TX-NULL', code: null, amount: null, type: null, point_amount: null, receipt_date: null, created_at: null,
+    state: null, mall_id: null, mall: null,
+    collects: [{ id: 'C-N', transaction_id: 'TX-NULL', tenant_id: null, amount: null, tenant: { id: 'T-N', name: 'Zara', mall_id: null } }],
+    rewards: [{ id: 'RW-N', transaction_id: 'TX-NULL', value: null, type: 'evoucher', program: { id: 'PR-N', name: null }, program_reward_name: null, item_name: null, is_claimed: false }],
+  };
+  await act(async () => push('TransactionDetail', { transaction: Transaction.fromJson(nulls) }));
+  await shown('transaction-detail');
+  await run(50);
+  const texts = screen.getAllByText(/./).map((node) => [node.props.children].flat().join(''));
+  expect(texts.filter((text) => /null|undefined/.test(text))).toEqual([]);
+});

@@ -6,14 +6,13 @@
 import { MallAPI } from '../foundation/api';
 import { requestGet, requestPost } from '../foundation/fennik_lib/requests';
 import type { UiContext } from '../foundation/navigation/nav';
-import { decodeJson, decodeJsonObject, fail, isJsonObject, textForm } from '../model/reader';
+import { decodeJson, decodeJsonObject, fail, isJsonObject } from '../model/reader';
 import type { Bucket } from '../model/Reward';
 import { Transaction, type RewardTransaction } from '../model/Transaction';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
-import { failureMessage, replyMessage } from './collect_controller';
-
-const isSuccess = (status: number) => status >= 200 && status <= 299;
+import { isSuccess, replyExplanation } from '../foundation/replies';
+import { failureMessage } from './collect_controller';
 
 export type ClaimOptions = { buckets?: readonly Bucket[] | null; itemCode?: string; thirdPartyId?: string };
 
@@ -79,14 +78,7 @@ export class TransactionController {
       void luviaAlert(context, 'Success', { description: 'Reward Claimed!' });
       return true;
     }
-    let description: string | undefined;
-    try {
-      const message = decodeJsonObject(reply.body).message;
-      description = message === undefined || message === null ? undefined : textForm(message);
-    } catch {
-      description = replyMessage(reply);
-    }
-    void luviaAlert(context, 'Error', { description });
+    void luviaAlert(context, 'Error', { description: replyExplanation(reply) });
     return false;
   }
 }

@@ -3,8 +3,8 @@ import { decodeJsonObject } from '../model/reader';
 import { MallAPI } from './api';
 import { unawaited } from './errorZone';
 import { requestGet, type HttpResponse } from './fennik_lib/requests';
+import { isSuccess } from './replies';
 
-const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** Loads the company settings from the mall API; keeps nothing itself. */
 export class HrisController {

@@ -81,12 +81,12 @@ test.each([
 test.each([
   ['offline', () => (networkFake.answer = { socketError: 'no route' })],
   ['a dropped request', () => testBackend().faults.add({ kind: 'drop', match: 'type=benefit' })],
-])('%s: the spinner stays, no message', async (_name, arrange) => {
+])('%s: no spinner, the empty text', async (_name, arrange) => {
   arrange();
   await open();
   await run(1000);
-  expect(screen.getByTestId('list-spinner')).toBeTruthy();
-  expect(screen.queryByText(EMPTY)).toBeNull();
+  expect(screen.queryByTestId('list-spinner')).toBeNull();
+  expect(screen.getByText(EMPTY)).toBeTruthy();
 });
 
 test('a card sends "view_benefit" and opens the event page with the entry and its id', async () => {

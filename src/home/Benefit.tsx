@@ -25,13 +25,17 @@ export default function Benefit() {
   const [network] = useState(() => new NetworkController());
   const [list, setList] = useState<PromotionModel[] | null>(null);
 
+  // A failed load keeps the cards shown, and ends a first opening's spinner.
+  const keepOrEmpty = () => setList((shown) => shown ?? []);
   const getBenefits = async (mallName: string | null) => {
     const online = await network.checkConnection().catch(() => false);
-    if (!context.isMounted() || !online) return;
+    if (!context.isMounted()) return;
+    if (!online) return keepOrEmpty();
     let reply: PromotionModel[];
     try {
       reply = await getPromotion('benefit', 'galleries,tags');
     } catch {
+      if (context.isMounted()) keepOrEmpty();
       return;
     }
     if (!context.isMounted()) return;

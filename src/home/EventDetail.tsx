@@ -15,8 +15,8 @@ const _getEvent = (id: string) => getPromotionDetail(id, 'tenants,galleries,prom
 export default function EventDetail({ route }: StackScreenProps<RootStackParamList, 'EventDetail'>) {
   const context = useScreenContext();
   useScreenName('event_view');
-  const shown = useRefetchedRecord(context, route.params.event ?? null, route.params.id, _getEvent);
-  if (!shown) return <DetailLoading />;
+  const { shown, retry } = useRefetchedRecord(context, route.params.event ?? null, route.params.id, _getEvent);
+  if (!shown) return <DetailLoading onRetry={retry} />;
   return (
     <DetailFrame context={context} entry={shown} testID="event-detail">
       <DatesRow entry={shown} style={styles.dates} />

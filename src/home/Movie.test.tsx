@@ -69,11 +69,12 @@ test('a reply with movies of other malls only empties the grid; a reply without 
   ).toBeTruthy();
 });
 
-test('opened without a list and offline: the spinner stays', async () => {
+test('opened without a list and offline: no spinner, the empty text, nothing requested', async () => {
   networkFake.answer = { socketError: 'no route' };
   await open();
   await run(1000);
-  expect(screen.getByTestId('list-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('list-spinner')).toBeNull();
+  expect(screen.getByText("Oh no, there's no movie available right now. Please check back later.")).toBeTruthy();
   expect(testBackend().requestsTo('/promotions')).toEqual([]);
 });
 

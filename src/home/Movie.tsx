@@ -38,16 +38,21 @@ export default function Movie({ route }: StackScreenProps<RootStackParamList, 'M
   const [list, setList] = useState<PromotionModel[] | null>(null);
   const mallName = route.params.mall?.name ?? null;
 
+  // A load that gives nothing keeps the list shown, and ends a first opening's spinner.
+  const keepOrEmpty = () => setList((shown) => shown ?? []);
   const getMovie = async () => {
     const online = await network.checkConnection().catch(() => false);
-    if (!context.isMounted() || !online) return;
+    if (!context.isMounted()) return;
+    if (!online) return keepOrEmpty();
     let reply: PromotionModel[];
     try {
       reply = await getPromotion('movies', 'galleries,tags,tenants');
     } catch {
+      if (context.isMounted()) keepOrEmpty();
       return;
     }
-    if (!context.isMounted() || reply.length === 0) return;
+    if (!context.isMounted()) return;
+    if (reply.length === 0) return keepOrEmpty();
     setList(sortByTitle(entriesOfMall(reply, mallName)));
   };
 

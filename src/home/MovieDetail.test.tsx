@@ -78,12 +78,13 @@ test('a video link of another scheme shows its still but does not open', async (
   expect(browserFake.opened).toEqual([]);
 });
 
-test('by id, failing: the spinner stays', async () => {
+test('by id, failing: no spinner, the failure text with a retry', async () => {
   testBackend().faults.add({ kind: 'drop', match: '/promotions/view' });
   await renderOnStack();
   await pushPage('MovieDetail', { id: 'mv-1' });
   await run(1000);
-  expect(screen.getByTestId('detail-loading')).toBeTruthy();
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
 });
 
 test('an error object shows a movie without fields', async () => {

@@ -47,8 +47,8 @@ export default function MovieDetail({ route }: StackScreenProps<RootStackParamLi
   const context = useScreenContext();
   useScreenName('movie_view');
   const given = route.params.movie ?? null;
-  const shown = useRefetchedRecord(context, given, route.params.id, given ? null : _getMovie);
-  if (!shown) return <DetailLoading />;
+  const { shown, retry } = useRefetchedRecord(context, given, route.params.id, given ? null : _getMovie);
+  if (!shown) return <DetailLoading onRetry={retry} />;
   return <MoviePage context={context} movie={shown} />;
 }
 

@@ -52,12 +52,17 @@ describe('opening', () => {
     expect(analyticsFake.screens()).toContain('promotion_view');
   });
 
-  test('by id, failing: the spinner stays and nothing is retried', async () => {
-    testBackend().faults.add({ kind: 'drop', match: '/promotions/view' });
+  test('by id, failing: the failure text, and nothing is retried before "Try again"', async () => {
+    testBackend().faults.add({ kind: 'drop', match: '/promotions/view', times: 1 });
     await openById('pr-2');
     await run(25_000);
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
     expect(views()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    await run(50);
+    expect(views()).toHaveLength(2);
+    expect(screen.getByTestId('promotion-detail')).toBeTruthy();
   });
 
   test('an unknown id shows the empty record', async () => {

@@ -33,10 +33,10 @@ export default function PromotionDetail({ route }: StackScreenProps<RootStackPar
   useScreenName('promotion_view');
   const given = route.params.promotion ?? null;
   const [count, setCount] = useState(() => (given ? nextTenantCount(0, given.tenants.length) : 0));
-  const shown = useRefetchedRecord(context, given, route.params.id, _getPromotion, (fetched) =>
+  const { shown, retry } = useRefetchedRecord(context, given, route.params.id, _getPromotion, (fetched) =>
     setCount((k) => nextTenantCount(k, fetched.tenants.length)),
   );
-  if (!shown) return <DetailLoading />;
+  if (!shown) return <DetailLoading onRetry={retry} />;
   const loadMore = () => setCount((k) => nextTenantCount(k, shown.tenants.length));
   return (
     <DetailFrame context={context} entry={shown} onDraggedToEnd={loadMore} testID="promotion-detail">

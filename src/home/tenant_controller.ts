@@ -3,7 +3,7 @@
  * The two lists keep their latest good reply in a settings row and fall back to it when
  * the request itself fails, so the mall choice and the directory work offline.
  */
-import { isSuccess } from '../account/replies';
+import { isSuccess } from '../foundation/replies';
 import { MallAPI } from '../foundation/api';
 import { DBHelper } from '../foundation/dbhelper';
 import { unawaited } from '../foundation/errorZone';

@@ -15,11 +15,11 @@ import { updateMemberInformation } from '../account/member_controller';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
-import { NO_CONNECTION_STATUS, type HttpResponse } from '../foundation/fennik_lib';
+import type { HttpResponse } from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
+import { bodyObject, UNREADABLE_FAILURE, unreadableText } from '../foundation/replies';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { decodeJsonObject } from '../model/reader';
 import type { OcrPassport } from '../model/IdentityOcr';
 import { TextController } from '../ui/TextController';
 import { WidgetLib } from '../ui/WidgetLib';
@@ -43,7 +43,6 @@ import {
 type Props = StackScreenProps<RootStackParamList, 'ForeignIdConfirmation'>;
 
 const GENDERS = ['male', 'female', 'unspecified'] as const;
-const GENERIC_FAILURE = 'An error occured.';
 
 /** The last gender that starts with the passport's sex (so "" gives "unspecified"); else `current`. */
 export function genderOfSex(sex: string, current: string): string {
@@ -67,14 +66,13 @@ export function countryOf(country: string, codes: readonly string[]): string {
  * connection keep their text.
  */
 export function passportFailedText(response: HttpResponse): string {
-  let message: string;
-  try {
-    const value = decodeJsonObject(response.body).message;
-    message = typeof value === 'string' ? value : value == null ? GENERIC_FAILURE : JSON.stringify(value);
-  } catch {
-    const madeUp = response.status === 408 || response.status === NO_CONNECTION_STATUS;
-    message = madeUp ? response.body : GENERIC_FAILURE;
+  const decoded = bodyObject(response.body);
+  if (decoded === null) {
+    const text = unreadableText(response);
+    return text.endsWith('.') ? text : `${text}.`;
   }
+  const value = decoded.message;
+  const message = typeof value === 'string' ? value : value == null ? UNREADABLE_FAILURE : JSON.stringify(value);
   return `${message}.`;
 }
 

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isSuccess } from '../account/replies';
+import { isSuccess } from '../foundation/replies';
 import { useScreenContext } from '../account/screenContext';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
@@ -15,16 +15,15 @@ import { Palette } from '../ui/ColorLib';
 import { HtmlView as HtmlRenderer } from '../ui/html/HtmlView';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
+import { VxButton } from '../ui/widgets/buttons';
 
 type Props = StackScreenProps<RootStackParamList, 'HtmlView'>;
 
 export const PAGE_DATA_FAILURE = 'Unable to fetch data. <br>Please check your connection.';
 
-/** The page text of a company-settings reply; null leaves the page loading. */
-export function pageText(response: HttpResponse, key: string): string | null {
-  // A time-out is a failure to fetch, not a refusal.
-  if (response.status === 408) return PAGE_DATA_FAILURE;
-  if (!isSuccess(response.status)) return null;
+/** The page text of a company-settings reply; every failure gives the failure text, so no spinner stays. */
+export function pageText(response: HttpResponse, key: string): string {
+  if (!isSuccess(response.status)) return PAGE_DATA_FAILURE;
   try {
     const value = decodeJsonObject(response.body)[key];
     return typeof value === 'string' ? value : PAGE_DATA_FAILURE;
@@ -41,21 +40,27 @@ export default function HtmlView({ route }: Props) {
   const { height } = useWindowDimensions();
   const [hris] = useState(() => new HrisController());
   const [text, setText] = useState('');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     async function getPageData(): Promise<void> {
-      let next: string | null;
+      let next: string;
       try {
         next = pageText(await hris.companySetting(), key);
       } catch (error) {
         debugPrint(`The company settings could not be loaded: ${String(error)}`);
         next = PAGE_DATA_FAILURE;
       }
-      if (next !== null && context.isMounted()) setText(next);
+      if (context.isMounted()) setText(next);
     }
     const timer = setTimeout(() => unawaited(getPageData()), 0);
     return () => clearTimeout(timer);
-  }, [context, hris, key]);
+  }, [context, hris, key, attempt]);
+
+  const retry = () => {
+    setText('');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={styles.screen} testID="html-view-page">
@@ -74,6 +79,11 @@ export default function HtmlView({ route }: Props) {
             linkStyle={styles.link}
             testID="html-view-text"
           />
+          {text === PAGE_DATA_FAILURE ? (
+            <View style={styles.retry}>
+              <VxButton label="Try again" onPress={retry} testID="load-retry" />
+            </View>
+          ) : null}
         </ScrollView>
       )}
     </View>
@@ -84,5 +94,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingVertical: 16 },
+  retry: { marginTop: 24 },
   link: { color: '#2196F3', textDecorationLine: 'underline' },
 });

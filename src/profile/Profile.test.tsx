@@ -3,6 +3,7 @@ import { ActionSheetIOS } from 'react-native';
 
 import { testBackend } from '../../test/world';
 import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { GENERIC_FAILURE, RECEIVED_TEXT } from '../foundation/replies';
 import { Member } from '../model/Member';
 import { appInfoFake } from '../platform/appInfo/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
@@ -11,6 +12,7 @@ import { storeReviewFake } from '../platform/storeReview/fake';
 import { stackRoutes } from '../foundation/navigation/nav';
 import {
   alertDescription,
+  changeEmail,
   confirmPin,
   open,
   PAST,
@@ -73,18 +75,34 @@ test('avatar addresses keep their own query', () => {
   expect(versionedAvatarUrl('https://img.example/a.jpg?v=1', 3)).toBe('https://img.example/a.jpg?v=1&3');
 });
 
-test('a refused refresh turns the member page into the guest view; a good pull turns it back', async () => {
+test.each([
+  ['a 500', { kind: 'status', status: 500 }],
+  ['a 404', { kind: 'status', status: 404 }],
+  ['a time-out', { kind: 'delay', ms: 25_000 }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a proxy page', { kind: 'status', status: 502, body: '<html>' }],
+] as const)('after %s of the refresh the member page stays a member page; a good pull refreshes it', async (_name, fault) => {
   const member = await signIn();
-  testBackend().faults.add({ match: 'members/view', method: 'GET', kind: 'status', status: 500, times: 1 });
+  testBackend().faults.add({ match: 'members/view', method: 'GET', times: 1, ...fault });
   await openProfile(member);
-  expect(screen.getByText('Register/Login')).toBeTruthy();
-  expect(screen.queryByTestId('profile-qr-section')).toBeNull();
-  expect(screen.queryByTestId('profile-action')).toBeNull();
+  // Past the request helpers' 20 s limit, for the silent server.
+  await run(fault.kind === 'delay' ? 21_000 : 50);
+  expect(screen.queryByText('Register/Login')).toBeNull();
+  expect(screen.getByText('Log Out')).toBeTruthy();
+  expect(screen.getByTestId('profile-qr-section')).toBeTruthy();
+  expect(screen.queryByText('Token Expired')).toBeNull();
 
   await pull();
   expect(screen.getByText('Log Out')).toBeTruthy();
-  expect(screen.getByTestId('profile-qr-section')).toBeTruthy();
   expect(screen.getByTestId('profile-email').props.children).toBe('dewi@example.com');
+});
+
+test('a 401 of the refresh takes the "Token Expired" way', async () => {
+  const member = await signIn();
+  testBackend().faults.add({ match: 'members/view', method: 'GET', kind: 'status', status: 401, times: 1 });
+  await openProfile(member);
+  expect(screen.getByText('Token Expired')).toBeTruthy();
+  expect(alertDescription()).toBe(TOKEN_EXPIRED_TEXT);
 });
 
 test('a guest sees the reduced page with the footer', async () => {
@@ -133,12 +151,7 @@ describe('"Token Expired"', () => {
       'the e-mail change',
       async () => {
         testBackend().state.accounts.tokenTtlSeconds = -60;
-        await fireEvent.press(screen.getByTestId('profile-action'));
-        await run(400);
-        await fireEvent.changeText(screen.getByTestId('profile-edit-email'), 'new@example.com');
-        await fireEvent.press(screen.getByTestId('profile-action'));
-        await run(400);
-        await confirmPin();
+        await changeEmail('new@example.com');
       },
     ],
     [
@@ -297,7 +310,8 @@ describe('avatar', () => {
       'Upload Failed',
       'Too large',
     ],
-    ['a body that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'ERROR', undefined],
+    ['a 200 that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'Info', RECEIVED_TEXT],
+    ['a 502 page', { kind: 'status', status: 502, body: '<html>' }, 'ERROR', GENERIC_FAILURE],
     ['a lost connection', { kind: 'drop' }, 'ERROR', 'We were unable to connect to the internet.'],
   ] as const)('%s ends in its alert with the indicator closed', async (_name, fault, title, description) => {
     const member = await signIn();

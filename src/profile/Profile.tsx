@@ -11,7 +11,7 @@ import {
   getMemberSummary,
   verifyEmail,
 } from '../account/member_controller';
-import { INTERNET_FAILURE, isSuccess } from '../account/replies';
+import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
 import { useScreenContext } from '../account/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';
@@ -51,7 +51,7 @@ import { DELETE_ACCOUNT, ProfileEditForm } from './ProfileEditForm';
 import { ProfileIcon } from './ProfileIcon';
 import { ProfileInfo } from './ProfileInfo';
 import { touchArea } from '../ui/touchArea';
-import { logoutToSignIn, withValidToken } from './tokenExpired';
+import { logoutToSignIn, showTokenExpired, withValidToken } from './tokenExpired';
 
 type Props = StackScreenProps<RootStackParamList, 'Profile'>;
 
@@ -86,6 +86,8 @@ class ProfileState {
     Object.assign(this, change);
   }
 }
+
+const storedMember = () => Member.getMemberFromDatabase().catch(() => null);
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -154,17 +156,23 @@ export default function Profile({ route }: Props) {
       },
       (error: unknown) => debugPrint(`The summary could not be loaded: ${String(error)}`),
     );
+    const signedIn = Member.loggedInMember !== null;
+    let refusal: number | null = null;
     let refreshed: Member | null = null;
     try {
-      refreshed = await getLoggedInMember({ forceRefresh: true });
+      refreshed = await getLoggedInMember({ forceRefresh: true, onRefused: (status) => (refusal = status) });
     } catch {
       refreshed = null;
     }
+    if (refusal === 401) showTokenExpired(context);
+    // A failed refresh never shows a signed-in member as a guest: the page keeps the
+    // member it shows, or the stored one.
+    const kept = refreshed ?? (signedIn ? (state.member ?? (await storedMember())) : null);
     setState(() => {
       state.assign({ avatarVersion: state.avatarVersion + 1 });
-      if (refreshed) {
-        state.assign({ member: refreshed });
-        emailController.setText(refreshed.email ?? '');
+      if (kept) {
+        state.assign({ member: kept });
+        emailController.setText(kept.email ?? '');
         state.assign({ isGuest: false });
       } else {
         state.assign({ isGuest: true });
@@ -273,10 +281,13 @@ export default function Profile({ route }: Props) {
       if (accepted !== true) return;
       await withValidToken(context, () => {
         const email = emailController.text.trim();
-        stored.email = email;
-        unawaited(authController.updateAccount({ email }, stored.token ?? ''));
-        // Kept whatever the server answers, as the account page shows it next time.
-        unawaited(DBHelper.replaceRow('member', JSON.stringify(stored.toJson())));
+        unawaited(async () => {
+          // Kept whatever the server answers, as the account page shows it next time;
+          // but not after a 2xx the server cannot have sent.
+          if (!(await authController.updateAccount({ email }, stored.token ?? ''))) return;
+          stored.email = email;
+          await DBHelper.replaceRow('member', JSON.stringify(stored.toJson()));
+        });
       });
     });
   }
@@ -300,20 +311,15 @@ export default function Profile({ route }: Props) {
     state.assign({ pickedAvatar: picked });
     WidgetLib.showLoadingIndicator(context);
     let status: number;
-    let body: Record<string, unknown>;
+    let body: Record<string, unknown> | null;
     try {
       const response = await changeAvatar(picked.file);
       status = response.status;
-      body = decodeJsonObject(response.body);
+      // A 2xx that cannot be read may still have changed the picture: the refresh shows it.
+      body = isSuccess(status) ? bodyObject(response.body) : decodeJsonObject(response.body);
     } catch (error) {
       WidgetLib.hideLoadingIndicator(context);
-      const description =
-        error instanceof TypeError
-          ? INTERNET_FAILURE
-          : error instanceof Error
-            ? error.message
-            : String(error);
-      unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description }));
+      unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error, GENERIC_FAILURE) }));
       return;
     }
     if (isSuccess(status)) {
@@ -327,11 +333,15 @@ export default function Profile({ route }: Props) {
         }),
       );
       WidgetLib.hideLoadingIndicator(context);
-      unawaited(WidgetLib.luviaAlert(context, 'Upload Successful'));
+      unawaited(
+        body === null
+          ? WidgetLib.luviaAlert(context, 'Info', { description: RECEIVED_TEXT })
+          : WidgetLib.luviaAlert(context, 'Upload Successful'),
+      );
       return;
     }
     WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: messageOf(body) }));
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }));
   }
 
   function deleteAccount(): void {

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isLoggedIn } from '../account/authentication_controller';
 import { getMember, uploadIdentity } from '../account/member_controller';
-import { INTERNET_FAILURE, isSuccess } from '../account/replies';
+import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
 import { useScreenContext } from '../account/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
@@ -49,15 +49,23 @@ export const RECAPTURE_TEXT =
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 190;
 
-function errorText(error: unknown): string {
-  if (error instanceof TypeError) return INTERNET_FAILURE;
-  return error instanceof Error ? error.message : String(error);
-}
 
 function messageOf(body: JsonObject): string | undefined {
   const message = body.message;
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/** A 2xx upload answer, or null when it cannot be read (not an object, a token that is no text). */
+function readableUpload(text: string): JsonObject | null {
+  const body = bodyObject(text);
+  if (body === null) return null;
+  try {
+    ObjectReader.of(body).text('token_ocr');
+    return body;
+  } catch {
+    return null;
+  }
 }
 
 type Upload = {
@@ -70,7 +78,7 @@ type Upload = {
 
 function showUploadError(context: UiContext, error: unknown): void {
   WidgetLib.hideLoadingIndicator(context);
-  unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error) }));
+  unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error, GENERIC_FAILURE) }));
   unawaited(recordError(error));
 }
 
@@ -82,14 +90,14 @@ function showUploadError(context: UiContext, error: unknown): void {
 async function sendPhoto({ context, member, fromProfile, identityType, still }: Upload): Promise<void> {
   WidgetLib.showLoadingIndicator(context);
   let status: number;
-  let body: JsonObject;
-  let tokenOcr: string | null;
+  let body: JsonObject | null;
+  let tokenOcr: string | null = null;
   try {
     const part = await documents.uploadPart(still.uri, 'identity_image.png', 'image/jpeg');
     const response = await uploadIdentity(part, identityType);
     status = response.status;
-    body = decodeJsonObject(response.body);
-    tokenOcr = isSuccess(status) ? ObjectReader.of(body).text('token_ocr') : null;
+    body = isSuccess(status) ? readableUpload(response.body) : decodeJsonObject(response.body);
+    if (body) tokenOcr = isSuccess(status) ? ObjectReader.of(body).text('token_ocr') : null;
   } catch (error) {
     showUploadError(context, error);
     return;
@@ -97,7 +105,7 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
 
   if (!isSuccess(status)) {
     WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: messageOf(body) }));
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }));
     return;
   }
 
@@ -108,6 +116,13 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
       member.identityImage = refreshed.identityImage;
     }),
   );
+
+  if (body === null) {
+    // The server may hold the photo: the refreshed member shows it, and no "Failed" invites another.
+    WidgetLib.hideLoadingIndicator(context);
+    unawaited(WidgetLib.luviaAlert(context, 'Info', { description: RECEIVED_TEXT }));
+    return;
+  }
 
   if (!hasKey(body, 'token_ocr') && !hasKey(body, 'ocr')) {
     WidgetLib.hideLoadingIndicator(context);

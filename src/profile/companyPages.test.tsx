@@ -58,16 +58,21 @@ describe('company text page', () => {
     expect(PAGE_DATA_FAILURE).toContain('<br>');
   });
 
-  test.each([
-    [
-      'another refusal',
-      () => testBackend().faults.add({ match: 'company-settings', kind: 'status', status: 500 }),
-    ],
-    ['an empty text', () => (company().privacy_policy = '')],
-  ])('%s keeps the spinner', async (_name, arrange) => {
-    arrange();
+  test('an empty text keeps the spinner', async () => {
+    company().privacy_policy = '';
     await openPage();
     expect(screen.getByTestId('html-view-loading')).toBeTruthy();
+  });
+
+  test.each([401, 404, 500])('a refusal (%p) shows the failure text; "Try again" loads the page', async (status) => {
+    testBackend().faults.add({ match: 'company-settings', kind: 'status', status, times: 1 });
+    await openPage();
+    expect(screen.queryByTestId('html-view-loading')).toBeNull();
+    expect(screen.getByText('Unable to fetch data. \nPlease check your connection.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    await run(50);
+    expect(screen.queryByText('Unable to fetch data. \nPlease check your connection.')).toBeNull();
+    expect(screen.getByTestId('html-view-text')).toBeTruthy();
   });
 
   test('links and pictures open outside only with web, mail and phone schemes', async () => {

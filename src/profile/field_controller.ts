@@ -2,7 +2,7 @@
  * The accounts service's country and city lists for the identity forms. Each look-up
  * shows the loading indicator while it waits and hides it whatever comes back.
  */
-import { isSuccess } from '../account/replies';
+import { isSuccess } from '../foundation/replies';
 import { Vesper } from '../foundation/api';
 import { requestGet, type HttpResponse } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';

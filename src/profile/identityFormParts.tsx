@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLoggedIn } from '../account/authentication_controller';
-import { isSuccess } from '../account/replies';
+import { isSuccess } from '../foundation/replies';
 import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';

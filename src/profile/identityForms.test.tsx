@@ -292,7 +292,8 @@ describe('passport form', () => {
   });
 
   test.each([
-    [{ status: 502, body: '<html>proxy</html>', headers: {} }, 'An error occured..'],
+    [{ status: 502, body: '<html>proxy</html>', headers: {} }, 'An error occured.'],
+    [{ status: 200, body: '"a text"', headers: {} }, 'An error occured.'],
     [{ status: 408, body: 'Request time out', headers: {} }, 'Request time out.'],
   ])('a failure that is not JSON never shows its body', (response, text) => {
     expect(passportFailedText(response)).toBe(text);

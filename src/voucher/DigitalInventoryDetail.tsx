@@ -6,15 +6,14 @@ import { useScreenContext } from '../account/screenContext';
 import { RewardController } from '../collect/reward_controller';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
-import { NO_CONNECTION_MESSAGE } from '../foundation/fennik_lib';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { DigitalInventory } from '../model/DigitalInventory';
-import { ReadError } from '../model/reader';
 import { Palette } from '../ui/ColorLib';
 import { showSnackBar } from '../ui/SnackBar';
+import { LoadFailed } from '../ui/widgets/pages';
 import { WidgetLib } from '../ui/WidgetLib';
 import { claimableExpiry, DigitalItemFrame } from './digitalItemParts';
-import { UNREADABLE_FAILURE } from './program_controller';
+import { failureText, UNREADABLE_FAILURE } from '../foundation/replies';
 
 type Props = StackScreenProps<RootStackParamList, 'DigitalInventoryDetail'>;
 
@@ -24,31 +23,43 @@ export default function DigitalInventoryDetail({ route }: Props) {
   const { width } = useWindowDimensions();
   const [rewardController] = useState(() => new RewardController(context));
   const [inventory, setInventory] = useState<DigitalInventory | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('digital_inventory_view'));
+  }, []);
+
+  useEffect(() => {
     const timer = setTimeout(() => {
       unawaited(async () => {
+        let loaded: DigitalInventory | null = null;
         try {
-          const loaded = await rewardController.getDigInvDetail(route.params.id, context);
-          if (loaded && context.isMounted()) setInventory(loaded);
+          loaded = await rewardController.getDigInvDetail(route.params.id, context);
         } catch (error) {
-          // A reply that is not the item is never shown raw; a request that failed is the connection.
-          if (context.isMounted()) {
-            showSnackBar(error instanceof ReadError ? UNREADABLE_FAILURE : NO_CONNECTION_MESSAGE, { error: true });
-          }
+          // A reply that is not the item is never shown raw.
+          if (context.isMounted()) showSnackBar(failureText(error, UNREADABLE_FAILURE), { error: true });
         }
+        if (!context.isMounted()) return;
+        if (loaded) setInventory(loaded);
+        else setFailed(true);
       });
     }, 0);
     return () => clearTimeout(timer);
-  }, [context, rewardController, route.params.id]);
+  }, [context, rewardController, route.params.id, attempt]);
+
+  const reload = () => {
+    setFailed(false);
+    setInventory(null);
+    setAttempt((n) => n + 1);
+  };
 
   if (!inventory) {
     return (
       <View style={styles.loading} testID="digital-inventory-loading">
         <StatusBar barStyle="light-content" />
         <View style={styles.back}>{WidgetLib.backButtonOnly(context)}</View>
-        {WidgetLib.loadingIndicator()}
+        {failed ? <LoadFailed message={UNREADABLE_FAILURE} onRetry={reload} /> : WidgetLib.loadingIndicator()}
       </View>
     );
   }
@@ -60,7 +71,7 @@ export default function DigitalInventoryDetail({ route }: Props) {
       floating={
         <View style={[styles.claim, { left: width * 0.1, right: width * 0.1 }]} testID="digital-inventory-claim">
           {WidgetLib.vxButton(context, 'Claim now', () => {
-            unawaited(rewardController.claimReward(context, inventory.id ?? route.params.id));
+            unawaited(rewardController.claimReward(context, inventory.id ?? route.params.id, reload));
           })}
         </View>
       }

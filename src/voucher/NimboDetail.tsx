@@ -10,6 +10,7 @@ import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
+import { failureText, UNREADABLE_FAILURE } from '../foundation/replies';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
 import type { UiContext } from '../foundation/navigation/nav';
@@ -25,6 +26,7 @@ import { showSnackBar } from '../ui/SnackBar';
 import { AVAILABLE_AT, LOAD_MORE, NO_DESCRIPTION } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed } from '../ui/widgets/pages';
 import { confirmAlert } from './confirmAlert';
 import { confirmUseThenScan } from './MyVoucherDetail';
 import * as program_controller from './program_controller';
@@ -165,9 +167,15 @@ export default function NimboDetail({ route }: Props) {
   const [owned, setOwned] = useState<MyNimbo[] | null>(null);
   const [count, setCount] = useState(1);
   const [pages, setPages] = useState<PartnerPages<PartnerNimbo>>(NO_PARTNER_PAGES);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoadFailure(null);
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
-    unawaited(setCurrentScreenName('voucher_view'));
+    if (attempt === 0) unawaited(setCurrentScreenName('voucher_view'));
     async function loadMember(): Promise<void> {
       if (Member.loggedInMember) return;
       const stored = await getLoggedInMember().catch(() => null);
@@ -178,8 +186,11 @@ export default function NimboDetail({ route }: Props) {
       try {
         loaded = await program_controller.getProgramV2(programId);
       } catch (error) {
-        if (context.isMounted())
-          showSnackBar(error instanceof Error ? error.message : String(error), { error: true });
+        if (context.isMounted()) {
+          const text = failureText(error, UNREADABLE_FAILURE);
+          showSnackBar(text, { error: true });
+          setLoadFailure(text);
+        }
         return;
       }
       const settings = await new HrisController().getCompanySetting().catch(() => null);
@@ -204,10 +215,10 @@ export default function NimboDetail({ route }: Props) {
     }
     unawaited(loadMember());
     unawaited(getProgramDetail());
-    if (isMyVoucher) unawaited(getMyNimbo());
-    // Loads once, when the page opens.
+    if (isMyVoucher && attempt === 0) unawaited(getMyNimbo());
+    // Loads when the page opens, and again on "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const partners = program?.partners ?? null;
   const loadMore = () => {
@@ -280,6 +291,8 @@ export default function NimboDetail({ route }: Props) {
               <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="nimbo-description">
                 {program.description?.description ?? ''}
               </Text>
+            ) : loadFailure !== null ? (
+              <LoadFailed message={loadFailure} onRetry={retry} />
             ) : (
               WidgetLib.getLoadingIndicator()
             )}

@@ -74,6 +74,17 @@ describe('the claimable page', () => {
     expect(routeNames().at(-1)).toBe('DigitalInventoryDetail');
   });
 
+  test('a 2xx claim whose answer cannot be read reloads the item, never "Error"', async () => {
+    await openClaimable('DIG-WALLET-30', [
+      { match: 'digital-inventory/claim', kind: 'status', status: 201, body: '<html>Wi-Fi login</html>' },
+    ]);
+    await fireEvent.press(screen.getByTestId('vx-button-Claim now'));
+    await settle(10);
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(testBackend().requestsTo('digital-inventory/view', 'GET')).toHaveLength(2);
+    expect(screen.getByTestId('vx-button-Claim now')).toBeTruthy();
+  });
+
   test('five taps on "Claim now" send one claim', async () => {
     await openClaimable('DIG-WALLET-30');
     await act(async () => {
@@ -87,13 +98,15 @@ describe('the claimable page', () => {
     ['a lost connection', { match: 'digital-inventory/view', kind: 'drop' }, 'We were unable to connect to the internet.'],
     ['a proxy page', { match: 'digital-inventory/view', kind: 'status', status: 502, body: '<html>x</html>' }, 'An error occured.'],
     ['a 404 with its message', { match: 'digital-inventory/view', kind: 'status', status: 404, body: '{"message":"Gone."}' }, 'Gone.'],
-  ] as [string, Fault, string][])('%s: a red snack bar, the spinner with a back button', async (_name, fault, text) => {
+  ] as [string, Fault, string][])('%s: a red snack bar, no spinner, the failure text with a back button', async (_name, fault, text) => {
     const shown: unknown[] = [];
     const subscription = shownSnackBar.subscribe((bar) => bar && shown.push(bar));
     await openClaimable('DIG-WALLET-30', [fault]);
     subscription.remove();
     expect(shown).toEqual([expect.objectContaining({ text, error: true })]);
     expect(screen.getByTestId('digital-inventory-loading')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
     await fireEvent.press(screen.getByTestId('back-button-only'));
     await settle();
     expect(routeNames().at(-1)).toBe('KitGallery');

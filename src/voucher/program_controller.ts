@@ -10,14 +10,20 @@
  * once and shows one alert.
  */
 import { MallAPI } from '../foundation/api';
-import {
-  NO_CONNECTION_MESSAGE,
-  requestGet,
-  requestPost,
-  TIME_OUT_MESSAGE,
-  type HttpResponse,
-} from '../foundation/fennik_lib';
+import { requestGet, requestPost, type HttpResponse } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
+import {
+  decodedBody,
+  errorMessage,
+  errorText,
+  isConfirmedSuccess,
+  isSuccess,
+  MemberFacingError,
+  replyExplanation,
+  topMessage,
+  UNREADABLE_FAILURE,
+  unreadableText,
+} from '../foundation/replies';
 import { pop } from '../foundation/navigation/nav';
 import { getLoggedInMember } from '../account/member_controller';
 import { DataRedeem, DataRedeemV2 } from '../model/DataRedeem';
@@ -26,9 +32,7 @@ import { MyNimbo } from '../model/MyNimbo';
 import { Program, Voucher } from '../model/Program';
 import { ProgramV2 } from '../model/ProgramV2';
 import {
-  decodeJson,
   decodeJsonObject,
-  isJsonObject,
   ObjectReader,
   readList,
   type JsonObject,
@@ -37,10 +41,6 @@ import { Token } from '../model/Token';
 import { VoucherTransaction } from '../model/VoucherTransaction';
 import { WidgetLib } from '../ui/WidgetLib';
 
-const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
-
-/** Shown for a failure body that is not JSON and may be a proxy's page, never shown raw. */
-export const UNREADABLE_FAILURE = 'An error occured.';
 export const INVALID_PROMOTION_CODE = 'This promotion code is not valid.';
 
 /** The owned-voucher lists answer 200 with one of these texts (not numbers) when nothing is owned. */
@@ -48,42 +48,15 @@ const NOTHING_OWNED = new Set(['404', '504']);
 
 // ---- reading replies ----
 
-/** The decoded body, or undefined when it is not JSON. */
-function jsonOrUndefined(body: string): unknown {
-  try {
-    return decodeJson(body);
-  } catch {
-    return undefined;
-  }
-}
-
-/** A body that is not JSON: the helpers' own time-out and no-connection texts as they are, else a generic text. */
-function plainTextFailure(body: string): string {
-  return body === TIME_OUT_MESSAGE || body === NO_CONNECTION_MESSAGE ? body : UNREADABLE_FAILURE;
-}
-
-type MessageAt = (reply: JsonObject) => unknown;
-
-const topMessage: MessageAt = (reply) => reply.message;
-const errorMessage: MessageAt = (reply) => (isJsonObject(reply.error) ? reply.error.message : undefined);
-
 /** The explanation of a failure reply; undefined when a JSON reply carries none. */
-function failureDescription(body: string, messageAt: MessageAt): string | undefined {
-  const decoded = jsonOrUndefined(body);
-  if (decoded === undefined) return plainTextFailure(body);
-  if (!isJsonObject(decoded)) return undefined;
-  const message = messageAt(decoded);
-  return typeof message === 'string' ? message : undefined;
-}
+const failureDescription = (response: HttpResponse, messageAt: typeof topMessage) =>
+  replyExplanation(response, { messageAt });
 
 /** A 2xx reply that is not the expected record: the body as received, unless it is not JSON. */
-function unreadableDescription(body: string): string {
-  return jsonOrUndefined(body) === undefined ? plainTextFailure(body) : body;
+function unreadableDescription(response: HttpResponse): string {
+  return decodedBody(response.body) === undefined ? unreadableText(response) : response.body;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function readData<T>(body: string, read: (json: unknown, path?: string) => T): T {
   return new ObjectReader(decodeJsonObject(body)).requiredRecord('data', read);
@@ -177,14 +150,14 @@ export async function generateVoucherController(
       body: JSON.stringify({ account_id: member.id, program_id: programId }),
     });
   } catch (error) {
-    return notGenerated(context, errorText(error));
+    return notGenerated(context, errorText(error, UNREADABLE_FAILURE));
   }
   if (!isSuccess(response.status))
-    return notGenerated(context, failureDescription(response.body, topMessage));
+    return notGenerated(context, failureDescription(response, topMessage));
   try {
     return Voucher.fromJson(decodeJsonObject(response.body));
   } catch {
-    return notGenerated(context, unreadableDescription(response.body));
+    return notGenerated(context, unreadableDescription(response));
   }
 }
 
@@ -217,14 +190,14 @@ export async function useVoucher(
       }),
     });
   } catch (error) {
-    return voucherUseFailed(context, errorText(error));
+    return voucherUseFailed(context, errorText(error, UNREADABLE_FAILURE));
   }
   if (!isSuccess(response.status))
-    return voucherUseFailed(context, failureDescription(response.body, topMessage));
+    return voucherUseFailed(context, failureDescription(response, topMessage));
   try {
     return readData(response.body, DataRedeem.fromJson);
   } catch {
-    return voucherUseFailed(context, unreadableDescription(response.body));
+    return voucherUseFailed(context, unreadableDescription(response));
   }
 }
 
@@ -260,7 +233,7 @@ export async function getProgramV2(programId: string): Promise<ProgramV2> {
   const token = (await Token.getTokenFromDatabase())?.token ?? '';
   const response = await requestGet(MallAPI.nimboDetail(programId, token));
   if (isSuccess(response.status)) return readData(response.body, ProgramV2.fromJson);
-  throw new Error(failureDescription(response.body, errorMessage) ?? UNREADABLE_FAILURE);
+  throw new MemberFacingError(failureDescription(response, errorMessage) ?? UNREADABLE_FAILURE);
 }
 
 function nimboFailed(context: UiContext, description?: string): null {
@@ -286,7 +259,7 @@ export async function useNimbo(
     });
   } catch (error) {
     WidgetLib.hideLoadingIndicator(context);
-    return nimboFailed(context, errorText(error));
+    return nimboFailed(context, errorText(error, UNREADABLE_FAILURE));
   }
   WidgetLib.hideLoadingIndicator(context);
   if (isSuccess(response.status)) {
@@ -298,8 +271,8 @@ export async function useNimbo(
       return null;
     }
   }
-  if (response.status === 404) return nimboFailed(context, unreadableDescription(response.body));
-  return nimboFailed(context, failureDescription(response.body, errorMessage));
+  if (response.status === 404) return nimboFailed(context, unreadableDescription(response));
+  return nimboFailed(context, failureDescription(response, errorMessage));
 }
 
 export async function getListNimboUsage(memberId: string): Promise<VoucherTransaction[]> {
@@ -337,10 +310,11 @@ export async function generatePromoCodeV2(code: string, context: UiContext): Pro
     const token = await storedToken();
     response = await requestPost(MallAPI.promoCodeV2(code, token));
   } catch (error) {
-    return promotionFailed(context, errorText(error));
+    return promotionFailed(context, errorText(error, UNREADABLE_FAILURE));
   }
   if (!isSuccess(response.status))
-    return promotionFailed(context, failureDescription(response.body, errorMessage));
+    return promotionFailed(context, failureDescription(response, errorMessage));
+  if (!isConfirmedSuccess(response)) return promotionFailed(context, UNREADABLE_FAILURE);
   WidgetLib.hideLoadingIndicator(context);
   void WidgetLib.luviaAlert(context, 'Success', {
     description: 'Vouchers has been added succesfully.',

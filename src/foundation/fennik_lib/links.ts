@@ -4,6 +4,7 @@ import { sendAnalyticsEvent } from '../analytics';
 import { MallAPI } from '../api';
 import { buildSettings, isReleaseBuild } from '../buildSettings';
 import { unawaited } from '../errorZone';
+import { isSuccess } from '../replies';
 import type { UiContext } from '../navigation/nav';
 import { PartnerController } from '../partner_controller';
 import { storedTokenText } from '../storedToken';
@@ -153,7 +154,7 @@ export async function launchSurvey(context: UiContext, surveyUrl: string, linked
   }
   WidgetLib.hideLoadingIndicator(context);
   if (!context.isMounted()) return;
-  if (status >= 200 && status < 300 && body !== undefined) {
+  if (isSuccess(status) && body !== undefined) {
     openInAppWebView(context, textField(body, 'url') ?? '', linkedUrl);
     return;
   }

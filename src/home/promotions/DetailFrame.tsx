@@ -2,11 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 
 import type { UiContext } from '../../foundation/navigation/nav';
+import { UNREADABLE_FAILURE } from '../../foundation/replies';
 import type { PromotionModel } from '../../model/Promotion';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { CarouselController, useCarouselDrag } from '../../ui/widgets/carousel';
 import { WidgetLib } from '../../ui/WidgetLib';
+import { LoadFailed } from '../../ui/widgets/pages';
 import {
   datesLine,
   Description,
@@ -19,10 +21,11 @@ import {
 } from './detailParts';
 
 /** The spinner alone, for a page opened by id until its record arrives. */
-export function DetailLoading() {
+/** The spinner of a page still loading its record; after a failed load, the failure text and a retry. */
+export function DetailLoading({ onRetry = null }: { onRetry?: (() => void) | null }) {
   return (
     <View style={styles.loading} testID="detail-loading">
-      {WidgetLib.loadingIndicator()}
+      {onRetry ? <LoadFailed message={UNREADABLE_FAILURE} onRetry={onRetry} /> : WidgetLib.loadingIndicator()}
     </View>
   );
 }

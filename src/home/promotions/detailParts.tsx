@@ -24,7 +24,8 @@ import { WidgetLib } from '../../ui/WidgetLib';
  * The record a detail page shows: the given one at once, then the refetched one. A
  * refetched object without an id (an error reply read as a record) never replaces a
  * record on show; a page opened by id alone shows whatever came back. A failed refetch
- * is ignored, so such a page keeps its spinner. The fetch runs once per opening.
+ * leaves a record on show as it is; a page with nothing to show gets `retry`, which
+ * fetches again. The fetch runs once per opening and once per retry.
  */
 export function useRefetchedRecord(
   context: UiContext,
@@ -32,12 +33,14 @@ export function useRefetchedRecord(
   id: string | null | undefined,
   load: ((id: string) => Promise<PromotionModel>) | null,
   onArrived?: (fetched: PromotionModel) => void,
-): PromotionModel | null {
+): { shown: PromotionModel | null; retry: (() => void) | null } {
   const [shown, setShown] = useState<PromotionModel | null>(given ?? null);
-  const started = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
   useEffect(() => {
-    if (started.current || load === null) return;
-    started.current = true;
+    if (started.current === attempt || load === null) return;
+    started.current = attempt;
     const fetchId = given ? given.id : id;
     if (fetchId === null || fetchId === undefined || fetchId === '') return;
     const work = async () => {
@@ -45,6 +48,7 @@ export function useRefetchedRecord(
       try {
         fetched = await load(fetchId);
       } catch {
+        if (context.isMounted()) setFailed(true);
         return;
       }
       if (!context.isMounted()) return;
@@ -53,10 +57,14 @@ export function useRefetchedRecord(
       onArrived?.(fetched);
     };
     unawaited(work());
-    // One fetch per opening, for the record the page was opened with.
+    // One fetch per opening and per retry, for the record the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return shown;
+  }, [attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { shown, retry: failed && shown === null ? retry : null };
 }
 
 /** Reports the page's screen name once, when it opens. */

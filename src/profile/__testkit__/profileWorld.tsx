@@ -51,3 +51,13 @@ export async function confirmPin(pin = '123456'): Promise<void> {
   await run(2100);
   await run(100);
 }
+
+/** On the open profile: "EDIT", a new address, "SAVE", and the PIN the save asks for. */
+export async function changeEmail(email: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId('profile-action'));
+  await run(400);
+  await fireEvent.changeText(screen.getByTestId('profile-edit-email'), email);
+  await fireEvent.press(screen.getByTestId('profile-action'));
+  await run(400);
+  await confirmPin();
+}

@@ -21,6 +21,7 @@ import { FontStyleLib } from '../FontStyleLib';
 import { KitImage } from '../PlaceHolderImage';
 import { useNativeDriver } from '../nativeDriver';
 import { useDarkTheme } from '../theme';
+import { VxButton } from './buttons';
 import { FadeBand } from './FadeBand';
 
 export type ListPageOptions = {
@@ -346,6 +347,7 @@ export function LeftIndicatorCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  loadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 500 },
   scroll: { flexGrow: 1 },
   sheet: {
@@ -379,3 +381,16 @@ const styles = StyleSheet.create({
   indicatorCard: { flexDirection: 'row', overflow: 'hidden', backgroundColor: Palette.white },
   grow: { flex: 1 },
 });
+
+/**
+ * A page whose load failed: its text, and a button that loads it again, so no
+ * spinner stays up after its request has ended.
+ */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.loadFailed} testID="load-failed">
+      <EmptyWidget message={message} />
+      <VxButton label="Try again" onPress={onRetry} testID="load-retry" />
+    </View>
+  );
+}

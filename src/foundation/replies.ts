@@ -1,0 +1,159 @@
+/**
+ * How the app reads a reply's outcome and what it tells the member about a failure.
+ * A reply body may be anything a network in between sends (a Wi-Fi login page, a
+ * proxy's error page), so no body is shown raw, and a reader's or parser's own message
+ * never reaches the screen.
+ */
+import { decodeJson, isJsonObject, ReadError, type JsonObject } from '../model/reader';
+import {
+  InvalidUrlError,
+  isSocketFailure,
+  NO_CONNECTION_MESSAGE,
+  NO_CONNECTION_STATUS,
+  parseVesperResponse,
+  TIME_OUT_MESSAGE,
+  type HttpResponse,
+} from './fennik_lib/requests';
+
+export const INTERNET_FAILURE = NO_CONNECTION_MESSAGE;
+export const GENERIC_FAILURE = 'An error occured, please try again later.';
+/** The failure text of a page that has no generic text of its own. */
+export const UNREADABLE_FAILURE = 'An error occured.';
+
+/** Where the server may have acted on a request whose answer cannot be read. */
+export const RECEIVED_TEXT = 'Your request was received. It may take a moment to show.';
+
+export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
+
+type Reply = Pick<HttpResponse, 'status' | 'body'>;
+
+/** An error whose message is written for the member, so it may be shown as it is. */
+export class MemberFacingError extends Error {
+  override name = 'MemberFacingError';
+}
+
+/** The request helpers' own time-out and lost-connection answers: plain text meant to be shown. */
+export function isMadeUpReply({ status, body }: Reply): boolean {
+  return (status === 408 && body === TIME_OUT_MESSAGE) || (status === NO_CONNECTION_STATUS && body === NO_CONNECTION_MESSAGE);
+}
+
+/** The decoded body, or undefined when it is not JSON. */
+export function decodedBody(body: string): unknown {
+  try {
+    return decodeJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body as a JSON object, or null when it is anything else. */
+export function bodyObject(body: string): JsonObject | null {
+  const decoded = decodedBody(body);
+  return isJsonObject(decoded) ? decoded : null;
+}
+
+/**
+ * A 2xx reply whose body is the back end's (a JSON object or list). A 200 carrying an
+ * HTML page or other text never counts as done.
+ */
+export function isConfirmedSuccess(reply: Reply): boolean {
+  if (!isSuccess(reply.status)) return false;
+  const decoded = decodedBody(reply.body);
+  return isJsonObject(decoded) || Array.isArray(decoded);
+}
+
+/** A 2xx reply whose body is not the back end's: the server may have acted on it. */
+export const isUnconfirmedSuccess = (reply: Reply): boolean => isSuccess(reply.status) && !isConfirmedSuccess(reply);
+
+/** The text of a reply that cannot be read: the made-up answers as they are, else `generic`. */
+export function unreadableText(reply: Reply, generic: string = UNREADABLE_FAILURE): string {
+  return isMadeUpReply(reply) ? reply.body : generic;
+}
+
+type MessageAt = (reply: JsonObject) => unknown;
+
+export const topMessage: MessageAt = (reply) => reply.message;
+export const errorMessage: MessageAt = (reply) => (isJsonObject(reply.error) ? reply.error.message : undefined);
+
+export type MessageOptions = {
+  /** Where the reply keeps its explanation; "message" at the top by default. */
+  messageAt?: MessageAt;
+  /** The text for a body that cannot be read. */
+  generic?: string;
+};
+
+/**
+ * The explanation a failure reply carries: its message when that is a text; undefined
+ * when its JSON has none; `generic` (or a made-up answer's own text) for any other body.
+ */
+export function replyExplanation(reply: Reply, { messageAt = topMessage, generic }: MessageOptions = {}): string | undefined {
+  const decoded = decodedBody(reply.body);
+  if (!isJsonObject(decoded)) return decoded === undefined ? unreadableText(reply, generic) : undefined;
+  const message = messageAt(decoded);
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  return undefined;
+}
+
+/** As `replyExplanation`, with the empty text where the reply carries no explanation. */
+export const replyMessage = (reply: Reply, options?: MessageOptions): string =>
+  replyExplanation(reply, options) ?? '';
+
+/**
+ * What to tell the member when a request failed without a reply it could read: a lost
+ * connection says so; only an error written for the member shows its own message.
+ */
+export function failureText(error: unknown, generic: string = GENERIC_FAILURE): string {
+  if (error instanceof InvalidUrlError || error instanceof MemberFacingError) return error.message;
+  return isSocketFailure(error) ? INTERNET_FAILURE : generic;
+}
+
+/**
+ * As `failureText`, for flows that show an error's own text (a full disk, say): only a
+ * reader's or parser's message, written for the developer, gives `generic` instead.
+ */
+export function errorText(error: unknown, generic: string = UNREADABLE_FAILURE): string {
+  if (isSocketFailure(error)) return INTERNET_FAILURE;
+  if (!(error instanceof Error) || error instanceof ReadError || error instanceof SyntaxError) return generic;
+  return error.message === '' ? generic : error.message;
+}
+
+/**
+ * The accounts service's error details (or `successMessage` when the body has none);
+ * null when the body mentions "errors" but is not the service's error shape.
+ */
+export function readVesperText(body: string, successMessage?: string): string | undefined | null {
+  try {
+    return parseVesperResponse(body, { successMessage }) ?? undefined;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The accounts service's error details (or `successMessage` when the body has none).
+ * A body that mentions "errors" but is not the service's error shape gives the
+ * generic failure text rather than an exception in the middle of a flow.
+ */
+export function vesperText(body: string, successMessage?: string): string | undefined {
+  const text = readVesperText(body, successMessage);
+  return text === null ? GENERIC_FAILURE : text;
+}
+
+/** A description for an alert: none when the text is absent or empty. */
+export const describe = (text: string | null | undefined): string | undefined => (text ? text : undefined);
+
+export function asObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** The object under "data" of a JSON reply, or null when the body is not of that shape. */
+export function replyData(body: string): Record<string, unknown> | null {
+  try {
+    return asObject(asObject(JSON.parse(body) as unknown)?.data);
+  } catch {
+    return null;
+  }
+}
