@@ -1,4 +1,3 @@
-import type { ViewStyle } from 'react-native';
 
 /** The smallest touch area a finger hits reliably, in points, each way. */
 export const MIN_TOUCH = 44;
@@ -9,8 +8,9 @@ export const MIN_TOUCH = 44;
  * drawn, and laid out, exactly where it was. Padding rather than `hitSlop`, which
  * browsers ignore.
  */
-export function touchArea({ width = MIN_TOUCH, height }: { width?: number; height: number }): ViewStyle {
+export function touchArea({ width = MIN_TOUCH, height }: { width?: number; height: number }) {
   const x = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
+  // Only spacing, so it fits a text's style as well as a view's.
   return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
 }
