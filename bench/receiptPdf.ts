@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { makeJpeg } from '../mock-backend/jpeg';
-import { writePdf } from '../src/collect/receipt_pdf';
+import { writePdf } from '../src/collect/receiptPdf';
 
 /** A real JPEG grown to `size` bytes with application segments of noise (as camera metadata would). */
 function photoOf(size: number, seed: number): Uint8Array {

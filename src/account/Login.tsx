@@ -34,7 +34,7 @@ import {
   logout,
   whenLoggedOut,
 } from './authentication_controller';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 
 export const CALLING_CODE = '62';
 const MAX_LENGTH = 12;

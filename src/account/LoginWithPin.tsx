@@ -24,7 +24,7 @@ import { VxButton } from '../ui/widgets/buttons';
 import { PinTextField } from '../ui/widgets/fields';
 import { AuthenticationController } from './authentication_controller';
 import { authenticate, checkBiometrics } from './biometric_controller';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import {
   checkDuration,
   checkMobileNo,
@@ -34,7 +34,7 @@ import {
   isUnlocked,
   lockClock,
   type LockState,
-} from './pin_lockout';
+} from './pinLockout';
 
 /** Why a signed-in member is asked for the PIN again; none means the PIN signs in. */
 export type PinPurpose = NonNullable<NonNullable<RootStackParamList['LoginWithPin']>['pinPurpose']>;

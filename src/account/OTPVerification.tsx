@@ -15,9 +15,9 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { OtpTextField, Underline } from '../ui/widgets/fields';
 import { AuthenticationController } from './authentication_controller';
-import { readRegistrationToken } from './registration_operations';
+import { readRegistrationToken } from './registrationOperations';
 import { failureText, GENERIC_FAILURE, isSuccess } from '../foundation/replies';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 
 type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;
 

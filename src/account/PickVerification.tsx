@@ -15,8 +15,8 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { AuthenticationController, logout } from './authentication_controller';
-import { useScreenContext } from './screenContext';
-import type { SendType } from './registration_operations';
+import { useScreenContext } from '../foundation/navigation/screenContext';
+import type { SendType } from './registrationOperations';
 
 type Props = StackScreenProps<RootStackParamList, 'PickVerification'>;
 

@@ -33,9 +33,9 @@ import {
   validateRegistration,
   type RegistrationErrors,
   type RegistrationValues,
-} from './registration_form';
+} from './registrationForm';
 import { asObject, isSuccess } from '../foundation/replies';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 

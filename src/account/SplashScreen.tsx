@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HrisController } from '../foundation/cs_controller';
-import { initDynamicLinks } from '../foundation/dynamic_links';
+import { initDynamicLinks } from '../foundation/dynamicLinks';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation, type HttpResponse } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
@@ -14,7 +14,7 @@ import { ColorLib } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { isLoggedIn } from './authentication_controller';
 import { SPLASH_LOGO } from './splashLogo';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { decodeJsonObject } from '../model/reader';
 
 /** The parent company named under the project line; a brand setting of this build. */

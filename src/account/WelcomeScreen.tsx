@@ -18,7 +18,7 @@ import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { argb, ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { isLoggedIn } from './authentication_controller';
-import { useScreenContext } from './screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 
 export type Slide = { title: string; description: string; image: string };
 

@@ -7,7 +7,7 @@ import { DBHelper } from '../foundation/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
 import { AppNavigator } from '../app/AppNavigator';
-import { NotificationDB } from '../foundation/notification_db';
+import { NotificationDB } from '../foundation/notificationDb';
 import { navigatorKey } from '../foundation/notification_service';
 import { prefs } from '../foundation/preferences';
 import { Member } from '../model/Member';

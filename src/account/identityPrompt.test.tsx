@@ -6,7 +6,7 @@ import { Member } from '../model/Member';
 import { permissionsFake } from '../platform/permissions/fake';
 import { routeNames } from '../../test/renderApp';
 import { renderStack, run } from './__testkit__/stack';
-import { identityImageUrlChecker } from './identity_prompt';
+import { identityImageUrlChecker } from './identityPrompt';
 
 const member = ({ image = false, verified = false } = {}) => {
   const m = new Member('6281299990000', { id: 'acc-0001', mobileNo: '81299990000', mobileCallingCode: '62' });

@@ -8,7 +8,7 @@ import {
   isUnlocked,
   lockClock,
   type LockState,
-} from './pin_lockout';
+} from './pinLockout';
 import { installFakeTimers } from '../../test/world';
 
 const START = new Date(2026, 4, 1, 9, 30).getTime();

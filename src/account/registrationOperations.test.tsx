@@ -8,7 +8,7 @@ import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, bodiesTo, renderStack, run } from './__testkit__/stack';
 import type { AuthenticationController } from './authentication_controller';
-import { LIMIT_TEXT, RETRY_TEXT } from './registration_operations';
+import { LIMIT_TEXT, RETRY_TEXT } from './registrationOperations';
 
 const NUMBER = '81299990000';
 const KEY = 'dev-client-key-0000000000000000000';

@@ -7,7 +7,7 @@ import type { UiContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
-import { identityImageUrlChecker } from './identity_prompt';
+import { identityImageUrlChecker } from './identityPrompt';
 import { getMember } from './member_controller';
 import {
   asObject,

@@ -19,7 +19,7 @@ const member = () => new Member('6281234567890', { mobileNo: '81234567890', mobi
 /** Started by the splash after its first wait; it serves the whole process. */
 const LINKS: KeptRunning = {
   rule: 'links that arrive later are handled as long as the app runs',
-  startedIn: 'src/foundation/dynamic_links.ts',
+  startedIn: 'src/foundation/dynamicLinks.ts',
 };
 
 /**

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { unawaited } from '../foundation/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import type { RootStackParamList } from '../foundation/navigation/routes';

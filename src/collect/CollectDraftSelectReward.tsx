@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { warningCollectDialog } from '../foundation/dialog_utils';
 import { recordError } from '../foundation/errorZone';
 import { returnMallName } from '../foundation/fennik_lib/templates';
@@ -29,7 +29,7 @@ import {
   tick,
   untick,
   type SelectionEntry,
-} from './reward_choice';
+} from './rewardChoice';
 import { RewardTile } from './RewardTile';
 
 type Props = StackScreenProps<RootStackParamList, 'CollectDraftSelectReward'>;

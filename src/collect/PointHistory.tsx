@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
@@ -25,7 +25,7 @@ import { LuviaAppBar } from '../ui/widgets/appBar';
 import { hideLoadingIndicator, InlineLoadingIndicator } from '../ui/widgets/loading';
 import { EmptyWidget, LeftIndicatorCard, ListPageList } from '../ui/widgets/pages';
 import { generateDraftKey } from './collect_controller';
-import { edgeTone, historyOrder, isListed, isOpenForChoice, pointsPart, type Tone } from './history_rules';
+import { edgeTone, historyOrder, isListed, isOpenForChoice, pointsPart, type Tone } from './historyRules';
 import { TransactionController } from './transaction_controller';
 
 export const NO_TRANSACTIONS_TEXT = 'Oops... you have not made any transaction.';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { recordError } from '../foundation/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
@@ -21,7 +21,7 @@ import {
   CONTINUE_ANYWAY,
   POTENTIAL_REWARD_TITLE,
   SELECT_MORE_REWARDS,
-} from './reward_choice';
+} from './rewardChoice';
 import { RewardTile } from './RewardTile';
 
 type Props = StackScreenProps<RootStackParamList, 'SelectReward'>;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
@@ -24,7 +24,7 @@ import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loadin
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { addReceipt, failureMessage } from './collect_controller';
 import { CollectPanel } from './CollectPanel';
-import { writeReceiptPdf } from './receipt_pdf';
+import { writeReceiptPdf } from './receiptPdf';
 
 type Props = StackScreenProps<RootStackParamList, 'SingleReceipt'>;
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
@@ -17,7 +17,7 @@ import { luviaAlert } from '../ui/widgets/alerts';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
 import { BucketDialog, ThirdPartyDialog } from './dialog_transaction';
-import { itemNote } from './history_rules';
+import { itemNote } from './historyRules';
 import { receiptAmount, statusTitle } from './receiptText';
 import { TransactionController } from './transaction_controller';
 

@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';

@@ -4,7 +4,7 @@ import { PDFArray, PDFDict, PDFDocument, PDFName, type PDFRawStream, type PDFRef
 
 import { makeJpeg, withOrientation } from '../../mock-backend/jpeg';
 import { documentsFake } from '../platform/documents/fake';
-import { exifOrientation, savePdf, uprightTransform, writePdf } from './receipt_pdf';
+import { exifOrientation, savePdf, uprightTransform, writePdf } from './receiptPdf';
 
 /** Each page's MediaBox, its content text (inflated) and the bytes of the image it draws. */
 async function readBack(bytes: Uint8Array) {

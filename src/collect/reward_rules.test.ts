@@ -1,8 +1,8 @@
 import { Bucket } from '../model/Reward';
 import type { Transaction } from '../model/Transaction';
 import { claimBody } from './transaction_controller';
-import { edgeTone, historyOrder, isListed, itemNote, pointsPart } from './history_rules';
-import { maxRewardsPerMall, tick, untick } from './reward_choice';
+import { edgeTone, historyOrder, isListed, itemNote, pointsPart } from './historyRules';
+import { maxRewardsPerMall, tick, untick } from './rewardChoice';
 import { choiceMallId } from './SelectReward';
 import { CalculatedRewards } from '../model/SubmittedDraft';
 import { offeredProgram } from '../../mock-backend/routes/collect';

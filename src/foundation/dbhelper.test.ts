@@ -2,7 +2,7 @@ import { expoSqliteFake } from '../../test/expo-sqlite';
 import { restartProcess } from '../../test/world';
 import { secureStoreFake } from '../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
-import { NotificationDB } from './notification_db';
+import { NotificationDB } from './notificationDb';
 import { formatLocalMicros, nextRowId } from './rowId';
 
 describe('settings table', () => {

@@ -1,6 +1,6 @@
 import { clipboardFake } from '../platform/clipboard/fake';
 import { linkingFake } from '../platform/linking/fake';
-import { initDynamicLinks } from './dynamic_links';
+import { initDynamicLinks } from './dynamicLinks';
 import { prefs } from './preferences';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -11,7 +11,7 @@ import { secureStoreFake } from '../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
 import { setupLocator } from './locator';
 import { AppNavigator } from '../app/AppNavigator';
-import { NotificationDB } from './notification_db';
+import { NotificationDB } from './notificationDb';
 import { prefs } from './preferences';
 
 const TOKEN_ROW = '{"data":{"token":"secret-token-text"}}';

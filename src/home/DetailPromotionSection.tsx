@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import type { PromotionModel } from '../model/Promotion';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Mall } from '../model/Mall';
 import type { PromotionModel } from '../model/Promotion';

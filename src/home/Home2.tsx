@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { getLoggedInMember } from '../account/member_controller';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { MallAPI } from '../foundation/api';
 import { ApiController } from '../foundation/api_controller';

@@ -9,7 +9,7 @@ import { DBHelper } from '../foundation/dbhelper';
 import { locator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { navigatorKey } from '../foundation/notification_service';
-import { NotificationDB } from '../foundation/notification_db';
+import { NotificationDB } from '../foundation/notificationDb';
 import { AppTheme } from '../model/AppTheme';
 import { analyticsFake } from '../platform/analytics/fake';
 import { networkFake } from '../platform/network/fake';

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { getLoggedInMember } from '../account/member_controller';
 import { getLatestCollectDrafts } from '../collect/collect_controller';
 import { setCurrentScreenName } from '../foundation/analytics';

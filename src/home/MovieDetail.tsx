@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { buildSettings } from '../foundation/buildSettings';
 import { launchContentLink } from '../foundation/fennik_lib/links';
 import type { UiContext } from '../foundation/navigation/nav';

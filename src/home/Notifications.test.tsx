@@ -5,7 +5,7 @@ import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { navigatorKey } from '../foundation/notification_service';
-import { NotificationDB } from '../foundation/notification_db';
+import { NotificationDB } from '../foundation/notificationDb';
 import { Member } from '../model/Member';
 import { browserFake } from '../platform/browser/fake';
 import * as controller from './notification_controller';

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
-import { NotificationDB } from '../foundation/notification_db';
+import { NotificationDB } from '../foundation/notificationDb';
 import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';

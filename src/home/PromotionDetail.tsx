@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Member } from '../model/Member';
 import type { PromotionModel } from '../model/Promotion';

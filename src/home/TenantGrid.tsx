@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { pop } from '../foundation/navigation/nav';
 import { useObservable } from '../foundation/store';
 import type { Tenant } from '../model/Tenant';

@@ -1,6 +1,6 @@
 import { MallAPI } from '../foundation/api';
 import { requestGet } from '../foundation/fennik_lib';
-import { NotificationDB } from '../foundation/notification_db';
+import { NotificationDB } from '../foundation/notificationDb';
 import { QuontaNotification } from '../model/ServerNotification';
 import { decodeJson, joinPath, parseWholeNumber } from '../model/reader';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { updateMemberInformation } from '../account/member_controller';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';

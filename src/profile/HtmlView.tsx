@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isSuccess } from '../foundation/replies';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';

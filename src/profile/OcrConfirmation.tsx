@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, Text, View, useWindowDimensions } from 'react-native';
 
 import { updateMemberInformation } from '../account/member_controller';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';

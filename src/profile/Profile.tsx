@@ -12,7 +12,7 @@ import {
   verifyEmail,
 } from '../account/member_controller';
 import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';
 import { HrisController } from '../foundation/cs_controller';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { getReferralsList } from '../account/member_controller';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { buildSettings } from '../foundation/buildSettings';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isLoggedIn } from '../account/authentication_controller';
 import { getMember, uploadIdentity } from '../account/member_controller';
 import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation, slidePushNavigation } from '../foundation/fennik_lib';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View,
 
 import { getLoggedInMember } from '../account/member_controller';
 import { RewardController } from '../collect/reward_controller';
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';

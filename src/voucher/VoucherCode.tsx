@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';

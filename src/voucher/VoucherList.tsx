@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useScreenContext } from '../account/screenContext';
+import { useScreenContext } from '../foundation/navigation/screenContext';
 import { RewardController } from '../collect/reward_controller';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { UiContext } from '../foundation/navigation/nav';
+import type { UiContext } from './nav';
 
 type Handle = { context: UiContext; setMounted(mounted: boolean): void };
 
