@@ -1,7 +1,7 @@
 import { Mall } from '../model/Mall';
 import { buildSettings } from './buildSettings';
 import { debugPrint } from './debugLog';
-import { launchBrowser, openInAppWebView } from './fennik_lib/links';
+import { launchBrowser, openInAppWebView } from './fennik_lib/linkRule';
 import { requestPost } from './fennik_lib/requests';
 import type { UiContext } from './navigation/nav';
 import { isHttpsToHost } from './urlParts';

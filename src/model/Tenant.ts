@@ -1,1 +1,0 @@
-export { Tenant } from './Promotion';
