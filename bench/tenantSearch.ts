@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { generateTenantCategories } from '../mock-backend/routes/tenants';
 import { TenantSearchIndex } from '../src/home/tenantSearch';
-import type { Tenant } from '../src/model/Tenant';
+import type { Tenant } from '../src/model/Promotion';
 
 const TENANTS = 20_000;
 const TERM = 'kopi senja 1999';

@@ -12,7 +12,7 @@ import { Company } from '../model/Company';
 import { appInfo } from '../platform/appInfo';
 import { ColorLib } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
-import { isLoggedIn } from './authentication_controller';
+import { isLoggedIn } from './session';
 import { SPLASH_LOGO } from './splashLogo';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { decodeJsonObject } from '../model/reader';

@@ -17,7 +17,7 @@ import { appFont } from '../ui/fonts';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { argb, ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
-import { isLoggedIn } from './authentication_controller';
+import { isLoggedIn } from './session';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 
 export type Slide = { title: string; description: string; image: string };

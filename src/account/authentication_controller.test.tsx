@@ -14,14 +14,9 @@ import { Member } from '../model/Member';
 import { analyticsFake } from '../platform/analytics/fake';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';
-import {
-  AuthenticationController,
-  checkPhoneNumber,
-  isLoggedIn,
-  isTokenValid,
-  logout,
-} from './authentication_controller';
+import { AuthenticationController, checkPhoneNumber, logout } from './authentication_controller';
 import { basicAuthorization } from './basicAuthorization';
+import { isLoggedIn, isTokenValid } from './session';
 
 jest.mock('./LoginWithPin', () => {
   const { View } = jest.requireActual<{ View: ComponentType<{ testID?: string }> }>('react-native');

@@ -7,7 +7,7 @@ import type { Member } from '../model/Member';
 import { permissions } from '../platform/permissions';
 import { Palette } from '../ui/ColorLib';
 import { WidgetLib } from '../ui/WidgetLib';
-import { isLoggedIn } from './authentication_controller';
+import { isLoggedIn } from './session';
 
 export type IdentityType = 'ktp' | 'passport';
 

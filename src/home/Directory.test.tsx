@@ -9,7 +9,7 @@ import { testBackend, installFakeTimers } from '../../test/world';
 import { navigatorKey } from '../foundation/notification_service';
 import { pop } from '../foundation/navigation/nav';
 import { Mall } from '../model/Mall';
-import type { Tenant } from '../model/Tenant';
+import type { Tenant } from '../model/Promotion';
 import { analyticsFake } from '../platform/analytics/fake';
 import { openPage, run } from './__testkit__/tenantStack';
 

@@ -10,7 +10,7 @@ import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { useObservable } from '../foundation/store';
 import { Mall, type Category } from '../model/Mall';
-import type { Tenant } from '../model/Tenant';
+import type { Tenant } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { touchArea } from '../ui/touchArea';
 import { FontStyleLib } from '../ui/FontStyleLib';

@@ -9,7 +9,7 @@ import { linkingFake } from '../platform/linking/fake';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, installFakeTimers } from '../../test/world';
 import { MISSING_TENANT_ID, pictureUrl } from '../../mock-backend/routes/tenants';
-import type { Tenant } from '../model/Tenant';
+import type { Tenant } from '../model/Promotion';
 import { signInTestMember } from '../../test/signedIn';
 import { openPage, run, standInTenant } from './__testkit__/tenantStack';
 

@@ -1,8 +1,7 @@
 import type { RouteMeta } from '../foundation/navigation/routes';
 import type { Category, Mall } from '../model/Mall';
 import type { Member } from '../model/Member';
-import type { PromotionModel } from '../model/Promotion';
-import type { Tenant } from '../model/Tenant';
+import type { PromotionModel , Tenant } from '../model/Promotion';
 
 /** Pages of the shell, the home feed and the mall's content. */
 export type HomeParamList = {

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { tenantJson } from '../../mock-backend/routes/tenants';
 import { installFakeTimers } from '../../test/world';
-import { Tenant } from '../model/Tenant';
+import { Tenant } from '../model/Promotion';
 import { openPage, run } from './__testkit__/tenantStack';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,4 @@
-import type { Tenant } from '../model/Tenant';
+import type { Tenant } from '../model/Promotion';
 
 /**
  * The tenants a directory search runs on, with their names lower-cased once per load

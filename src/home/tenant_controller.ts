@@ -10,7 +10,7 @@ import { unawaited } from '../foundation/errorZone';
 import { requestGet } from '../foundation/fennik_lib';
 import { Category, Mall } from '../model/Mall';
 import { decodeJson, decodePlainJson, readList, type Read } from '../model/reader';
-import { Tenant } from '../model/Tenant';
+import { Tenant } from '../model/Promotion';
 
 /** A mall of the group that members never see in the app. */
 export const EXCLUDED_MALL_ID = 'FCBHH0q7';

@@ -1,5 +1,5 @@
 import { Observable } from '../foundation/store';
-import type { Tenant } from '../model/Tenant';
+import type { Tenant } from '../model/Promotion';
 
 /** Name order of the directory's lists: UTF-16 code units, so capitals come before small letters; no name sorts as "". */
 export function compareByName(a: { name: string | null }, b: { name: string | null }): number {

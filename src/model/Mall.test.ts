@@ -1,7 +1,7 @@
 import { DBHelper } from '../foundation/dbhelper';
 import { Category, Mall } from './Mall';
 import { decodeJson, ReadError } from './reader';
-import { Tenant } from './Tenant';
+import { Tenant } from './Promotion';
 
 const mall = (text: string) => Mall.fromJson(decodeJson(text));
 const tenant = (text: string) => Tenant.fromJson(decodeJson(text));

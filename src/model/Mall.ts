@@ -1,6 +1,6 @@
 import { DBHelper } from '../foundation/dbhelper';
 import { decodeJsonObject, isJsonObject, ObjectReader, type RecordFields } from './reader';
-import { Tenant } from './Tenant';
+import { Tenant } from './Promotion';
 
 export type MallInit = {
   id?: string | null;

@@ -1,7 +1,7 @@
 import { Bucket } from './Reward';
 import { fail, isAbsent, isJsonObject, ObjectReader, parseIsoDate, type RecordFields } from './reader';
 import { ProgramReward } from './SubmittedDraft';
-import { Tenant } from './Tenant';
+import { Tenant } from './Promotion';
 
 /** The expiry of an item that has none, or none readable. */
 const NO_EXPIRY = (): Date => new Date(1990, 0, 1, 0, 0, 0, 0);

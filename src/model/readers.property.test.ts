@@ -19,7 +19,7 @@ import { Member } from './Member';
 import { MyNimbo } from './MyNimbo';
 import { Partner, PartnerDescription, Program, Voucher } from './Program';
 import { Description, PartnerNimbo, ProgramV2 } from './ProgramV2';
-import { PromoCode, PromotionModel } from './Promotion';
+import { PromoCode, PromotionModel , Tenant } from './Promotion';
 import { decodeJson, ReadError } from './reader';
 import { Referral } from './Referral';
 import { Bucket, RedeemedReward, Reward } from './Reward';
@@ -35,7 +35,6 @@ import {
   SubmittedDraftTransaction,
 } from './SubmittedDraft';
 import { Collects, Coupon, Summary, SummaryProgram } from './Summary';
-import { Tenant } from './Tenant';
 import { Token } from './Token';
 import { Collect, RewardItem, RewardTransaction, Transaction } from './Transaction';
 import { VoucherTransaction } from './VoucherTransaction';

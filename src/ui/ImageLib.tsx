@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import type { UiContext } from '../foundation/navigation/nav';
-import type { Tenant } from '../model/Tenant';
+import type { Tenant } from '../model/Promotion';
 import { BorderRadiusLib } from './BorderRadiusLib';
 import { Palette } from './ColorLib';
 import { FontStyleLib } from './FontStyleLib';

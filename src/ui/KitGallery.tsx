@@ -5,7 +5,7 @@ import { infoCollectDialog } from '../foundation/dialog_utils';
 import { locator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
 import { AppTheme } from '../model/AppTheme';
-import { Tenant } from '../model/Tenant';
+import { Tenant } from '../model/Promotion';
 import { BorderRadiusLib } from './BorderRadiusLib';
 import { ColorLib, Palette } from './ColorLib';
 import { FontStyleLib } from './FontStyleLib';

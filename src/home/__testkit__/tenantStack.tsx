@@ -5,7 +5,7 @@ import { setupLocator } from '../../foundation/locator';
 import { push } from '../../foundation/navigation/nav';
 import { AppNavigator } from '../../app/AppNavigator';
 import type { RootStackParamList } from '../../foundation/navigation/routes';
-import { Tenant } from '../../model/Tenant';
+import { Tenant } from '../../model/Promotion';
 import { testBackend, run } from '../../../test/world';
 
 export { run } from '../../../test/world';

@@ -1,5 +1,4 @@
-import type { PromotionModel } from '../../model/Promotion';
-import type { Tenant } from '../../model/Tenant';
+import type { PromotionModel , Tenant } from '../../model/Promotion';
 
 /** The events and promotions list: its title and its text when the mall has none. */
 export const PROMOTIONS_TITLE = 'Promotions and Events';

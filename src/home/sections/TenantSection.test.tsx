@@ -6,7 +6,7 @@ import { testBackend, installFakeTimers } from '../../../test/world';
 import { navigatorKey } from '../../foundation/notification_service';
 import { Observable } from '../../foundation/store';
 import { Mall } from '../../model/Mall';
-import type { Tenant } from '../../model/Tenant';
+import type { Tenant } from '../../model/Promotion';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { networkFake } from '../../platform/network/fake';
 import { openStack, run } from '../__testkit__/tenantStack';

@@ -7,7 +7,7 @@ import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { NetworkController } from '../../foundation/network_controller';
 import { useObservable } from '../../foundation/store';
-import type { Tenant } from '../../model/Tenant';
+import type { Tenant } from '../../model/Promotion';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';

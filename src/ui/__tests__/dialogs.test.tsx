@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { routeNames, screen, settle } from '../../../test/renderApp';
 import { dispatchBack } from '../../foundation/navigation/backHandler';
 import { rootContext } from '../../foundation/navigation/nav';
-import { Tenant } from '../../model/Tenant';
+import { Tenant } from '../../model/Promotion';
 import { HtmlView } from '../html/HtmlView';
 import { ImageLib } from '../ImageLib';
 import { WidgetLib } from '../WidgetLib';
