@@ -52,8 +52,8 @@ const withJourneys = !process.env.SKIP_E2E;
 rmSync('.jest-results.json', { force: true });
 // Each of these keeps a core or a few busy (Jest four): side by side they fit the machine.
 const [typesOk, lintOk, jestOk, exportOk] = await Promise.all([
-  run('type check', 'npx', ['tsc', '--noEmit']),
-  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  run('type check', 'npm', ['run', '--silent', 'typecheck']),
+  run('lint', 'npm', ['run', '--silent', 'lint']),
   run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-results.json']),
   // The journeys' build: the same export e2e/run.ts makes, into the folder it reads.
   withJourneys

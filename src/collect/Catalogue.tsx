@@ -8,7 +8,7 @@ import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytic
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { listAppBar, pullToRefresh } from '../home/promotions/listPages';
+import { listAppBar, pullToRefresh } from '../home';
 import type { Reward } from '../model/Reward';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { Palette } from '../ui/ColorLib';

@@ -14,7 +14,7 @@ import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, pushForResult, topRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { getMallList } from '../home/tenant_controller';
+import { getMallList } from '../home';
 import type { Company } from '../model/Company';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { Palette } from '../ui/ColorLib';

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { getLoggedInMember } from '../account/member_controller';
-import { getLatestCollectDrafts } from '../collect/collect_controller';
+import { getLoggedInMember } from '../account';
+import { getLatestCollectDrafts } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';

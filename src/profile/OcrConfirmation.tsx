@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, Text, View, useWindowDimensions } from 'react-native';
 
-import { updateMemberInformation } from '../account/member_controller';
+import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';

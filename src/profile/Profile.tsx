@@ -2,15 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AuthenticationController } from '../account/authentication_controller';
-import { checkBiometrics } from '../account/biometric_controller';
-import {
+import { AuthenticationController , checkBiometrics ,
   changeAvatar,
   getLoggedInMember,
   getMember,
   getMemberSummary,
   verifyEmail,
-} from '../account/member_controller';
+} from '../account';
 import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';

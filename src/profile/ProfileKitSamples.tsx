@@ -1,4 +1,4 @@
-import { getLoggedInMember } from '../account/member_controller';
+import { getLoggedInMember } from '../account';
 import { ApiController } from '../foundation/api_controller';
 import { unawaited } from '../foundation/errorZone';
 import { locator } from '../foundation/locator';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { getReferralsList } from '../account/member_controller';
+import { getReferralsList } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { buildSettings } from '../foundation/buildSettings';
 import { debugPrint } from '../foundation/debugLog';

@@ -1,4 +1,4 @@
-import { logout, whenLoggedOut } from '../account/authentication_controller';
+import { logout, whenLoggedOut } from '../account';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
 import { resetTo, type UiContext } from '../foundation/navigation/nav';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { RewardController } from '../collect/reward_controller';
+import { RewardController } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import type { RootStackParamList } from '../foundation/navigation/routes';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { getLoggedInMember } from '../account/member_controller';
-import { RewardController } from '../collect/reward_controller';
+import { getLoggedInMember } from '../account';
+import { RewardController } from '../collect';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getLoggedInMember } from '../account/member_controller';
-import { RewardController } from '../collect/reward_controller';
+import { getLoggedInMember } from '../account';
+import { RewardController } from '../collect';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';

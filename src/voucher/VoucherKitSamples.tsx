@@ -1,4 +1,4 @@
-import { getLoggedInMember } from '../account/member_controller';
+import { getLoggedInMember } from '../account';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { rootContext } from '../foundation/navigation/nav';

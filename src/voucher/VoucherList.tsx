@@ -12,7 +12,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { RewardController } from '../collect/reward_controller';
+import { RewardController } from '../collect';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';

@@ -25,7 +25,7 @@ import {
   unreadableText,
 } from '../foundation/replies';
 import { pop } from '../foundation/navigation/nav';
-import { getLoggedInMember } from '../account/member_controller';
+import { getLoggedInMember } from '../account';
 import { DataRedeem, DataRedeemV2 } from '../model/DataRedeem';
 import type { Member } from '../model/Member';
 import { MyNimbo } from '../model/MyNimbo';

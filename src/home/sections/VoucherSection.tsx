@@ -2,7 +2,7 @@ import { memo, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../foundation/navigation/screenContext';
-import { RewardController, firstImage } from '../../collect/reward_controller';
+import { RewardController, firstImage } from '../../collect';
 import { sendAnalyticsEvent } from '../../foundation/analytics';
 import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
@@ -15,7 +15,7 @@ import { ImageLib } from '../../ui/ImageLib';
 import { NO_VOUCHERS, VOUCHERS_TITLE } from '../../ui/texts';
 import { useDarkTheme } from '../../ui/theme';
 import { WidgetLib } from '../../ui/WidgetLib';
-import * as program_controller from '../../voucher/program_controller';
+import * as program_controller from '../../voucher';
 import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
 import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
 import type { SectionProps, VoucherSectionHandle } from './slots';

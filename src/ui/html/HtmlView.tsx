@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { launchContentLink } from '../../foundation/fennik_lib/links';
+import { launchContentLink } from '../../foundation/fennik_lib/linkRule';
 import { Palette } from '../ColorLib';
 import { appFont } from '../fonts';
 import { parseHtml, type HtmlNode } from './parseHtml';

@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { centralMall, pushPage, renderOnStack, run, stackWith } from '../../home/__testkit__/stack';
-import { standInTenant } from '../../home/__testkit__/tenantStack';
-import { toDetailPage } from '../../home/notifications';
-import { Member } from '../../model/Member';
-import { QuontaNotification } from '../../model/ServerNotification';
-import { browserFake } from '../../platform/browser/fake';
-import { linkingFake } from '../../platform/linking/fake';
-import { webviewFake } from '../../platform/webview/fake';
-import { HtmlView } from '../../ui/html/HtmlView';
-import { routeNames } from '../../../test/renderApp';
-import { signInTestMember } from '../../../test/signedIn';
-import { TEST_ORIGIN, testBackend } from '../../../test/world';
-import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
-import { rootContext } from '../navigation/nav';
+import { centralMall, pushPage, renderOnStack, run, stackWith } from '../src/home/__testkit__/stack';
+import { standInTenant } from '../src/home/__testkit__/tenantStack';
+import { toDetailPage } from '../src/home/notifications';
+import { Member } from '../src/model/Member';
+import { QuontaNotification } from '../src/model/ServerNotification';
+import { browserFake } from '../src/platform/browser/fake';
+import { linkingFake } from '../src/platform/linking/fake';
+import { webviewFake } from '../src/platform/webview/fake';
+import { HtmlView } from '../src/ui/html/HtmlView';
+import { routeNames } from './renderApp';
+import { signInTestMember } from './signedIn';
+import { TEST_ORIGIN, testBackend } from './world';
+import { buildSettings, setBuildSettingsForTest } from '../src/foundation/buildSettings';
+import { rootContext } from '../src/foundation/navigation/nav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../ui/KitGallery', () => require('../../ui/__tests__/counterPage'));
+jest.mock('../src/ui/KitGallery', () => require('../src/ui/__tests__/counterPage'));
 
 /** The one host trusted with the member token, as a token host and as a partner. */
 const TRUSTED = 'shop.example';

@@ -2,22 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MALLS } from '../../../mock-backend/fixtures';
+import { MALLS } from '../mock-backend/fixtures';
 import {
   MALL_PROGRAMS,
   MAY_USE_ID,
   seedWalletItems,
   seedWalletMallVouchers,
-} from '../../../mock-backend/routes/mallVoucher';
-import { seedWalletVouchers } from '../../../mock-backend/routes/voucher';
-import { signInTestMember } from '../../../test/signedIn';
-import { testBackend } from '../../../test/world';
-import { push } from '../../foundation/navigation/nav';
-import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
-import { openShell, run, setUpShellWorld } from '../../home/__testkit__/shell';
-import { Mall } from '../../model/Mall';
-import { Member } from '../../model/Member';
-import { MIN_TOUCH } from '../touchArea';
+} from '../mock-backend/routes/mallVoucher';
+import { seedWalletVouchers } from '../mock-backend/routes/voucher';
+import { signInTestMember } from './signedIn';
+import { testBackend } from './world';
+import { push } from '../src/foundation/navigation/nav';
+import type { RootStackParamList, RouteName } from '../src/foundation/navigation/routes';
+import { openShell, run, setUpShellWorld } from '../src/home/__testkit__/shell';
+import { Mall } from '../src/model/Mall';
+import { Member } from '../src/model/Member';
+import { MIN_TOUCH } from '../src/ui/touchArea';
 
 setUpShellWorld();
 

@@ -1,10 +1,10 @@
-import { loopback, type Loopback } from '../../../test/loopback';
-import { signInTestMember } from '../../../test/signedIn';
-import { nodeFetch } from '../../../test/world';
-import { changeAvatar, uploadIdentity } from '../../account/member_controller';
-import { mallAddReceipt } from '../../collect/collect_controller';
-import { documentsFake } from '../../platform/documents/fake';
-import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
+import { loopback, type Loopback } from './loopback';
+import { signInTestMember } from './signedIn';
+import { nodeFetch } from './world';
+import { changeAvatar, uploadIdentity } from '../src/account/member_controller';
+import { mallAddReceipt } from '../src/collect/collect_controller';
+import { documentsFake } from '../src/platform/documents/fake';
+import { buildSettings, setBuildSettingsForTest } from '../src/foundation/buildSettings';
 
 /** Bytes that show up in a request body only if the file went along. */
 const FILE = 'photo-or-pdf-bytes-5c1e';

@@ -1,0 +1,3 @@
+// What other features may use of home; the rest of the folder is its own.
+export { listAppBar, pullToRefresh } from './promotions/listPages';
+export { getMallList } from './tenant_controller';
