@@ -22,7 +22,7 @@ import {
   signIn,
   tap,
 } from './__testkit__/profileWorld';
-import { versionedAvatarUrl } from './Profile';
+import { versionedAvatarUrl } from './ProfileHeader';
 import { TOKEN_EXPIRED_TEXT } from './tokenExpired';
 
 const profiles = () => testBackend().state.members.profiles;
