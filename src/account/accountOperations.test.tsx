@@ -8,6 +8,7 @@ import { Member } from '../model/Member';
 import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, bodiesTo, renderStack, run } from './__testkit__/stack';
+import { vesperUpdateAccount } from './accountOperations';
 import type { AuthenticationController } from './authentication_controller';
 
 let controller: AuthenticationController;
@@ -116,7 +117,7 @@ describe('updateAccount', () => {
   });
 
   test('sends the client key first, a given one in its place', async () => {
-    await controller.vesperUpdateAccount({ email: 'a@b.co', client_key: 'mine' }, seededToken());
+    await vesperUpdateAccount({ email: 'a@b.co', client_key: 'mine' }, seededToken());
     expect(
       testBackend()
         .requestsTo('accounts/acc-1001', 'PATCH')

@@ -253,10 +253,6 @@ export class AuthenticationController {
     return registration.requestVerification(this.context, mobileNo, sendType);
   }
 
-  vesperRequestVerification(mobileNo: string, sendType: registration.SendType): Promise<HttpResponse> {
-    return registration.vesperRequestVerification(mobileNo, sendType);
-  }
-
   vesperVerifyMobileNo(mobileNo: string, code: string): Promise<HttpResponse> {
     return registration.vesperVerifyMobileNo(mobileNo, code);
   }
@@ -269,51 +265,19 @@ export class AuthenticationController {
     return registration.registerMall(this.context, registerToken, member, referralCode);
   }
 
-  mallCreateAccount(member: Member, registerToken: string, referralCode: string): Promise<HttpResponse> {
-    return registration.mallCreateAccount(member, registerToken, referralCode);
-  }
-
   identityImageUrlChecker(member: Member, options: { fromProfile?: boolean } = {}): Promise<void> {
     return identityPrompt.identityImageUrlChecker(this.context, member, options);
-  }
-
-  authenticationSuccessWithUploadID(
-    member: Member,
-    fromProfile: boolean,
-    identityType: identityPrompt.IdentityType,
-  ): Promise<void> {
-    return identityPrompt.authenticationSuccessWithUploadID(this.context, member, fromProfile, identityType);
-  }
-
-  askToUploadID(
-    member: Member,
-    fromProfile: boolean,
-    identityType: identityPrompt.IdentityType,
-  ): Promise<void> {
-    return identityPrompt.askToUploadID(this.context, member, fromProfile, identityType);
   }
 
   forgotPassword(options: { member?: Member | null } = {}): Promise<void> {
     return accountOperations.forgotPassword(this.context, options);
   }
 
-  vesperForgotPassword(callingCode: string | null, mobileNo: string | null): Promise<HttpResponse> {
-    return accountOperations.vesperForgotPassword(callingCode, mobileNo);
-  }
-
   changePassword(newPin: string, currentPin: string, token: string): Promise<void> {
     return accountOperations.changePassword(this.context, newPin, currentPin, token);
   }
 
-  vesperChangePassword(newPin: string, currentPin: string, token: string): Promise<HttpResponse> {
-    return accountOperations.vesperChangePassword(newPin, currentPin, token);
-  }
-
   updateAccount(fields: Record<string, unknown>, token: string): Promise<boolean> {
     return accountOperations.updateAccount(this.context, fields, token);
-  }
-
-  vesperUpdateAccount(fields: Record<string, unknown>, token: string): Promise<HttpResponse> {
-    return accountOperations.vesperUpdateAccount(fields, token);
   }
 }

@@ -8,7 +8,7 @@ import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, bodiesTo, renderStack, run } from './__testkit__/stack';
 import type { AuthenticationController } from './authentication_controller';
-import { LIMIT_TEXT, RETRY_TEXT } from './registrationOperations';
+import { LIMIT_TEXT, mallCreateAccount, RETRY_TEXT, vesperRequestVerification } from './registrationOperations';
 
 const NUMBER = '81299990000';
 const KEY = 'dev-client-key-0000000000000000000';
@@ -34,7 +34,7 @@ afterEach(() => {
 
 /** A registration token issued by the stand-in for the number. */
 async function verifiedToken(): Promise<string> {
-  await controller.vesperRequestVerification(NUMBER, 'SMS');
+  await vesperRequestVerification(NUMBER, 'SMS');
   const reply = await controller.vesperVerifyMobileNo(NUMBER, testBackend().state.registration.code);
   return (JSON.parse(reply.body) as { data: { token: string } }).data.token;
 }
@@ -42,8 +42,8 @@ async function verifiedToken(): Promise<string> {
 describe('request bodies', () => {
   test('code request, code check and account creation send their keys in order', async () => {
     const token = await verifiedToken();
-    await controller.vesperRequestVerification(NUMBER, 'WhatsApp');
-    await controller.mallCreateAccount(formMember(), token, '');
+    await vesperRequestVerification(NUMBER, 'WhatsApp');
+    await mallCreateAccount(formMember(), token, '');
     expect(bodiesTo('verification_code')).toEqual([
       `{"mobile_no":"${NUMBER}","mobile_calling_code":"62","client_key":"${KEY}","send_type":"sms"}`,
       `{"mobile_no":"${NUMBER}","mobile_calling_code":"62","client_key":"${KEY}","send_type":"whatsapp"}`,

@@ -6,6 +6,7 @@ import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSetti
 import { GENERIC_FAILURE, RECEIVED_TEXT } from '../foundation/replies';
 import { Member } from '../model/Member';
 import { appInfoFake } from '../platform/appInfo/fake';
+import { biometricsFake } from '../platform/biometrics/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
 import { permissionsFake } from '../platform/permissions/fake';
 import { storeReviewFake } from '../platform/storeReview/fake';
@@ -22,7 +23,7 @@ import {
   signIn,
   tap,
 } from './__testkit__/profileWorld';
-import { versionedAvatarUrl } from './Profile';
+import { versionedAvatarUrl } from './ProfileHeader';
 import { TOKEN_EXPIRED_TEXT } from './tokenExpired';
 
 const profiles = () => testBackend().state.members.profiles;
@@ -95,6 +96,21 @@ test.each([
   await pull();
   expect(screen.getByText('Log Out')).toBeTruthy();
   expect(screen.getByTestId('profile-email').props.children).toBe('dewi@example.com');
+});
+
+test('the biometric switch turns on once the PIN confirms it', async () => {
+  biometricsFake.enable();
+  const member = await signIn();
+  await openProfile(member);
+  const biometricSwitch = () => screen.getByLabelText('Biometric Authentication');
+  expect(biometricSwitch().props.value).toBe(false);
+
+  await fireEvent(biometricSwitch(), 'valueChange', true);
+  await run(400);
+  await run(400);
+  await confirmPin();
+  expect(routeNames().at(-1)).toBe('Profile');
+  expect(biometricSwitch().props.value).toBe(true);
 });
 
 test('a 401 of the refresh takes the "Token Expired" way', async () => {

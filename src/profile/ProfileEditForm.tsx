@@ -21,7 +21,6 @@ export type ProfileEditFormProps = {
   /** The validator's text under the e-mail field, shown after "SAVE". */
   emailError: string | null;
   showDeleteAccount: boolean;
-  onEmailChanged(text: string): void;
   onChangePhoto(): void;
   onEditPin(): void;
   onDeleteAccount(): void;
@@ -48,10 +47,7 @@ export function ProfileEditForm(props: ProfileEditFormProps) {
         <TextInput
           ref={emailInput}
           value={email}
-          onChangeText={(text) => {
-            props.emailController.setText(text);
-            props.onEmailChanged(text);
-          }}
+          onChangeText={(text) => props.emailController.setText(text)}
           placeholder="New Email"
           keyboardType="email-address"
           autoCapitalize="none"

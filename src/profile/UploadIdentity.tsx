@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isLoggedIn , getMember, uploadIdentity } from '../account';
+import { isLoggedIn, getMember, uploadIdentity } from '../account';
 import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
@@ -47,7 +47,6 @@ export const RECAPTURE_TEXT =
 
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 190;
-
 
 function messageOf(body: JsonObject): string | undefined {
   const message = body.message;
@@ -104,7 +103,9 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
 
   if (!isSuccess(status)) {
     WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }));
+    unawaited(
+      WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }),
+    );
     return;
   }
 
