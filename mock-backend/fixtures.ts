@@ -1,5 +1,4 @@
 /** Seed data of the stand-in back end. */
-export const COMPANY_ID = 'DEVCO001';
 export const CLIENT_KEY = 'dev-client-key-0000000000000000000';
 
 export const companySettings = (): Record<string, string | null> => ({

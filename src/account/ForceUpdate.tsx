@@ -42,8 +42,6 @@ export function ForceUpdate() {
   );
 }
 
-export default ForceUpdate;
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   heading: { fontSize: 28, color: ColorLib.black, textAlign: 'center' },

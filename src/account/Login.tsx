@@ -233,8 +233,6 @@ export function Login() {
   );
 }
 
-export default Login;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1 },

@@ -36,9 +36,6 @@ import {
   type LockState,
 } from './pinLockout';
 
-/** Why a signed-in member is asked for the PIN again; none means the PIN signs in. */
-export type PinPurpose = NonNullable<NonNullable<RootStackParamList['LoginWithPin']>['pinPurpose']>;
-
 type Props = StackScreenProps<RootStackParamList, 'LoginWithPin'>;
 
 const PIN_LENGTH = 6;
@@ -339,8 +336,6 @@ function tokenOf(body: string): string | null {
     return null;
   }
 }
-
-export default LoginWithPin;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.offWhite },

@@ -130,8 +130,6 @@ export function WelcomeScreen() {
   );
 }
 
-export default WelcomeScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfffbfafa) },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,6 @@ import { prefs } from './preferences';
 import type { Subscription } from './store';
 
 export * from './analytics';
-export { initDynamicLinks } from './dynamicLinks';
 
 /** What a push message leads to; the app supplies it before any message arrives. */
 export type PushRouting = {

@@ -61,12 +61,10 @@ export default function Home2({ changeTheme }: Props) {
         {currentMall ? <HomeParking mall={currentMall} onPress={home.onParking} /> : null}
         {currentMall ? (
           <>
-            {PromoEventSection ? <PromoEventSection mall={currentMall} ref={eventsRef} /> : null}
-            {VoucherSection ? (
-              <VoucherSection mall={currentMall} isGuest={isGuest} ref={programmesRef} />
-            ) : null}
-            {TenantSection ? <TenantSection mall={currentMall} ref={tenantsRef} /> : null}
-            {MovieSection ? <MovieSection mall={currentMall} ref={moviesRef} /> : null}
+            <PromoEventSection mall={currentMall} ref={eventsRef} />
+            <VoucherSection mall={currentMall} isGuest={isGuest} ref={programmesRef} />
+            <TenantSection mall={currentMall} ref={tenantsRef} />
+            <MovieSection mall={currentMall} ref={moviesRef} />
           </>
         ) : null}
         <View style={{ height: width / 4.3 }} />

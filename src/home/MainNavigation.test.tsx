@@ -16,11 +16,11 @@ import { networkFake } from '../platform/network/fake';
 import { permissionsFake } from '../platform/permissions/fake';
 import { apiRequests, clearRequests, openShell, run, setUpShellWorld } from './__testkit__/shell';
 
-// The feed's own requests, without the sections' (their slots stay empty here).
-jest.mock('./sections/PromoEventSection', () => ({ PromoEventSection: null }));
-jest.mock('./sections/VoucherSection', () => ({ VoucherSection: null }));
-jest.mock('./sections/TenantSection', () => ({ TenantSection: null }));
-jest.mock('./sections/MovieSection', () => ({ MovieSection: null }));
+// The feed's own requests, without the sections' (they draw nothing here).
+jest.mock('./sections/PromoEventSection', () => ({ PromoEventSection: () => null }));
+jest.mock('./sections/VoucherSection', () => ({ VoucherSection: () => null }));
+jest.mock('./sections/TenantSection', () => ({ TenantSection: () => null }));
+jest.mock('./sections/MovieSection', () => ({ MovieSection: () => null }));
 
 setUpShellWorld();
 

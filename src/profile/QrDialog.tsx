@@ -13,8 +13,6 @@ import { QrCode } from '../ui/QrCode';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { groupQrContent } from './groupQrContent';
 
-export { groupQrContent } from './groupQrContent';
-
 type Props = StackScreenProps<RootStackParamList, 'QrDialog'>;
 
 /** The printed line: grouped for a member code, else exactly as stored (nothing when absent). */

@@ -9,8 +9,6 @@ import { storedTokenText } from '../storedToken';
 import { launchBrowser, openInAppWebView, tokenHeaderFor } from './linkRule';
 import { requestPostFormData } from './requests';
 
-export { getFlushBar } from '../../ui/TopBanner';
-export type { FlushBar } from '../../ui/TopBanner';
 export * from './linkRule';
 export { emailHider, parseSurvey, parseWhatsapp, returnMallName } from './templates';
 

@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState, Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
@@ -76,5 +76,3 @@ export function RootNavigator({
     </>
   );
 }
-
-export const defaultNavigationTheme = DefaultTheme;

@@ -15,7 +15,7 @@ import { ShimmeringWidget } from '../../ui/ShimmeringWidget';
 import { useDarkTheme } from '../../ui/theme';
 import { getCategoryList } from '../tenant_controller';
 import { sortTenantsByName, tenantRecordsChanged } from '../tenants';
-import type { SectionProps, TenantSectionComponent, TenantSectionHandle } from './slots';
+import type { SectionProps, TenantSectionHandle } from './slots';
 import { sectionStyles, seeAllTouch } from './SectionParts';
 
 const TITLE = 'Book A Table';
@@ -158,7 +158,7 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
 }
 
 // The feed draws itself again on every step of a refresh; the section only for new props.
-export const TenantSection: TenantSectionComponent | null = memo(TenantSectionView);
+export const TenantSection = memo(TenantSectionView);
 
 const styles = StyleSheet.create({
   heading: {

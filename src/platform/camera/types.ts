@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A still photo written by the camera: a JPEG the app can read through `documents`. */
@@ -42,8 +42,6 @@ export type CameraPreviewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-export type CameraPreviewComponent = ComponentType<CameraPreviewProps>;
 
 /** The "high" preset's size: stills larger than this are scaled down before use. */
 export const STILL_LONG_SIDE = 1280;

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -14,5 +13,3 @@ export type PdfPagerProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-export type PdfPagerComponent = ComponentType<PdfPagerProps>;

@@ -4,8 +4,6 @@ import { isReleaseBuild } from '../../foundation/buildSettings';
 import { Emitter } from '../emitter';
 import { PushUnsupportedError, type Push, type PushMessage } from './types';
 
-export { PushUnsupportedError } from './types';
-
 const foreground = new Emitter<PushMessage>();
 const opened = new Emitter<PushMessage>();
 

@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebViewSource = { uri: string; headers?: Record<string, string> };
@@ -30,8 +30,6 @@ export type WebViewProps = {
   /** Pull to refresh, where the platform offers it. */
   onRefresh?(): void;
 };
-
-export type WebViewComponent = ComponentType<WebViewProps>;
 
 /** The console text that asks the app to check the location permission. */
 export const LOCATION_SIGNAL_TEXT = 'args.value';
