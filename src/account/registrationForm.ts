@@ -1,4 +1,5 @@
 import { Member } from '../model/Member';
+import { EMAIL_PATTERN } from '../ui/emailPattern';
 import { INVALID_EMAIL, PIN_LENGTH_TEXT } from '../ui/texts';
 
 export type RegistrationValues = {
@@ -10,13 +11,6 @@ export type RegistrationValues = {
 };
 
 export type RegistrationErrors = Partial<Record<keyof RegistrationValues, string>>;
-
-/**
- * Searched anywhere in the text and case-sensitive on purpose: text around an
- * address-like part passes, a capital right after the "@" does not.
- */
-export const EMAIL_PATTERN =
-  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
 
 export const PIN_LENGTH = 6;
 

@@ -8,7 +8,8 @@ import { companySettings } from '../../mock-backend/fixtures';
 import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, renderStack, run } from './__testkit__/stack';
-import { EMAIL_PATTERN, MESSAGES, validateRegistration, type RegistrationValues } from './registrationForm';
+import { EMAIL_PATTERN } from '../ui/emailPattern';
+import { MESSAGES, validateRegistration, type RegistrationValues } from './registrationForm';
 
 const NUMBER = '81299990000';
 const CODE_HINT = ' 5 - Digit OTP ';

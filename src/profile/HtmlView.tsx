@@ -26,7 +26,8 @@ export function pageText(response: HttpResponse, key: string): string {
   if (!isSuccess(response.status)) return PAGE_DATA_FAILURE;
   try {
     const value = decodeJsonObject(response.body)[key];
-    return typeof value === 'string' ? value : PAGE_DATA_FAILURE;
+    // An empty text is no page either: the spinner would otherwise stay for good.
+    return typeof value === 'string' && value !== '' ? value : PAGE_DATA_FAILURE;
   } catch {
     return PAGE_DATA_FAILURE;
   }

@@ -49,6 +49,7 @@ describe('company text page', () => {
     ['missing', undefined],
     ['null', null],
     ['not a text', 42],
+    ['an empty text', ''],
   ])('a key that is %s shows the failure text', async (_name, value) => {
     if (value === undefined) delete company().privacy_policy;
     else company().privacy_policy = value;
@@ -56,12 +57,6 @@ describe('company text page', () => {
     expect(shown()).not.toBeNull();
     expect(screen.getByText('Unable to fetch data. \nPlease check your connection.')).toBeTruthy();
     expect(PAGE_DATA_FAILURE).toContain('<br>');
-  });
-
-  test('an empty text keeps the spinner', async () => {
-    company().privacy_policy = '';
-    await openPage();
-    expect(screen.getByTestId('html-view-loading')).toBeTruthy();
   });
 
   test.each([401, 404, 500])('a refusal (%p) shows the failure text; "Try again" loads the page', async (status) => {

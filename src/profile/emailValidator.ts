@@ -1,8 +1,5 @@
+import { EMAIL_PATTERN } from '../ui/emailPattern';
 import { INVALID_EMAIL } from '../ui/texts';
-
-// Deliberately unanchored and case-sensitive: a match anywhere in the text is enough.
-const EMAIL_PATTERN =
-  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
 
 export { INVALID_EMAIL };
 export const SAME_EMAIL = 'Please input a different email address';
