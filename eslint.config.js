@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers, bottom up: platform, model, foundation and ui serve every feature; the
-// features sit on them; src/app composes the app (its screen registry, routes and push
+// features sit on them; src/root composes the app (its screen registry, routes and push
 // wiring). A layer never imports one above it, and a feature reaches another only through
 // that feature's public module (index.ts) or its routes.
 const FEATURES = ['account', 'home', 'collect', 'voucher', 'profile'];
@@ -12,7 +12,7 @@ const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__testkit__/**']
 const upward = (above) => ({
   target: LOWER.map((dir) => `./src/${dir}`),
   from: above.map((dir) => `./src/${dir}`),
-  message: 'A lower layer takes what it needs from above by registration or a parameter (see src/app).',
+  message: 'A lower layer takes what it needs from above by registration or a parameter (see src/root).',
 });
 const acrossFeatures = FEATURES.flatMap((target) =>
   FEATURES.filter((from) => from !== target).map((from) => ({
@@ -40,7 +40,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [upward([...FEATURES, 'app']), ...acrossFeatures] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [upward([...FEATURES, 'root']), ...acrossFeatures] }] },
   },
   {
     // Tests of a lower layer may render the whole app, as test/renderApp does.

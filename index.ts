@@ -1,4 +1,4 @@
-import './src/app/startUpAssets';
+import './src/root/startUpAssets';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

@@ -10,7 +10,7 @@ import { ErrorBoundary } from './foundation/ErrorBoundary';
 import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } from './foundation/errorZone';
 import { locator, setupLocator } from './foundation/locator';
 import type { RouteName } from './foundation/navigation/routes';
-import { AppNavigator } from './app/AppNavigator';
+import { AppNavigator } from './root/AppNavigator';
 import { currentContext } from './foundation/navigation/nav';
 import { installPushTestHooks, onLaunch } from './foundation/firebase';
 import { AppTheme } from './model/AppTheme';

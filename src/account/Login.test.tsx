@@ -9,7 +9,7 @@ import { buildSettings } from '../foundation/buildSettings';
 import { DBHelper } from '../foundation/dbhelper';
 import { locator, setupLocator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { Member } from '../model/Member';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';

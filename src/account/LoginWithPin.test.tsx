@@ -6,7 +6,7 @@ import { Helper } from '../foundation/hive_controller';
 import { setupLocator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { push, pushForResult } from '../foundation/navigation/nav';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { prefs } from '../foundation/preferences';
 import { navigatorKey } from '../foundation/notification_service';
 import { Member } from '../model/Member';

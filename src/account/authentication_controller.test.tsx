@@ -6,7 +6,7 @@ import { issueToken, SEED_ACCOUNTS, type AccountRecord } from '../../mock-backen
 import { DBHelper } from '../foundation/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { NotificationDB } from '../foundation/notificationDb';
 import { navigatorKey } from '../foundation/notification_service';
 import { prefs } from '../foundation/preferences';

@@ -5,7 +5,7 @@ import { issueToken } from '../../mock-backend/routes/accounts';
 import { DBHelper } from '../foundation/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { Member } from '../model/Member';
 import { WidgetLib } from '../ui/WidgetLib';
 import { routeNames } from '../../test/renderApp';

@@ -12,7 +12,7 @@ import { IN_APP_USER_AGENT, urlLoadingDecision } from './InAppWebViewScreen';
 import { setupLocator } from './locator';
 import { dispatchBack } from './navigation/backHandler';
 import { push } from './navigation/nav';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 
 async function open(header?: Record<string, string>): Promise<void> {
   await render(<AppNavigator theme={DefaultTheme} title="Luvia Grove" initialRouteName="MainNavigation" />);

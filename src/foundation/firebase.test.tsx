@@ -11,7 +11,7 @@ import { shownBanner, TopBannerHost } from '../ui/TopBanner';
 import { dataText, onLaunch, requestPushNotificationPermission, resetPushSetUpForTest } from './firebase';
 import { setupLocator } from './locator';
 import { rootContext } from './navigation/nav';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { navigatorKey } from './notification_service';
 import { prefs } from './preferences';
 

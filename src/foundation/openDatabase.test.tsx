@@ -10,7 +10,7 @@ import { Member } from '../model/Member';
 import { secureStoreFake } from '../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
 import { setupLocator } from './locator';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { NotificationDB } from './notificationDb';
 import { prefs } from './preferences';
 

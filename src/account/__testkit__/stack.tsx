@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { rootContext } from '../../foundation/navigation/nav';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../root/AppNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { Member } from '../../model/Member';
 import { testBackend, installFakeTimers, run } from '../../../test/world';

@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../root/AppNavigator';
 import { navigatorKey } from '../../foundation/notification_service';
 import { signInTestMember } from '../../../test/signedIn';
 import { installFakeTimers, run } from '../../../test/world';

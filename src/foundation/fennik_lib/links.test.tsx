@@ -11,7 +11,7 @@ import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
 import { DBHelper } from '../dbhelper';
 import { setupLocator } from '../locator';
 import { rootContext, stackRoutes } from '../navigation/nav';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../root/AppNavigator';
 import {
   emailHider,
   handleLinkedUrl,

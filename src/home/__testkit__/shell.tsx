@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 
 import { testBackend, installFakeTimers, run } from '../../../test/world';
 import { setupLocator } from '../../foundation/locator';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../root/AppNavigator';
 import { resetPushSetUpForTest } from '../../foundation/firebase';
 
 export { run } from '../../../test/world';

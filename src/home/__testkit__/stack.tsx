@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push, topRoute } from '../../foundation/navigation/nav';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../root/AppNavigator';
 import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
 import { MALLS } from '../../../mock-backend/fixtures';
 import type { PromotionFixture } from '../../../mock-backend/routes/promotions';

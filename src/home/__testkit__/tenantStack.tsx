@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { setupLocator } from '../../foundation/locator';
 import { push } from '../../foundation/navigation/nav';
-import { AppNavigator } from '../../app/AppNavigator';
+import { AppNavigator } from '../../root/AppNavigator';
 import type { RootStackParamList } from '../../foundation/navigation/routes';
 import { Tenant } from '../../model/Promotion';
 import { testBackend, run } from '../../../test/world';
