@@ -104,11 +104,11 @@ journey(
 
     await backend.fault({ kind: 'drop', match: 'type=benefit' });
     await page.getByTestId('tile-Privileges').click();
-    await page.getByTestId('list-spinner').waitFor();
     await waitForRequests(backend, 'type=benefit');
+    // A failed load ends the spinner with the page's empty text; pull to refresh stays.
+    await page.getByText('Oh no, the privileges is currently not available here.').waitFor();
     await settled(page);
-    expect(await page.getByTestId('list-spinner').count()).toBe(1);
-    expect(await page.getByText('Oh no, the privileges is currently not available here.').count()).toBe(0);
+    expect(await page.getByTestId('list-spinner').count()).toBe(0);
     await shot('privileges-dropped');
     await backend.clearFaults();
     await page.keyboard.press('Escape');

@@ -63,9 +63,11 @@ journey('a restart with an expired stored token opens the PIN screen', async ({ 
   await page.clock.install();
   await signInWithPin(page);
   await page.getByTestId('main-navigation').waitFor({ timeout: 15_000 });
-  await waitForRequests(backend, 'members/view');
+  // The sign-in's refresh and the shell's own (which waits for the connectivity probe).
+  await waitForRequests(backend, 'members/view', 2);
   // The page's clock (kept through the reload) runs past the token's four seconds.
   await page.clock.fastForward(5000);
+  await settled(page);
   const refreshes = (await backend.requests('members/view')).length;
   await page.reload();
   await page.getByTestId('login-with-pin-screen').waitFor({ timeout: 20_000 });
