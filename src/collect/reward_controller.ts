@@ -8,9 +8,9 @@ import { sendAnalyticsEvent } from '../foundation/analytics';
 import { MallAPI } from '../foundation/api';
 import { unawaited } from '../foundation/errorZone';
 import {
+  isTimeOutAnswer,
   requestGet,
   requestPost,
-  TIME_OUT_MESSAGE,
   type HttpResponse,
 } from '../foundation/fennik_lib/requests';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
@@ -286,7 +286,7 @@ export class RewardController {
     if (reply.status === 401) {
       return this.reinputPin(context, reward, quantity, amount, buckets ?? [], isMyVoucher, thirdPartyId);
     }
-    errorAlert(context, reply.status === 408 && reply.body === TIME_OUT_MESSAGE ? reply.body : replyMessage(reply));
+    errorAlert(context, isTimeOutAnswer(reply) ? reply.body : replyMessage(reply));
     return false;
   }
 

@@ -8,10 +8,10 @@ import { decodeJson, isJsonObject, ReadError, type JsonObject } from '../model/r
 import {
   InvalidUrlError,
   isSocketFailure,
+  isTimeOutAnswer,
   NO_CONNECTION_MESSAGE,
   NO_CONNECTION_STATUS,
   parseVesperResponse,
-  TIME_OUT_MESSAGE,
   type HttpResponse,
 } from './fennik_lib/requests';
 
@@ -34,7 +34,7 @@ export class MemberFacingError extends Error {
 
 /** The request helpers' own time-out and lost-connection answers: plain text meant to be shown. */
 export function isMadeUpReply({ status, body }: Reply): boolean {
-  return (status === 408 && body === TIME_OUT_MESSAGE) || (status === NO_CONNECTION_STATUS && body === NO_CONNECTION_MESSAGE);
+  return isTimeOutAnswer({ status, body }) || (status === NO_CONNECTION_STATUS && body === NO_CONNECTION_MESSAGE);
 }
 
 /** The decoded body, or undefined when it is not JSON. */
