@@ -8,6 +8,7 @@ import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import type { HttpResponse } from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
+import { isMadeUpReply } from '../foundation/replies';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { TextController } from '../ui/TextController';
@@ -41,6 +42,7 @@ const REASON_PHRASES: Record<number, string> = {
   403: 'Forbidden',
   404: 'Not Found',
   405: 'Method Not Allowed',
+  408: 'Request Timeout',
   409: 'Conflict',
   413: 'Payload Too Large',
   422: 'Unprocessable Entity',
@@ -58,7 +60,7 @@ const REASON_PHRASES: Record<number, string> = {
  */
 export function updateFailedText(response: HttpResponse): string {
   const reason =
-    response.status === 408 || response.status === 900
+    isMadeUpReply(response)
       ? response.body
       : (REASON_PHRASES[response.status] ?? (response.status >= 500 ? 'Server Error' : 'Client Error'));
   return `${reason.endsWith('.') ? reason.slice(0, -1) : reason}. Please try again later.`;

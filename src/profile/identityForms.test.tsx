@@ -201,6 +201,9 @@ describe('resident ID form', () => {
       'We were unable to connect to the internet. Please try again later.',
     ],
     [{ status: 408, body: 'Request time out', headers: {} }, 'Request time out. Please try again later.'],
+    // A proxy's own 408 or 900 page is never shown as it is.
+    [{ status: 408, body: '<html>Timeout</html>', headers: {} }, 'Request Timeout. Please try again later.'],
+    [{ status: 900, body: '<html>Offline</html>', headers: {} }, 'Server Error. Please try again later.'],
   ])('a refused update reads "%j"', (response, text) => {
     expect(updateFailedText(response)).toBe(text);
   });
