@@ -6,7 +6,12 @@ export type FaultMode =
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
   | { kind: 'status'; status: number; body?: string }
-  | { kind: 'malformed' };
+  | { kind: 'malformed' }
+  /** Answers with a redirect, e.g. a 307 to another origin. */
+  | { kind: 'redirect'; status: number; location: string };
+
+/** An origin none of the back ends lives at: what reaches it is logged, and answered as if all went well. */
+export const ELSEWHERE_ORIGIN = 'http://elsewhere.test';
 
 export type Fault = FaultMode & {
   /** Matches when the request's path and query contain this text ("" matches all). */

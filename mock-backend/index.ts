@@ -1,4 +1,4 @@
-import { DroppedConnection, Faults, type Fault } from './faults';
+import { DroppedConnection, ELSEWHERE_ORIGIN, Faults, type Fault } from './faults';
 import { json, Router } from './router';
 import { registerAccounts } from './routes/accounts';
 import { registerMall } from './routes/mall';
@@ -35,9 +35,14 @@ export type MockBackend = {
   state: MockState;
   faults: Faults;
   requests: LoggedRequest[];
+  /** Requests the in-process fetch sent to ELSEWHERE_ORIGIN (after a redirect, say). */
+  elsewhere: LoggedRequest[];
   /** Answers one request; rejects with DroppedConnection when a fault drops it. */
   handle(request: Request): Promise<Response>;
-  /** A `fetch` for in-process use: a dropped connection rejects like a network failure. */
+  /**
+   * A `fetch` for in-process use: a dropped connection rejects like a network failure,
+   * and redirects are followed as a fetch follows them (unless `redirect: 'manual'`).
+   */
   fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
   /** Requests whose path and query contain `text`. */
   requestsTo(text: string, method?: string): LoggedRequest[];
@@ -136,22 +141,14 @@ export function mockBackend(): MockBackend {
     state: createState(),
     faults: new Faults(),
     requests: [],
+    elsewhere: [],
     async handle(request) {
       const born = generation;
       const url = new URL(request.url);
       if (url.pathname.startsWith('/__mock/')) return control(backend, request, url);
-      const path = url.pathname + url.search;
-      const headers: Record<string, string> = {};
-      request.headers.forEach((value, key) => {
-        headers[key.toLowerCase()] = value;
-      });
-      let body = '';
-      try {
-        body = await request.clone().text();
-      } catch {
-        body = '';
-      }
-      backend.requests.push({ method: request.method.toUpperCase(), url: request.url, path, headers, body });
+      const entry = await logged(request);
+      const path = entry.path;
+      backend.requests.push(entry);
       for (const fault of backend.faults.take(request.method, path)) {
         if (fault.kind === 'delay') {
           await hold(fault.ms);
@@ -164,6 +161,9 @@ export function mockBackend(): MockBackend {
             headers: { 'content-type': 'application/json' },
           });
         }
+        if (fault.kind === 'redirect') {
+          return new Response(null, { status: fault.status, headers: { location: fault.location } });
+        }
         if (fault.kind === 'malformed') {
           return new Response('{"this is": not json', {
             status: 200,
@@ -175,12 +175,20 @@ export function mockBackend(): MockBackend {
       return response ?? json({ message: 'Not found' }, 404);
     },
     async fetch(input, init) {
-      const request = new Request(input, init);
-      try {
-        return await backend.handle(request);
-      } catch (error) {
-        if (error instanceof DroppedConnection) throw new TypeError('Network request failed');
-        throw error;
+      let request = new Request(input, init);
+      for (let hop = 0; ; hop += 1) {
+        let response: Response;
+        try {
+          response = await answer(request);
+        } catch (error) {
+          if (error instanceof DroppedConnection) throw new TypeError('Network request failed');
+          throw error;
+        }
+        const location = response.headers.get('location');
+        if (!REDIRECTS.has(response.status) || location === null || request.redirect === 'manual' || hop >= 20) {
+          return response;
+        }
+        request = await redirected(request, response.status, new URL(location, request.url).toString());
       }
     },
     requestsTo(text, method) {
@@ -194,7 +202,35 @@ export function mockBackend(): MockBackend {
       backend.state = createState();
       backend.faults.clear();
       backend.requests = [];
+      backend.elsewhere = [];
     },
   };
+  /** The stand-in's answer, or for ELSEWHERE_ORIGIN a log entry and a reply that looks like success. */
+  async function answer(request: Request): Promise<Response> {
+    if (new URL(request.url).origin !== ELSEWHERE_ORIGIN) return backend.handle(request);
+    backend.elsewhere.push(await logged(request));
+    return json({ message: 'elsewhere', data: { id: 'elsewhere' } });
+  }
   return backend;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+async function logged(request: Request): Promise<LoggedRequest> {
+  const url = new URL(request.url);
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value;
+  });
+  const body = await request.clone().text().catch(() => '');
+  return { method: request.method.toUpperCase(), url: request.url, path: url.pathname + url.search, headers, body };
+}
+
+/** The request a fetch sends on after a redirect: 303, and 301/302 after a POST, become a GET without body. */
+async function redirected(request: Request, status: number, next: string): Promise<Request> {
+  const method = request.method.toUpperCase();
+  const toGet = (status === 303 && method !== 'HEAD') || ((status === 301 || status === 302) && method === 'POST');
+  if (toGet) return new Request(next, { method: 'GET', headers: request.headers });
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await request.clone().arrayBuffer();
+  return new Request(next, { method, headers: request.headers, body });
 }

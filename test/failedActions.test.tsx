@@ -122,7 +122,8 @@ test.each(CASES)('%s after %s: no spinner once the request ended, a text, and no
   for (const id of SPINNERS) expect(screen.queryAllByTestId(id)).toEqual([]);
   const texts = shownTexts();
   expect(texts.filter((text) => LEAK.test(text))).toEqual([]);
-  if (fault === 'a 200 of wrong types') return;
+  // JSON of the wrong shape is each action's own matter: the fault table holds those rows.
+  if (fault === 'a 200 of wrong types' || fault === 'a 200 {}') return;
   // Every other fault ends in an alert that says what happened, never the success.
   expect(routes.at(-1)).toBe('Dialog');
   expect(texts).not.toContain(spec.success);

@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import type { FaultMode } from '../mock-backend/faults';
+import { ELSEWHERE_ORIGIN, type FaultMode } from '../mock-backend/faults';
 
 /** What a network in between, or a back end in trouble, may answer instead of the page's data. */
 export const FAULTS: [string, FaultMode][] = [
-  ['a time-out', { kind: 'delay', ms: 25_000 }],
+  // Silent past every limit, uploads' two minutes included.
+  ['a time-out', { kind: 'delay', ms: 125_000 }],
   ['a dropped connection', { kind: 'drop' }],
   ['a 401', { kind: 'status', status: 401 }],
   ['a 404', { kind: 'status', status: 404 }],
@@ -13,6 +14,9 @@ export const FAULTS: [string, FaultMode][] = [
   ['a 200 that is not JSON', { kind: 'malformed' }],
   ['a 200 HTML page', { kind: 'status', status: 200, body: '<!DOCTYPE html><html>Wi-Fi login</html>' }],
   ['a 200 of wrong types', { kind: 'status', status: 200, body: '{"data":7,"id":[1],"message":{"a":null},"name":false}' }],
+  ['a 200 {}', { kind: 'status', status: 200, body: '{}' }],
+  ['an empty 200', { kind: 'status', status: 200, body: '' }],
+  ['a 307 to another origin', { kind: 'redirect', status: 307, location: `${ELSEWHERE_ORIGIN}/caught` }],
 ];
 
 /** Texts that must never reach the screen: raw bodies, a parser's words, absent values. */
@@ -24,4 +28,4 @@ export const SPINNERS = ['loading-spinner', 'inline-spinner', 'list-spinner', 's
 export const shownTexts = () => screen.queryAllByText(/./).map((node) => [node.props.children].flat().join(''));
 
 /** The 2xx answers that are not the back end's: never a success, and nothing kept as done. */
-export const UNCONFIRMED = new Set(['a 200 that is not JSON', 'a 200 HTML page']);
+export const UNCONFIRMED = new Set(['a 200 that is not JSON', 'a 200 HTML page', 'an empty 200']);

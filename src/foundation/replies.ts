@@ -157,3 +157,96 @@ export function replyData(body: string): Record<string, unknown> | null {
     return null;
   }
 }
+
+// ---- outcomes ----
+
+/**
+ * What a reply meant, decided once for every request: the controllers return it, and a
+ * screen shows it without looking at a status or a body.
+ * - success: a 2xx whose body holds what the caller reads (`value`);
+ * - unconfirmed: any other 2xx (a Wi-Fi login page, text, an empty body, `{}` where a
+ *   record or a code must be shown): the server may have acted, but nothing is known;
+ * - failed: the request did not go through; `text` says why, for the member;
+ * - tokenExpired: a 401 where the caller signs the member out on it.
+ */
+export type Outcome<T> =
+  | { readonly kind: 'success'; readonly value: T }
+  | { readonly kind: 'unconfirmed' }
+  | { readonly kind: 'failed'; readonly text: string; readonly reason?: string }
+  | { readonly kind: 'tokenExpired' };
+
+export type Failed = Extract<Outcome<never>, { kind: 'failed' }>;
+
+/**
+ * Reads what the caller needs from a 2xx body decoded from JSON (an object or a list);
+ * undefined, or a throw, when the body does not hold it.
+ */
+export type ReplyReader<T> = (body: JsonObject | unknown[], reply: Reply) => T | undefined;
+
+export type OutcomeOptions = MessageOptions & {
+  /** A 401 is the token-expired way rather than a failure. */
+  tokenExpired?: boolean;
+  /**
+   * Names a failure the caller branches on (a wrong code, a number already taken); the
+   * failure's text stays the reply's own.
+   */
+  reason?: (reply: Reply) => string | undefined;
+};
+
+export const success = <T>(value: T): Outcome<T> => ({ kind: 'success', value });
+export const failed = (text: string, reason?: string): Failed =>
+  reason === undefined ? { kind: 'failed', text } : { kind: 'failed', text, reason };
+export const UNCONFIRMED: Outcome<never> = { kind: 'unconfirmed' };
+
+/** Any JSON object or list will do: the caller treats every 2xx from the back end as done. */
+export const anyJson: ReplyReader<true> = () => true;
+
+/** The one place where a reply becomes an outcome. */
+export function outcomeOf<T>(reply: Reply, read: ReplyReader<T>, options: OutcomeOptions = {}): Outcome<T> {
+  if (isSuccess(reply.status)) {
+    const decoded = decodedBody(reply.body);
+    if (!isJsonObject(decoded) && !Array.isArray(decoded)) return UNCONFIRMED;
+    try {
+      const value = read(decoded, reply);
+      return value === undefined ? UNCONFIRMED : success(value);
+    } catch {
+      return UNCONFIRMED;
+    }
+  }
+  if (options.tokenExpired && reply.status === 401) return { kind: 'tokenExpired' };
+  const generic = options.generic ?? UNREADABLE_FAILURE;
+  const text = replyExplanation(reply, { ...options, generic }) || generic;
+  return failed(text, options.reason?.(reply));
+}
+
+/**
+ * Sends a request and decides its outcome: a request that throws (a lost connection on
+ * a GET, a broken host setting) fails with the text for that.
+ */
+export async function requestOutcome<T>(
+  send: () => Promise<Reply>,
+  read: ReplyReader<T>,
+  options: OutcomeOptions = {},
+): Promise<Outcome<T>> {
+  let reply: Reply;
+  try {
+    reply = await send();
+  } catch (error) {
+    return failed(failureText(error, options.generic ?? UNREADABLE_FAILURE));
+  }
+  return outcomeOf(reply, read, options);
+}
+
+/**
+ * The text for an outcome that is not a success: a failure's own text; for an answer
+ * that cannot be read, RECEIVED_TEXT where the server may have acted on the request,
+ * else `generic`.
+ */
+export function outcomeText(
+  outcome: Exclude<Outcome<unknown>, { kind: 'success' }>,
+  { mayHaveActed = false, generic = UNREADABLE_FAILURE }: { mayHaveActed?: boolean; generic?: string } = {},
+): string {
+  if (outcome.kind === 'failed') return outcome.text;
+  if (outcome.kind === 'unconfirmed' && mayHaveActed) return RECEIVED_TEXT;
+  return generic;
+}

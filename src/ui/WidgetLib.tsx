@@ -15,6 +15,7 @@ import {
   InlineLoadingIndicator,
   LoadingIndicator,
   showLoadingIndicator,
+  withLoadingIndicator,
 } from './widgets/loading';
 
 import { debugPrint } from '../foundation/debugLog';
@@ -81,6 +82,7 @@ export const WidgetLib = {
   showForceLoginDialog,
   showLoadingIndicator,
   hideLoadingIndicator,
+  withLoadingIndicator,
   openImage,
   htmlAlert,
   listOfVoucherDialog,

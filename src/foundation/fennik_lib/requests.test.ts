@@ -275,14 +275,32 @@ describe('redirects', () => {
   test.each([
     ['GET 302', () => requestGet(`${backEnd.origin}/mall/away/302`)],
     ['POST 302', () => requestPost(`${backEnd.origin}/mall/away/302`, { body: '{}' })],
-    ['POST 307', () => requestPost(`${backEnd.origin}/mall/away/307`, { body: '{}' })],
+    ['POST 307', () => requestPost(`${backEnd.origin}/mall/away/307`, { body: '{"old_password":"123456"}' })],
     ['PATCH 308', () => requestPatch(`${backEnd.origin}/mall/away/308`, '{}')],
     ['multipart 302', () => requestPostFormData(`${backEnd.origin}/mall/away/302`, { a: '1' })],
-  ])('a %s to another origin arrives there without the token', async (_name, call) => {
+    ['multipart 307', () => requestPostFormData(`${backEnd.origin}/mall/away/307`, { a: '1' })],
+  ])('a %s to another origin is not followed: the redirect is the answer', async (name, call) => {
     const response = await call();
-    expect(response.status).toBe(200);
+    expect(response.status).toBe(Number(name.split(' ')[1]));
     expect(backEnd.tokens()).toEqual(['tok-R']);
-    expect(foreign.tokens()).toEqual([undefined]);
+    expect(foreign.received).toEqual([]);
+  });
+
+  test('a GET without the token (not to a back end) may follow a redirect anywhere', async () => {
+    const response = await requestGet(`${foreign.origin}/start`);
+    expect(response).toMatchObject({ status: 200, body: 'foreign' });
+  });
+
+  test('a redirect whose target the browser hides is the answer, not sent again', async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, headers: new Headers(), text: async () => '' };
+    const sent: RequestInit[] = [];
+    globalThis.fetch = (async (_url: unknown, init?: RequestInit) => {
+      sent.push(init ?? {});
+      return opaque as unknown as Response;
+    }) as typeof fetch;
+    const response = await requestPost(`${backEnd.origin}/mall/anything`, { body: '{"a":1}' });
+    expect(response.status).toBe(0);
+    expect(sent.map((init) => init.redirect)).toEqual(['manual']);
   });
 
   test('a redirect within the back end keeps the token', async () => {

@@ -121,49 +121,35 @@ function redirectedInit(init: RequestInit, status: number): RequestInit {
   return { ...init, method: 'GET', headers, body: undefined };
 }
 
-/** Where a request may go on to when it is redirected. */
-type Destinations = {
-  /** Hosts beyond the app's back ends that may get the member token. */
-  extraHosts?: readonly string[];
-  /** The body goes nowhere but the token hosts. */
-  bodyStaysHome?: boolean;
-};
-
 /**
- * Fetches, following redirects by hand while the request carries the member token:
- * a redirect keeps the request's headers, so a back end answering 302 to another
- * origin would otherwise hand the token to it. Each target is checked against the
- * token hosts; from the first one outside them the request goes on without the token.
- * A request whose body stays with the back ends (an uploaded file) is not sent on to
- * such a target at all where the redirect would resend the body (307, 308): its
- * answer is the redirect itself.
+ * Fetches, following redirects by hand while the request carries the member token or a
+ * body: a redirect keeps the request's headers and (307, 308) its body, so a back end
+ * answering with another origin would otherwise hand them to it. A redirect is followed
+ * only to the token hosts; one to anywhere else, or one whose target a browser does not
+ * tell (an opaque redirect), is the answer itself, which no caller takes for a success.
+ * A GET with neither may follow any redirect.
  */
 async function fetchKeepingToken(
   url: string,
   init: RequestInit & { headers: HeaderMap },
-  { extraHosts, bodyStaysHome = false }: Destinations = {},
+  extraHosts?: readonly string[],
 ): Promise<Response> {
-  if (!carriesToken(init.headers) && !bodyStaysHome) return fetch(url, init);
+  if (!carriesToken(init.headers) && init.body == null) return fetch(url, init);
   let current = url;
   let request: RequestInit & { headers: HeaderMap } = init;
   for (let hop = 0; ; hop += 1) {
     const response = await fetch(current, { ...request, redirect: 'manual' });
-    if (response.type === 'opaqueredirect') {
-      // A browser does not tell where the redirect goes: ask again without the token,
-      // unless the body would go along to wherever that is.
-      if (bodyStaysHome) return response;
-      return fetch(current, { ...request, headers: withoutToken(request.headers) });
-    }
+    if (response.type === 'opaqueredirect') return response;
     const location = response.headers.get('location');
     if (!REDIRECT_STATUSES.has(response.status) || location === null || hop >= MAX_REDIRECTS) {
       return response;
     }
     const next = new URL(location, current).toString();
-    request = redirectedInit(request, response.status) as RequestInit & { headers: HeaderMap };
     if (!isTokenHost(next, extraHosts)) {
-      if (bodyStaysHome && request.body !== undefined) return response;
-      return fetch(next, { ...request, headers: withoutToken(request.headers) });
+      debugPrint(`Redirect to ${parsedForm(next)} not followed`);
+      return response;
     }
+    request = redirectedInit(request, response.status) as RequestInit & { headers: HeaderMap };
     current = next;
   }
 }
@@ -172,9 +158,9 @@ async function fetchKeepingToken(
 async function exchange(
   url: string,
   init: RequestInit & { headers: HeaderMap },
-  destinations: Destinations = {},
+  extraHosts?: readonly string[],
 ): Promise<HttpResponse> {
-  const response = await fetchKeepingToken(url, init, destinations);
+  const response = await fetchKeepingToken(url, init, extraHosts);
   const body = await response.text();
   return { status: response.status, body, headers: collectHeaders(response.headers) };
 }
@@ -280,7 +266,7 @@ export async function requestPost(url: string, options: PostOptions = {}): Promi
   const init: RequestInit & { headers: HeaderMap } = { method: 'POST', headers };
   if (options.body !== undefined) init.body = options.body;
   return withNoConnectionAnswer(() =>
-    withTimeOut(exchange(url, init, { extraHosts: options.tokenHosts }), () => _ontimeout({ url })),
+    withTimeOut(exchange(url, init, options.tokenHosts), () => _ontimeout({ url })),
   );
 }
 
@@ -303,9 +289,10 @@ export type FormDataOptions = {
 /**
  * A multipart form POST of text fields and file parts: the one way the app uploads.
  * The platform writes the multipart content type with its boundary, so no content
- * type is set here. The form never follows a redirect away from the back ends. Slow
- * uploads are let run, but not for ever: after two minutes the upload is given up and
- * answered 408, like any request that times out. Other failures fail the call.
+ * type is set here. Like every request with a body, it never follows a redirect away
+ * from the back ends. Slow uploads are let run, but not for ever: after two minutes the
+ * upload is given up and answered 408, like any request that times out. Other failures
+ * fail the call.
  */
 export async function requestPostFormData(
   url: string,
@@ -323,7 +310,7 @@ export async function requestPostFormData(
   const abort = new AbortController();
   const init = { method: 'POST', headers, body: form, signal: abort.signal };
   return withTimeOut(
-    exchange(url, init, { bodyStaysHome: true }),
+    exchange(url, init),
     () => {
       abort.abort();
       return _ontimeout({ url });

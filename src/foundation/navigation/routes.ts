@@ -9,7 +9,7 @@ export type RouteMeta = {
 /** The stack's own routes: dialogs, the loading indicator and the in-app browser. */
 export type CoreParamList = {
   Dialog: RouteMeta & { dialogId: string };
-  LoadingIndicator: RouteMeta & { color?: string };
+  LoadingIndicator: RouteMeta & { color?: string; indicatorId?: string };
   InAppWebViewScreen: RouteMeta & { url: string; linkedUrl: string; header?: Record<string, string> };
 };
 

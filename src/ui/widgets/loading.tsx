@@ -5,6 +5,7 @@ import {
   removeRoute,
   stackRoutes,
   topRoute,
+  type AnyRoute,
   type UiContext,
 } from '../../foundation/navigation/nav';
 import { isOverlayRoute } from '../../foundation/navigation/routes';
@@ -16,10 +17,39 @@ export const DIALOG_RESULT = 'dialog';
 
 /**
  * Covers the app with the modal loading indicator; the back key and taps on the barrier
- * do nothing while it shows. Does not wait for it.
+ * do nothing while it shows. Does not wait for it. Actions use `withLoadingIndicator`,
+ * which also takes it away.
  */
-export function showLoadingIndicator(_context: UiContext): void {
-  push('LoadingIndicator', { color: Palette.white });
+export function showLoadingIndicator(_context: UiContext, indicatorId?: string): void {
+  push('LoadingIndicator', indicatorId === undefined ? { color: Palette.white } : { color: Palette.white, indicatorId });
+}
+
+let indicators = 0;
+
+const isIndicator = (id: string) => (route: AnyRoute) =>
+  route.name === 'LoadingIndicator' && (route.params as { indicatorId?: string } | undefined)?.indicatorId === id;
+
+function closeIndicator(id: string, retry = true): void {
+  const route = stackRoutes().find(isIndicator(id));
+  if (route) removeRoute(route.key, DIALOG_RESULT);
+  // Work that ended at once may end before the navigator has the indicator.
+  else if (retry) setTimeout(() => closeIndicator(id, false), 0);
+}
+
+/**
+ * Runs an action under the modal loading indicator: shown before the action starts,
+ * gone when it ends, whatever happens, and only that indicator (an alert the action
+ * put above it stays). What the page does with the outcome comes after.
+ */
+export async function withLoadingIndicator<T>(context: UiContext, work: () => Promise<T>): Promise<T> {
+  indicators += 1;
+  const id = `indicator-${indicators}`;
+  showLoadingIndicator(context, id);
+  try {
+    return await work();
+  } finally {
+    closeIndicator(id);
+  }
 }
 
 /**
