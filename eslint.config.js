@@ -2,18 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers, bottom up: platform, model, foundation and ui serve every feature; the
-// features sit on them; src/root composes the app (its screen registry, routes and push
-// wiring). A layer never imports one above it, and a feature reaches another only through
-// that feature's public module (index.ts) or its routes.
+// The layers, bottom up: platform (the device's services, the build settings, the debug
+// log), model (records and the storage they are kept in), foundation (requests, links,
+// navigation, company settings, cloud services), ui (the kit), the features, and src/root,
+// which composes the app (its screen registry, routes and push wiring). A layer never
+// imports one above it, and a feature reaches another only through that feature's public
+// module (index.ts) or its routes.
 const FEATURES = ['account', 'home', 'collect', 'voucher', 'profile'];
-const LOWER = ['foundation', 'ui', 'model', 'platform'];
+const LAYERS = ['platform', 'model', 'foundation', 'ui', FEATURES, 'root'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__testkit__/**'];
-const upward = (above) => ({
-  target: LOWER.map((dir) => `./src/${dir}`),
-  from: above.map((dir) => `./src/${dir}`),
-  message: 'A lower layer takes what it needs from above by registration or a parameter (see src/root).',
-});
+const LOWER_LAYERS = ['platform', 'model', 'foundation', 'ui'];
+const upward = (top) =>
+  LOWER_LAYERS.map((layer) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.slice(LAYERS.indexOf(layer) + 1, LAYERS.indexOf(top) + 1)
+      .flat()
+      .map((dir) => `./src/${dir}`),
+    message: `src/${layer} sits below what it imports here: take it from above by registration or a parameter (see src/root).`,
+  })).filter((zone) => zone.from.length > 0);
 const acrossFeatures = FEATURES.flatMap((target) =>
   FEATURES.filter((from) => from !== target).map((from) => ({
     target: `./src/${target}`,
@@ -40,12 +46,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [upward([...FEATURES, 'root']), ...acrossFeatures] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...upward('root'), ...acrossFeatures] }] },
   },
   {
-    // Tests of a lower layer may render the whole app, as test/renderApp does.
+    // Tests may cross layers: a lower layer's test may render the whole app, as test/renderApp does.
     files: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [upward(FEATURES)] }] },
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // The request helpers keep the member token and uploaded files on the back ends and

@@ -1,6 +1,16 @@
 // Dates without a zone are local time: run every test in a zone other than UTC.
 process.env.TZ = 'Asia/Jakarta';
 
+/* global __dirname */
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// The platform services are the folders of src/platform with a fake; the plain modules
+// beside them (build settings, the debug log) are the same in tests as in the app.
+const SERVICES = readdirSync(join(__dirname, 'src', 'platform')).filter((name) =>
+  existsSync(join(__dirname, 'src', 'platform', name, 'fake.ts')),
+);
+
 /** Jest runs the app's code as on iOS, with every platform service replaced by its fake. */
 module.exports = {
   preset: 'jest-expo/ios',
@@ -15,7 +25,7 @@ module.exports = {
   workerIdleMemoryLimit: '2GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {
-    '^(\\.{1,2}/)+(.*/)?platform/([a-zA-Z_]+)$': '<rootDir>/src/platform/$3/fake.ts',
+    [`^(\\.{1,2}/)+(.*/)?platform/(${SERVICES.join('|')})$`]: '<rootDir>/src/platform/$3/fake.ts',
     '^expo-sqlite$': '<rootDir>/test/expo-sqlite.ts',
   },
   transformIgnorePatterns: [

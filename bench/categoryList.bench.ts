@@ -8,7 +8,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { generateTenantCategories } from '../mock-backend/routes/tenants';
-import { DBHelper } from '../src/foundation/dbhelper';
+import { DBHelper } from '../src/model/storage/dbhelper';
 import { getCategoryList } from '../src/home/tenant_controller';
 
 const TENANTS = 2_000;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { buildSettings } from './foundation/buildSettings';
+import { buildSettings } from './platform/buildSettings';
 import type { CloudOptions } from './platform/cloud/types';
 
 export class UnsupportedError extends Error {

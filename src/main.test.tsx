@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderApp, routeNames, screen, settle } from '../test/renderApp';
 import { ErrorBoundary } from './foundation/ErrorBoundary';
-import { unawaited } from './foundation/errorZone';
+import { unawaited } from './platform/errorZone';
 import { push, replace } from './foundation/navigation/nav';
 import { analyticsFake } from './platform/analytics/fake';
 import { cloudFake } from './platform/cloud/fake';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { createRouteObserver } from './foundation/analyticsObserver';
 import { ErrorBoundary } from './foundation/ErrorBoundary';
-import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } from './foundation/errorZone';
+import { installErrorZone, installFrameworkErrorHook, recordError, unawaited } from './platform/errorZone';
 import { locator, setupLocator } from './foundation/locator';
 import type { RouteName } from './foundation/navigation/routes';
 import { AppNavigator } from './root/AppNavigator';

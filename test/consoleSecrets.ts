@@ -7,7 +7,7 @@ import { format } from 'util';
 import { CLIENT_KEY } from '../mock-backend/fixtures';
 import { issuedSecrets } from '../mock-backend/issuedSecrets';
 import { SEED_ACCOUNTS } from '../mock-backend/routes/accounts';
-import { buildSettings } from '../src/foundation/buildSettings';
+import { buildSettings } from '../src/platform/buildSettings';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

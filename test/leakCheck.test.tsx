@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { Observable } from '../src/foundation/store';
+import { Observable } from '../src/platform/store';
 import { startLeakCheck, type KeptRunning } from './leakCheck';
 
 const HERE = 'test/leakCheck.test.tsx';

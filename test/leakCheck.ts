@@ -18,7 +18,7 @@ import { join, relative, sep } from 'node:path';
 import { act } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter, Dimensions, Keyboard, Linking } from 'react-native';
 
-import { Observable, type Subscription } from '../src/foundation/store';
+import { Observable, type Subscription } from '../src/platform/store';
 // Spelt so that the test mapping, which sends `…/platform/<service>` to its fake, lets it through.
 import { Emitter } from '../src/platform/./emitter';
 import { installFakeTimers } from './world';

@@ -1,5 +1,5 @@
 import { issueToken } from '../mock-backend/routes/accounts';
-import { DBHelper } from '../src/foundation/dbhelper';
+import { DBHelper } from '../src/model/storage/dbhelper';
 import { Member } from '../src/model/Member';
 import { testBackend } from './world';
 

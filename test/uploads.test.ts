@@ -4,7 +4,7 @@ import { nodeFetch } from './world';
 import { changeAvatar, uploadIdentity } from '../src/account/member_controller';
 import { mallAddReceipt } from '../src/collect/collect_controller';
 import { documentsFake } from '../src/platform/documents/fake';
-import { buildSettings, setBuildSettingsForTest } from '../src/foundation/buildSettings';
+import { buildSettings, setBuildSettingsForTest } from '../src/platform/buildSettings';
 
 /** Bytes that show up in a request body only if the file went along. */
 const FILE = 'photo-or-pdf-bytes-5c1e';

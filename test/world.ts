@@ -1,12 +1,12 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { act } from '@testing-library/react-native';
 import { join } from 'node:path';
-import { setBuildSettingsForTest } from '../src/foundation/buildSettings';
+import { setBuildSettingsForTest } from '../src/platform/buildSettings';
 import { locator } from '../src/foundation/locator';
 import { mockBackend, type MockBackend } from '../mock-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { forgetOpenDatabases } from '../src/foundation/openDatabase';
-import { forgetLastRowId } from '../src/foundation/rowId';
+import { forgetOpenDatabases } from '../src/model/storage/openDatabase';
+import { forgetLastRowId } from '../src/model/storage/rowId';
 import { expoSqliteFake } from './expo-sqlite';
 import { boxFake } from '../src/platform/box/fake';
 import { Member } from '../src/model/Member';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { recordError } from './errorZone';
+import { recordError } from '../platform/errorZone';
 
 type State = { failed: boolean };
 

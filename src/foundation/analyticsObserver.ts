@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import type { Analytics } from '../platform/analytics/types';
-import { unawaited } from './errorZone';
+import { unawaited } from '../platform/errorZone';
 import { isOverlayRoute, NAMED_ROUTES } from './navigation/routes';
 
 type Route = { key: string; name: string };

@@ -1,4 +1,4 @@
-import { Observable } from './store';
+import { Observable } from '../platform/store';
 
 /** The staging switch. Never stored: every process starts in production mode. */
 export class ApiController {

@@ -2,7 +2,7 @@ import { testBackend } from '../../test/world';
 import { Company, CURRENT_COMPANY } from '../model/Company';
 import { crashFake } from '../platform/crash/fake';
 import { HrisController } from './cs_controller';
-import { prefs } from './preferences';
+import { prefs } from '../platform/preferences';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

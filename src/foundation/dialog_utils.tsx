@@ -1,4 +1,4 @@
-import { unawaited } from './errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from './fennik_lib/navigation';
 import { pop, type UiContext } from './navigation/nav';
 import { VxButton } from '../ui/widgets/buttons';

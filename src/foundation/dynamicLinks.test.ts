@@ -1,7 +1,7 @@
 import { clipboardFake } from '../platform/clipboard/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { initDynamicLinks } from './dynamicLinks';
-import { prefs } from './preferences';
+import { prefs } from '../platform/preferences';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

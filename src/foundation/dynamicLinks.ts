@@ -1,8 +1,8 @@
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
-import { debugPrint } from './debugLog';
-import { unawaited } from './errorZone';
-import { prefs } from './preferences';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
+import { prefs } from '../platform/preferences';
 import { queryParameter } from './urlParts';
 
 export const REFERRAL_CODE_KEY = 'referral_code';

@@ -13,7 +13,7 @@ import { setupLocator } from './locator';
 import { rootContext } from './navigation/nav';
 import { AppNavigator } from '../root/AppNavigator';
 import { navigatorKey } from './notification_service';
-import { prefs } from './preferences';
+import { prefs } from '../platform/preferences';
 
 const message = (data: [string, string][], notification?: { title?: string; body?: string }): PushMessage =>
   pushFake.message(data, notification);

@@ -3,12 +3,11 @@ import { Platform } from 'react-native';
 import { Member } from '../model/Member';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
-import { getFlushBar } from '../ui/TopBanner';
-import { isReleaseBuild } from './buildSettings';
-import { unawaited } from './errorZone';
+import { isReleaseBuild } from '../platform/buildSettings';
+import { unawaited } from '../platform/errorZone';
 import { currentContext, rootContext, type UiContext } from './navigation/nav';
-import { prefs } from './preferences';
-import type { Subscription } from './store';
+import { prefs } from '../platform/preferences';
+import type { Subscription } from '../platform/store';
 
 export * from './analytics';
 
@@ -18,6 +17,8 @@ export type PushRouting = {
   registerDevice: (memberId: string, token: string) => Promise<void>;
   /** Opens the page a message of this type and id is about. */
   openPage: (context: UiContext | null, type: string | undefined, id: string | undefined) => Promise<void>;
+  /** Shows a message at the top of the screen while the app is open; `onTap` runs on a tap. */
+  showBanner: (context: UiContext | null, title: string, body: string, onTap: () => void) => void;
 };
 
 let routing: PushRouting | null = null;
@@ -57,12 +58,11 @@ export async function sendFirebaseTokenToServer(memberId: string, token: string)
 /** Shows a foreground message as the top banner; a tap always routes. */
 export function onMessageReceived(context: UiContext | null, message: PushMessage): void {
   if (!message.notification) return;
-  const bar = getFlushBar(message.notification.title ?? '', message.notification.body ?? '', () =>
+  pushRouting().showBanner(context, message.notification.title ?? '', message.notification.body ?? '', () =>
     unawaited(
       pushRouting().openPage(liveContext(context), dataValue(message, 'type'), dataValue(message, 'id')),
     ),
   );
-  bar.show(context);
 }
 
 // The data text of the message this process is opening: two set-ups in quick

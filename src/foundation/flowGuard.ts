@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { unawaited } from './errorZone';
+import { unawaited } from '../platform/errorZone';
 
 /**
  * One flow at a time, for actions that must not run twice at once: spending points,

@@ -8,9 +8,9 @@ import { createBox } from '../platform/box/memoryBox';
 import type { Box, BoxValue } from '../platform/box/types';
 import { cipher } from '../platform/cipher';
 import { documents } from '../platform/documents';
-import { KEY_BYTES, obtainDeviceKey, type KeyToAdopt } from './deviceKey';
-import { unawaited } from './errorZone';
-import type { Subscription } from './store';
+import { KEY_BYTES, obtainDeviceKey, type KeyToAdopt } from '../model/storage/deviceKey';
+import { unawaited } from '../platform/errorZone';
+import type { Subscription } from '../platform/store';
 
 const VAULT_BOX = 'vaultBox';
 const OLD_KEY_BOX = 'encryptionKeyBox';

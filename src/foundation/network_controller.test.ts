@@ -1,5 +1,5 @@
 import { networkFake } from '../platform/network/fake';
-import { setBuildSettingsForTest, buildSettings } from './buildSettings';
+import { setBuildSettingsForTest, buildSettings } from '../platform/buildSettings';
 import { NetworkController } from './network_controller';
 
 const controller = new NetworkController();

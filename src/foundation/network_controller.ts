@@ -1,7 +1,7 @@
 import { network } from '../platform/network';
 import { SocketError } from '../platform/network/types';
-import { buildSettings } from './buildSettings';
-import { debugPrint } from './debugLog';
+import { buildSettings } from '../platform/buildSettings';
+import { debugPrint } from '../platform/debugLog';
 
 /** Can the device reach the internet? Asks only whether the probe origin answers. */
 export class NetworkController {

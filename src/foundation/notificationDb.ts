@@ -1,9 +1,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { asText } from './dbhelper';
-import { openDatabase } from './openDatabase';
-import { nextRowId } from './rowId';
-import { SerialQueue } from './serialQueue';
+import { asText } from '../model/storage/dbhelper';
+import { openDatabase } from '../model/storage/openDatabase';
+import { nextRowId } from '../model/storage/rowId';
+import { SerialQueue } from '../model/storage/serialQueue';
 
 export type NotificationRow = { id: string; value: string };
 

@@ -1,8 +1,8 @@
 import { testBackend } from '../../test/world';
 import { Mall } from '../model/Mall';
 import { browserFake } from '../platform/browser/fake';
-import { buildSettings, setBuildSettingsForTest } from './buildSettings';
-import { DBHelper } from './dbhelper';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
+import { DBHelper } from '../model/storage/dbhelper';
 import { setupLocator } from './locator';
 import type { UiContext } from './navigation/nav';
 import { PartnerController } from './partner_controller';

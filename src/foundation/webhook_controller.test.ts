@@ -1,8 +1,8 @@
 import { testBackend, installFakeTimers } from '../../test/world';
 import { Member } from '../model/Member';
 import { ApiController } from './api_controller';
-import { buildSettings, setBuildSettingsForTest } from './buildSettings';
-import { DBHelper } from './dbhelper';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
+import { DBHelper } from '../model/storage/dbhelper';
 import { locator, setupLocator } from './locator';
 import { rowTimestamp, WebhookController } from './webhook_controller';
 

@@ -1,7 +1,7 @@
 import { Member } from '../model/Member';
 import { ApiController } from './api_controller';
-import { buildSettings } from './buildSettings';
-import { debugPrint } from './debugLog';
+import { buildSettings } from '../platform/buildSettings';
+import { debugPrint } from '../platform/debugLog';
 import { requestPost, type HttpResponse } from './fennik_lib/requests';
 import { locator } from './locator';
 

@@ -1,4 +1,4 @@
-import { Observable } from '../foundation/store';
+import { Observable } from '../platform/store';
 
 /** The one mall whose darker palette the app switches to. */
 const DARK_MALL_NAME = 'kelvo';

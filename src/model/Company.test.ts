@@ -1,4 +1,4 @@
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Company } from './Company';
 import { decodeJson, ReadError } from './reader';
 

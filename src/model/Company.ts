@@ -1,5 +1,5 @@
-import { unawaited } from '../foundation/errorZone';
-import { prefs } from '../foundation/preferences';
+import { unawaited } from '../platform/errorZone';
+import { prefs } from '../platform/preferences';
 import { decodeJsonObject, ObjectReader } from './reader';
 
 export const CURRENT_COMPANY = 'current_company';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../foundation/debugLog';
+import { debugPrint } from '../platform/debugLog';
 import { MyNimbo } from './MyNimbo';
 import { Partner, Voucher } from './Program';
 import { joinPath, ObjectReader, ReadError } from './reader';

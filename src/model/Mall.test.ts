@@ -1,4 +1,4 @@
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from './storage/dbhelper';
 import { Category, Mall } from './Mall';
 import { decodeJson, ReadError } from './reader';
 import { Tenant } from './Promotion';

@@ -1,4 +1,4 @@
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from './storage/dbhelper';
 import { decodeJsonObject, isJsonObject, ObjectReader, type RecordFields } from './reader';
 import { Tenant } from './Promotion';
 

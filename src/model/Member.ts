@@ -1,4 +1,4 @@
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from './storage/dbhelper';
 import { AccountCard } from './AccountCard';
 import {
   asObject,

@@ -1,4 +1,4 @@
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from './storage/dbhelper';
 import { ReadError } from './reader';
 import { Token } from './Token';
 import { installFakeTimers } from '../../test/world';

@@ -1,4 +1,4 @@
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from './storage/dbhelper';
 import { decodeJsonObject, hasKey, ObjectReader, parseIsoDate, ReadError } from './reader';
 
 /** Encodes one value of the token text: a JSON string, or JSON null when there is none. */

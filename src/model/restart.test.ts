@@ -1,5 +1,5 @@
-import { DBHelper } from '../foundation/dbhelper';
-import { forgetOpenDatabases } from '../foundation/openDatabase';
+import { DBHelper } from './storage/dbhelper';
+import { forgetOpenDatabases } from './storage/openDatabase';
 import { expoSqliteFake } from '../../test/expo-sqlite';
 import { Company } from './Company';
 import { Mall } from './Mall';

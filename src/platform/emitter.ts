@@ -1,4 +1,4 @@
-import type { Subscription } from '../foundation/store';
+import type { Subscription } from './store';
 
 /** A tiny listener list shared by the web and test implementations. */
 export class Emitter<T> {

@@ -4,7 +4,7 @@ import { LoginWithPin } from '../account/LoginWithPin';
 import { SplashScreen } from '../account/SplashScreen';
 import { WelcomeScreen } from '../account/WelcomeScreen';
 import { DialogRoute } from '../foundation/navigation/dialogs';
-import { LoadingIndicatorRoute } from '../foundation/navigation/LoadingIndicatorRoute';
+import { LoadingIndicatorRoute } from '../ui/widgets/LoadingIndicatorRoute';
 import { lazyScreen, type ScreenEntry } from '../foundation/navigation/lazyScreen';
 import { collectScreens } from '../collect/screens';
 import { homeScreens } from '../home/screens';
@@ -31,7 +31,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'PickVerification', component: lazyScreen(() => import('../account/PickVerification')) },
   { name: 'OTPVerification', component: lazyScreen(() => import('../account/OTPVerification')) },
   { name: 'Register', component: lazyScreen(() => import('../account/Register')) },
-  { name: 'InAppWebViewScreen', component: lazyScreen(() => import('../foundation/InAppWebViewScreen')) },
+  { name: 'InAppWebViewScreen', component: lazyScreen(() => import('../ui/InAppWebViewScreen')) },
   ...homeScreens,
   ...collectScreens,
   ...voucherScreens,

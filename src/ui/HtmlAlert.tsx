@@ -1,10 +1,10 @@
 import { isValidElement, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { showDialog } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Palette } from './ColorLib';
 import { FontStyleLib } from './FontStyleLib';
 import { appFont } from './fonts';

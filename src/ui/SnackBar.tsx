@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Observable } from '../foundation/store';
+import { Observable } from '../platform/store';
 import { Palette } from './ColorLib';
 
 /** How long a snack bar stays unless its caller says otherwise. */

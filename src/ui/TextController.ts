@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Observable } from '../foundation/store';
+import { Observable } from '../platform/store';
 
 /** The text of a field, readable and settable outside it (like a text controller). */
 export class TextController {

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UiContext } from '../foundation/navigation/nav';
-import { Observable } from '../foundation/store';
+import { Observable } from '../platform/store';
 import { ColorLib } from './ColorLib';
 import { useNativeDriver } from './nativeDriver';
 

@@ -18,8 +18,8 @@ import {
   withLoadingIndicator,
 } from './widgets/loading';
 
-import { debugPrint } from '../foundation/debugLog';
-import { unawaited } from '../foundation/errorZone';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
 import type { PromotionModel } from '../model/Promotion';
 import { formatDate } from './formatDate';
 import type { TextController } from './TextController';

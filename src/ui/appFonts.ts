@@ -3,7 +3,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 
-import { recordError } from '../foundation/errorZone';
+import { recordError } from '../platform/errorZone';
 import { loadFonts } from './fontLoader';
 
 /**

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 
-import { buildSettings } from '../foundation/buildSettings';
+import { buildSettings } from '../platform/buildSettings';
 import type { RouteName } from '../foundation/navigation/routes';
 
 /** The kit gallery exists in development and test builds only. */

@@ -1,5 +1,5 @@
 import { locator } from '../foundation/locator';
-import { Observable, useObservable } from '../foundation/store';
+import { Observable, useObservable } from '../platform/store';
 import { AppTheme } from '../model/AppTheme';
 import { Palette } from './ColorLib';
 

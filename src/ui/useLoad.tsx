@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { failureText, outcomeText, UNREADABLE_FAILURE, type Outcome } from '../foundation/replies';
 import { LoadFailed } from './widgets/pages';
 import { InlineLoadingIndicator } from './widgets/loading';

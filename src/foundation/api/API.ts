@@ -1,5 +1,5 @@
 import { ApiController } from '../api_controller';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { locator } from '../locator';
 
 /** The staging flag and the two fixed identifiers sent to the back ends. */

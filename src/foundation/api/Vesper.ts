@@ -1,4 +1,4 @@
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { API } from './API';
 import { base, memberId, pathValue, queryValue } from './urlValue';
 

@@ -1,8 +1,8 @@
 // The one rule for which links may open, and the two openers every link goes through.
 
 import { browser } from '../../platform/browser';
-import { buildSettings, isReleaseBuild } from '../buildSettings';
-import { unawaited } from '../errorZone';
+import { buildSettings, isReleaseBuild } from '../../platform/buildSettings';
+import { unawaited } from '../../platform/errorZone';
 import type { UiContext } from '../navigation/nav';
 import { storedTokenText } from '../storedToken';
 import { isHttpsToHost, parseUrl, urlScheme } from '../urlParts';

@@ -2,8 +2,8 @@ import net from 'net';
 
 import { loopback, type Loopback } from '../../../test/loopback';
 import { nodeFetch, testBackend, TEST_ORIGIN, installFakeTimers } from '../../../test/world';
-import { buildSettings, setBuildSettingsForTest } from '../buildSettings';
-import { DBHelper } from '../dbhelper';
+import { buildSettings, setBuildSettingsForTest } from '../../platform/buildSettings';
+import { DBHelper } from '../../model/storage/dbhelper';
 import {
   parseVesperResponse,
   requestGet,

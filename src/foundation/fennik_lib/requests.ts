@@ -4,8 +4,8 @@
  */
 import { Token } from '../../model/Token';
 import type { UploadPart } from '../../platform/documents/types';
-import { buildSettings, isReleaseBuild } from '../buildSettings';
-import { debugPrint } from '../debugLog';
+import { buildSettings, isReleaseBuild } from '../../platform/buildSettings';
+import { debugPrint } from '../../platform/debugLog';
 import { isUrlUnderHosts } from '../urlParts';
 
 /** A complete answer: status, body text and headers (names in lower case). */

@@ -1,6 +1,6 @@
 import type { Member } from '../../model/Member';
 import { Mall } from '../../model/Mall';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { storedTokenText } from '../storedToken';
 import { isHttpsToHost } from '../urlParts';
 

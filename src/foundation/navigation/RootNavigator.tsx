@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState, Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
-import { SnackBarHost } from '../../ui/SnackBar';
 import { navigatorKey } from '../notification_service';
 import { installBackSources } from './backHandler';
 import { settleMissing } from './results';
@@ -25,6 +24,8 @@ function liveResultIds(state: NavigationState | undefined): Set<string> {
 type Props = {
   /** Every screen of the stack, as the app registers them. */
   screens: readonly ScreenEntry[];
+  /** What is drawn above the whole stack (the snack bar's host). */
+  above?: ReactNode;
   theme: Theme;
   title: string;
   initialRouteName?: keyof RootStackParamList;
@@ -34,6 +35,7 @@ type Props = {
 /** The one root stack holding pages, dialogs and the loading indicator. */
 export function RootNavigator({
   screens,
+  above,
   theme,
   title,
   initialRouteName = 'SplashScreen',
@@ -72,7 +74,7 @@ export function RootNavigator({
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <SnackBarHost />
+      {above}
     </>
   );
 }

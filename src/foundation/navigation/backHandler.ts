@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { Subscription } from '../store';
+import type { Subscription } from '../../platform/store';
 import { canPop, pop } from './nav';
 
 /**

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../foundation/debugLog';
+import { debugPrint } from '../debugLog';
 import type { Analytics } from './types';
 
 /** Web builds have no analytics service; calls go to the debug log. */

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { buildSettings } from '../../foundation/buildSettings';
+import { buildSettings } from '../buildSettings';
 import { appStoreUrl, playStoreUrl } from './storeUrls';
 import type { AppInfo } from './types';
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { buildSettings } from '../../foundation/buildSettings';
+import { buildSettings } from '../buildSettings';
 import { playStoreUrl } from './storeUrls';
 import type { AppInfo } from './types';
 

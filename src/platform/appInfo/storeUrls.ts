@@ -1,4 +1,4 @@
-import { buildSettings } from '../../foundation/buildSettings';
+import { buildSettings } from '../buildSettings';
 
 export function playStoreUrl(): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(buildSettings().androidPackage)}`;

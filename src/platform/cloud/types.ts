@@ -1,4 +1,4 @@
-import type { FirebasePlatformOptions } from '../../foundation/buildSettings';
+import type { FirebasePlatformOptions } from '../buildSettings';
 
 export type CloudOptions = FirebasePlatformOptions;
 

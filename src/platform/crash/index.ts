@@ -1,4 +1,4 @@
-import { debugPrint } from '../../foundation/debugLog';
+import { debugPrint } from '../debugLog';
 import type { CrashReporting } from './types';
 
 /** Web builds are for development and tests: crash reports go to the debug log. */

@@ -2,14 +2,13 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../ui/ColorLib';
 import { clampDay, type DateFieldProps } from './types';
 
 export type { DateFieldProps } from './types';
 
 /** Android opens its own date dialog; iOS shows the wheel in a sheet with "Done". */
 export function DateField(props: DateFieldProps) {
-  const { text, value, minimumDate, maximumDate, onPick, placeholder, style, textStyle, testID } = props;
+  const { text, value, minimumDate, maximumDate, onPick, placeholder, actionColor, style, textStyle, testID } = props;
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(value);
 
@@ -38,11 +37,11 @@ export function DateField(props: DateFieldProps) {
           <View style={styles.backdrop}>
             <View style={styles.sheet}>
               <View style={styles.actions}>
-                <Text style={styles.action} onPress={() => setOpen(false)}>
+                <Text style={[styles.action, { color: actionColor }]} onPress={() => setOpen(false)}>
                   Cancel
                 </Text>
                 <Text
-                  style={styles.action}
+                  style={[styles.action, { color: actionColor }]}
                   onPress={() => {
                     setOpen(false);
                     onPick(clampDay(draft, minimumDate, maximumDate));
@@ -71,5 +70,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  action: { fontSize: 17, color: Palette.accent },
+  action: { fontSize: 17 },
 });

@@ -12,6 +12,8 @@ export type DateFieldProps = {
   /** The picked day, at local midnight. */
   onPick(date: Date): void;
   placeholder?: string;
+  /** The colour of the iOS sheet's "Cancel" and "Done". */
+  actionColor?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;

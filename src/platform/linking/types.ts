@@ -1,4 +1,4 @@
-import type { Subscription } from '../../foundation/store';
+import type { Subscription } from '../store';
 
 /** App links, universal links and the app's own scheme, plus handing URLs to other apps. */
 export type Linking = {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isReleaseBuild } from '../../foundation/buildSettings';
+import { isReleaseBuild } from '../buildSettings';
 import { Emitter } from '../emitter';
 import { PushUnsupportedError, type Push, type PushMessage } from './types';
 

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../foundation/store';
+import type { Subscription } from '../store';
 
 /** A push message as the app sees it. `data` keeps the order the message was sent in. */
 export type PushMessage = {

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { unawaited } from '../../foundation/errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { showDialog, type DialogControl } from '../../foundation/navigation/dialogs';
 import type { UiContext } from '../../foundation/navigation/nav';

@@ -9,7 +9,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import { Observable, useObservable } from '../../foundation/store';
+import { Observable, useObservable } from '../../platform/store';
 import { BorderRadiusLib } from '../BorderRadiusLib';
 import { Palette } from '../ColorLib';
 import { appFont } from '../fonts';

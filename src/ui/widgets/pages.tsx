@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Observable, useObservable } from '../../foundation/store';
+import { Observable, useObservable } from '../../platform/store';
 import { BorderRadiusLib } from '../BorderRadiusLib';
 import { ColorLib, Palette } from '../ColorLib';
 import { FontStyleLib } from '../FontStyleLib';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Subscription } from '../../foundation/store';
+import type { Subscription } from '../../platform/store';
 import { Palette } from '../ColorLib';
 import { useTextController, type TextController } from '../TextController';
 

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { unawaited } from '../../foundation/errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { showDialog } from '../../foundation/navigation/dialogs';
 import type { UiContext } from '../../foundation/navigation/nav';
 import { Palette } from '../ColorLib';

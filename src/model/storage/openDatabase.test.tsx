@@ -3,16 +3,16 @@ import { DefaultTheme } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import fs from 'fs';
 
-import { expoSqliteFake } from '../../test/expo-sqlite';
-import { routeNames } from '../../test/renderApp';
-import { restartProcess, run, installFakeTimers } from '../../test/world';
-import { Member } from '../model/Member';
-import { secureStoreFake } from '../platform/secureStore/fake';
+import { expoSqliteFake } from '../../../test/expo-sqlite';
+import { routeNames } from '../../../test/renderApp';
+import { restartProcess, run, installFakeTimers } from '../../../test/world';
+import { Member } from '../Member';
+import { secureStoreFake } from '../../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
-import { setupLocator } from './locator';
-import { AppNavigator } from '../root/AppNavigator';
-import { NotificationDB } from './notificationDb';
-import { prefs } from './preferences';
+import { setupLocator } from '../../foundation/locator';
+import { AppNavigator } from '../../root/AppNavigator';
+import { NotificationDB } from '../../foundation/notificationDb';
+import { prefs } from '../../platform/preferences';
 
 const TOKEN_ROW = '{"data":{"token":"secret-token-text"}}';
 

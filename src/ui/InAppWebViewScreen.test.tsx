@@ -7,11 +7,11 @@ import { linkingFake } from '../platform/linking/fake';
 import { locationFake } from '../platform/location/fake';
 import { webviewFake } from '../platform/webview/fake';
 import type { LocationPermission } from '../platform/location/types';
-import { buildSettings, setBuildSettingsForTest } from './buildSettings';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
 import { IN_APP_USER_AGENT, urlLoadingDecision } from './InAppWebViewScreen';
-import { setupLocator } from './locator';
-import { dispatchBack } from './navigation/backHandler';
-import { push } from './navigation/nav';
+import { setupLocator } from '../foundation/locator';
+import { dispatchBack } from '../foundation/navigation/backHandler';
+import { push } from '../foundation/navigation/nav';
 import { AppNavigator } from '../root/AppNavigator';
 
 async function open(header?: Record<string, string>): Promise<void> {

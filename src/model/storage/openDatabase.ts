@@ -1,7 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
-import { debugPrint } from './debugLog';
+import { debugPrint } from '../../platform/debugLog';
 import { obtainDeviceKey, toHex } from './deviceKey';
 
 export type DatabaseFile = {

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '../../ui/widgets/loading';
-import { useBackHandler } from './backHandler';
-import type { RootStackParamList } from './routes';
+import { LoadingIndicator } from './loading';
+import { useBackHandler } from '../../foundation/navigation/backHandler';
+import type { RootStackParamList } from '../../foundation/navigation/routes';
 
 /** The modal loading indicator: ignores the back key and taps on its barrier. */
 export function LoadingIndicatorRoute({ route }: StackScreenProps<RootStackParamList, 'LoadingIndicator'>) {

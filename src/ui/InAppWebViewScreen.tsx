@@ -6,13 +6,13 @@ import { linking } from '../platform/linking';
 import { location } from '../platform/location';
 import { WebView } from '../platform/webview';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webview/types';
-import { LineIcon } from '../ui/LineIcon';
-import { unawaited } from './errorZone';
-import { isWebViewAddress } from './fennik_lib/links';
-import { useBackHandler } from './navigation/backHandler';
-import { pop } from './navigation/nav';
-import type { RootStackParamList } from './navigation/routes';
-import { urlScheme } from './urlParts';
+import { LineIcon } from './LineIcon';
+import { unawaited } from '../platform/errorZone';
+import { isWebViewAddress } from '../foundation/fennik_lib/links';
+import { useBackHandler } from '../foundation/navigation/backHandler';
+import { pop } from '../foundation/navigation/nav';
+import type { RootStackParamList } from '../foundation/navigation/routes';
+import { urlScheme } from '../foundation/urlParts';
 
 /** Pages see the app as Instagram's in-app browser, which partner pages are built for. */
 export const IN_APP_USER_AGENT =

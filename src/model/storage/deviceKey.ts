@@ -1,5 +1,5 @@
-import { cipher } from '../platform/cipher';
-import { secureStore } from '../platform/secureStore';
+import { cipher } from '../../platform/cipher';
+import { secureStore } from '../../platform/secureStore';
 
 export const KEY_BYTES = 32;
 

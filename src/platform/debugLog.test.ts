@@ -1,7 +1,7 @@
 import { buildSettings, setBuildSettingsForTest } from './buildSettings';
 import { debugPrint, redact } from './debugLog';
-import { MallAPI, Vesper } from './api';
-import { setupLocator } from './locator';
+import { MallAPI, Vesper } from '../foundation/api';
+import { setupLocator } from '../foundation/locator';
 
 let lines: string[] = [];
 let spy: jest.SpyInstance;

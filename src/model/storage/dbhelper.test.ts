@@ -1,8 +1,8 @@
-import { expoSqliteFake } from '../../test/expo-sqlite';
-import { restartProcess } from '../../test/world';
-import { secureStoreFake } from '../platform/secureStore/fake';
+import { expoSqliteFake } from '../../../test/expo-sqlite';
+import { restartProcess } from '../../../test/world';
+import { secureStoreFake } from '../../platform/secureStore/fake';
 import { DBHelper } from './dbhelper';
-import { NotificationDB } from './notificationDb';
+import { NotificationDB } from '../../foundation/notificationDb';
 import { formatLocalMicros, nextRowId } from './rowId';
 
 describe('settings table', () => {
