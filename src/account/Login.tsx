@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
-  Keyboard,
   Pressable,
   ScrollView,
   StatusBar,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';
 import { buildSettings } from '../foundation/buildSettings';
@@ -175,12 +175,7 @@ export function Login() {
         keyboardShouldPersistTaps="handled"
         testID="login-scroll"
       >
-        <Pressable
-          style={styles.column}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          testID="login-background"
-        >
+        <DismissKeyboard style={styles.column} testID="login-background">
           <Text style={[styles.heading, appFont('700')]}>Welcome to Luvia Grove</Text>
           <Text style={[FontStyleLib.title({ color: Palette.greyText }), styles.lead]}>
             Register/login with your phone number
@@ -218,7 +213,7 @@ export function Login() {
               Skip this
             </Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboard>
       </ScrollView>
       {toast ? (
         <View

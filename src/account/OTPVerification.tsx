@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { DBHelper } from '../foundation/dbhelper';
 import { unawaited } from '../foundation/errorZone';
@@ -121,7 +122,7 @@ export default function OTPVerification({ route }: Props) {
   return (
     <View style={styles.screen} testID="otp-verification-screen">
       <LuviaAppBar title="Registration" onBack={() => pop()} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <DismissKeyboard style={styles.fill}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text
             style={[FontStyleLib.title(), styles.prompt]}
@@ -139,7 +140,7 @@ export default function OTPVerification({ route }: Props) {
           {WidgetLib.vxButton(context, 'Enter', () => submit(codeField.text))}
           <View style={styles.resend}>{resendVerificationWidget()}</View>
         </ScrollView>
-      </Pressable>
+      </DismissKeyboard>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { unawaited } from '../foundation/errorZone';
@@ -143,7 +143,7 @@ export default function Register({ route }: Props) {
   return (
     <View style={styles.screen} testID="register-screen">
       <LuviaAppBar title="Registration" onBack={() => pop()} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <DismissKeyboard style={styles.fill}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={[FontStyleLib.title(), styles.intro]}>Please complete the details below.</Text>
           {FIELDS.map((field) => (
@@ -184,7 +184,7 @@ export default function Register({ route }: Props) {
           </Text>
           {WidgetLib.vxButton(context, 'Continue', submit)}
         </ScrollView>
-      </Pressable>
+      </DismissKeyboard>
       <CustomBottomSheet panel={panelView} opacity={panelOpacity} controller={panelController} />
     </View>
   );

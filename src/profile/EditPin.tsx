@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { AuthenticationController } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
@@ -111,12 +112,7 @@ export default function EditPin() {
   );
 
   return (
-    <Pressable
-      accessible={false}
-      style={styles.screen}
-      onPress={() => Keyboard.dismiss()}
-      testID="edit-pin-screen"
-    >
+    <DismissKeyboard style={styles.screen} testID="edit-pin-screen">
       <StatusBar barStyle="light-content" />
       {WidgetLib.listPageContainer(
         WidgetLib.luviaAppBar('Update PIN', () => pop(), {
@@ -135,7 +131,7 @@ export default function EditPin() {
         </View>,
         { backgroundColor: isDark ? ColorLib.black : Palette.darkBar },
       )}
-    </Pressable>
+    </DismissKeyboard>
   );
 }
 
