@@ -152,6 +152,7 @@ export default function Register({ route }: Props) {
                 value={values[field.key]}
                 onChangeText={(text) => setValues((v) => ({ ...v, [field.key]: text }))}
                 placeholder={field.hint}
+                accessibilityLabel={field.hint.trim()}
                 placeholderTextColor="#888888"
                 keyboardType={field.keyboard}
                 secureTextEntry={field.secret}

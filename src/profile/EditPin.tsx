@@ -95,6 +95,7 @@ export default function EditPin() {
         controller={controller}
         errorAnimation={shake}
         accent={accent}
+        label={label}
         testID={testID}
       />
     </View>

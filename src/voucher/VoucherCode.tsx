@@ -47,6 +47,7 @@ export default function VoucherCode() {
             value={code}
             onChangeText={setCode}
             placeholder="E.G VXTTRG"
+            accessibilityLabel="Promotion Code"
             placeholderTextColor={ColorLib.greyDark}
             autoCorrect={false}
             // The submit key only closes the keyboard.
