@@ -35,6 +35,7 @@ import {
   whenLoggedOut,
 } from './authentication_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
+import { touchArea } from '../ui/touchArea';
 
 export const CALLING_CODE = '62';
 const MAX_LENGTH = 12;
@@ -208,7 +209,12 @@ export function Login() {
               testID="login-continue"
             />
           </View>
-          <Pressable onPress={() => unawaited(skip())} accessibilityRole="link" testID="login-skip">
+          <Pressable
+            onPress={() => unawaited(skip())}
+            accessibilityRole="link"
+            style={styles.skipTouch}
+            testID="login-skip"
+          >
             <Text style={[FontStyleLib.title({ color: Palette.accent, fontWeight: '500' }), styles.skip]}>
               Skip this
             </Text>
@@ -248,6 +254,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 48, paddingVertical: 0 },
   continue: { marginTop: 32, marginBottom: 24 },
   skip: { textAlign: 'center', paddingVertical: 8 },
+  skipTouch: touchArea({ width: 342, height: 35 }),
   toast: {
     position: 'absolute',
     alignSelf: 'center',

@@ -19,6 +19,7 @@ import { AuthenticationController } from './authentication_controller';
 import { readRegistrationToken } from './registrationOperations';
 import { failureText, GENERIC_FAILURE, isSuccess } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;
 
@@ -105,7 +106,7 @@ export default function OTPVerification({ route }: Props) {
         <Text
           accessibilityRole="link"
           onPress={resend}
-          style={[styles.resendLine, styles.link]}
+          style={[styles.resendLine, styles.link, styles.resendTouch]}
           testID="resend-otp"
         >
           Resend OTP code
@@ -153,5 +154,6 @@ const styles = StyleSheet.create({
   field: { alignItems: 'center', marginVertical: 30 },
   resend: { alignItems: 'center', marginTop: 20 },
   resendLine: { ...FontStyleLib.title({ color: Palette.darkText }) },
+  resendTouch: touchArea({ width: 127, height: 19 }),
   link: { textDecorationLine: 'underline', color: Palette.accent },
 });

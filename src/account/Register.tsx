@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 40 },
   intro: { color: Palette.darkText, marginBottom: 10 },
   fieldBox: { marginTop: 14 },
-  input: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD', paddingVertical: 8, color: Palette.black },
+  input: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD', paddingVertical: 8, color: Palette.black, minHeight: 44 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   agreement: { marginVertical: 24, lineHeight: 18 },
   link: { color: Palette.accent, textDecorationLine: 'underline' },

@@ -18,6 +18,7 @@ import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { ErrorAnimationStream } from '../ui/widgets/pinCells';
 import { withValidToken } from './tokenExpired';
+import { touchArea } from '../ui/touchArea';
 
 const PIN_LENGTH = 6;
 
@@ -106,6 +107,7 @@ export default function EditPin() {
       key="save"
       accessibilityRole="button"
       onPress={pinValidation}
+      style={styles.saveTouch}
       testID="edit-pin-save"
     >
       <Text style={[styles.save, { color: accent }]}>Save</Text>
@@ -136,11 +138,14 @@ export default function EditPin() {
   );
 }
 
+const FORGOT_TOUCH = touchArea({ width: 112, height: 19 });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { paddingTop: 30, paddingBottom: 40 },
   field: { marginBottom: 20, gap: 6 },
-  forgot: { alignSelf: 'flex-start', marginTop: -6 },
+  forgot: { alignSelf: 'flex-start', ...FORGOT_TOUCH, marginTop: FORGOT_TOUCH.marginVertical - 6 },
   forgotText: { fontSize: 15, ...appFont('500') },
   save: { fontSize: 17, ...appFont('500'), marginRight: 10 },
+  saveTouch: touchArea({ width: 50, height: 20 }),
 });

@@ -77,5 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
+    // A finger's touch area; the text sits where it did.
+    minHeight: 44,
   },
 });

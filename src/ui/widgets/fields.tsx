@@ -148,7 +148,9 @@ const styles = StyleSheet.create({
     margin: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    height: 30,
+    // Drawn in a 30-pt row; the field takes touches 44 tall around it.
+    height: 44,
+    marginVertical: -7,
     textAlign: 'center',
   },
   underline: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
