@@ -34,11 +34,12 @@ async function smallControls(page: Page): Promise<string[]> {
 }
 
 /** Measures screen after screen; `report` fails naming every small control met. */
-function touchAudit(page: Page) {
+function touchAudit(page: Page, shot: (name: string) => Promise<string>) {
   const failures: string[] = [];
   return {
     async measure(where: string): Promise<void> {
       await settled(page);
+      await shot(where);
       const small = await smallControls(page);
       if (small.length > 0) failures.push(`${where}: ${small.join(', ')}`);
     },
@@ -48,8 +49,8 @@ function touchAudit(page: Page) {
   };
 }
 
-journey('touch areas: welcome, sign-in, one-time code, registration and PIN pages', async ({ page }) => {
-  const { measure, report } = touchAudit(page);
+journey('touch areas: welcome, sign-in, one-time code, registration and PIN pages', async ({ page, shot }) => {
+  const { measure, report } = touchAudit(page, shot);
   await page.goto('/');
   await page.getByTestId('welcome-skip').waitFor({ timeout: 30_000 });
   await measure('welcome');
@@ -76,8 +77,8 @@ journey('touch areas: welcome, sign-in, one-time code, registration and PIN page
   report();
 });
 
-journey('touch areas: home feed, inbox, directory and catalogue', async ({ page }) => {
-  const { measure, report } = touchAudit(page);
+journey('touch areas: home feed, inbox, directory and catalogue', async ({ page, shot }) => {
+  const { measure, report } = touchAudit(page, shot);
   await signInWithPin(page);
   await page.getByTestId('main-navigation').first().waitFor({ timeout: 30_000 });
   await page.getByTestId('voucher-reward-RW-NB-1').last().waitFor({ timeout: 30_000 });
@@ -104,8 +105,8 @@ journey('touch areas: home feed, inbox, directory and catalogue', async ({ page 
   report();
 });
 
-journey('touch areas: wallet, promotion code, profile and Update PIN', async ({ page, backend }) => {
-  const { measure, report } = touchAudit(page);
+journey('touch areas: wallet, promotion code, profile and Update PIN', async ({ page, backend, shot }) => {
+  const { measure, report } = touchAudit(page, shot);
   await openWallet(page, backend);
   await measure('wallet');
   await page.getByTestId('wallet-backdrop-toggle').click();
