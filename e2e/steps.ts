@@ -114,3 +114,12 @@ export async function openWallet(page: Page, backend: JourneyBackend): Promise<v
   await page.getByTestId('my-voucher-list').waitFor({ timeout: 15_000 });
   await page.getByTestId('wallet-name-item').first().waitFor({ timeout: 15_000 });
 }
+
+/** Signs the seeded member in and opens the profile from the kit page's sample button. */
+export async function openProfileFromKit(page: Page): Promise<void> {
+  await signInWithPin(page);
+  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+  await page.goto('/kit');
+  await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
+  await page.getByTestId('kit-open-profile').click();
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { todayDraft } from '../../mock-backend/routes/collect';
 import { expect, journey } from '../harness';
-import { settled, signInWithPin } from '../steps';
+import { openProfileFromKit, settled, signInWithPin } from '../steps';
 
 async function closeAlert(page: Page, title: string, button = 'Close'): Promise<string> {
   const alert = page.getByTestId('luvia-alert').last();
@@ -59,11 +59,7 @@ journey('rewards: a submitted draft, two malls’ choices, a failed save and the
 });
 
 journey('rewards: the history, a resumed choice, the detail’s claims and the lottery', async ({ page, backend, shot }) => {
-  await signInWithPin(page);
-  await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
-  await page.goto('/kit');
-  await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
-  await page.getByTestId('kit-open-profile').click();
+  await openProfileFromKit(page);
   await page.getByTestId('profile-points').click();
   await page.getByTestId('history-row-TX-OPEN1').waitFor({ timeout: 15_000 });
   await settled(page);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
-  Keyboard,
   Pressable,
   ScrollView,
   StatusBar,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';
 import { buildSettings } from '../foundation/buildSettings';
@@ -35,6 +35,7 @@ import {
   whenLoggedOut,
 } from './authentication_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
+import { touchArea } from '../ui/touchArea';
 
 export const CALLING_CODE = '62';
 const MAX_LENGTH = 12;
@@ -175,12 +176,7 @@ export function Login() {
         keyboardShouldPersistTaps="handled"
         testID="login-scroll"
       >
-        <Pressable
-          style={styles.column}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          testID="login-background"
-        >
+        <DismissKeyboard style={styles.column} testID="login-background">
           <Text style={[styles.heading, appFont('700')]}>Welcome to Luvia Grove</Text>
           <Text style={[FontStyleLib.title({ color: Palette.greyText }), styles.lead]}>
             Register/login with your phone number
@@ -213,12 +209,17 @@ export function Login() {
               testID="login-continue"
             />
           </View>
-          <Pressable onPress={() => unawaited(skip())} accessibilityRole="link" testID="login-skip">
+          <Pressable
+            onPress={() => unawaited(skip())}
+            accessibilityRole="link"
+            style={styles.skipTouch}
+            testID="login-skip"
+          >
             <Text style={[FontStyleLib.title({ color: Palette.accent, fontWeight: '500' }), styles.skip]}>
               Skip this
             </Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboard>
       </ScrollView>
       {toast ? (
         <View
@@ -253,6 +254,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 48, paddingVertical: 0 },
   continue: { marginTop: 32, marginBottom: 24 },
   skip: { textAlign: 'center', paddingVertical: 8 },
+  skipTouch: touchArea({ width: 342, height: 35 }),
   toast: {
     position: 'absolute',
     alignSelf: 'center',

@@ -35,6 +35,7 @@ import {
   lockClock,
   type LockState,
 } from './pinLockout';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginWithPin'>;
 
@@ -307,7 +308,7 @@ export function LoginWithPin({ route }: Props) {
         <View style={styles.button}>
           <VxButton label="Enter" onPress={onEnter} testID="pin-enter" />
         </View>
-        <Pressable accessibilityRole="link" onPress={forgotPassword} testID="pin-forgot">
+        <Pressable accessibilityRole="link" onPress={forgotPassword} style={styles.forgotTouch} testID="pin-forgot">
           <Text style={styles.link}>Forgot your PIN?</Text>
         </Pressable>
       </ScrollView>
@@ -344,4 +345,5 @@ const styles = StyleSheet.create({
   field: { alignItems: 'center', marginBottom: 40 },
   button: { alignSelf: 'stretch', marginBottom: 20 },
   link: { ...FontStyleLib.title({ color: Palette.accent }), paddingVertical: 8 },
+  forgotTouch: touchArea({ width: 118, height: 35 }),
 });

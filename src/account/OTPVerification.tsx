@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { DBHelper } from '../foundation/dbhelper';
 import { unawaited } from '../foundation/errorZone';
@@ -18,6 +19,7 @@ import { AuthenticationController } from './authentication_controller';
 import { readRegistrationToken } from './registrationOperations';
 import { failureText, GENERIC_FAILURE, isSuccess } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;
 
@@ -104,7 +106,7 @@ export default function OTPVerification({ route }: Props) {
         <Text
           accessibilityRole="link"
           onPress={resend}
-          style={[styles.resendLine, styles.link]}
+          style={[styles.resendLine, styles.link, styles.resendTouch]}
           testID="resend-otp"
         >
           Resend OTP code
@@ -121,7 +123,7 @@ export default function OTPVerification({ route }: Props) {
   return (
     <View style={styles.screen} testID="otp-verification-screen">
       <LuviaAppBar title="Registration" onBack={() => pop()} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <DismissKeyboard style={styles.fill}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text
             style={[FontStyleLib.title(), styles.prompt]}
@@ -139,7 +141,7 @@ export default function OTPVerification({ route }: Props) {
           {WidgetLib.vxButton(context, 'Enter', () => submit(codeField.text))}
           <View style={styles.resend}>{resendVerificationWidget()}</View>
         </ScrollView>
-      </Pressable>
+      </DismissKeyboard>
     </View>
   );
 }
@@ -152,5 +154,6 @@ const styles = StyleSheet.create({
   field: { alignItems: 'center', marginVertical: 30 },
   resend: { alignItems: 'center', marginTop: 20 },
   resendLine: { ...FontStyleLib.title({ color: Palette.darkText }) },
+  resendTouch: touchArea({ width: 127, height: 19 }),
   link: { textDecorationLine: 'underline', color: Palette.accent },
 });

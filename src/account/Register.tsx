@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { unawaited } from '../foundation/errorZone';
@@ -143,7 +143,7 @@ export default function Register({ route }: Props) {
   return (
     <View style={styles.screen} testID="register-screen">
       <LuviaAppBar title="Registration" onBack={() => pop()} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <DismissKeyboard style={styles.fill}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={[FontStyleLib.title(), styles.intro]}>Please complete the details below.</Text>
           {FIELDS.map((field) => (
@@ -152,6 +152,7 @@ export default function Register({ route }: Props) {
                 value={values[field.key]}
                 onChangeText={(text) => setValues((v) => ({ ...v, [field.key]: text }))}
                 placeholder={field.hint}
+                accessibilityLabel={field.hint.trim()}
                 placeholderTextColor="#888888"
                 keyboardType={field.keyboard}
                 secureTextEntry={field.secret}
@@ -184,7 +185,7 @@ export default function Register({ route }: Props) {
           </Text>
           {WidgetLib.vxButton(context, 'Continue', submit)}
         </ScrollView>
-      </Pressable>
+      </DismissKeyboard>
       <CustomBottomSheet panel={panelView} opacity={panelOpacity} controller={panelController} />
     </View>
   );
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 40 },
   intro: { color: Palette.darkText, marginBottom: 10 },
   fieldBox: { marginTop: 14 },
-  input: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD', paddingVertical: 8, color: Palette.black },
+  input: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD', paddingVertical: 8, color: Palette.black, minHeight: 44 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   agreement: { marginVertical: 24, lineHeight: 18 },
   link: { color: Palette.accent, textDecorationLine: 'underline' },

@@ -19,6 +19,7 @@ import { argb, ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { isLoggedIn } from './session';
 import { useScreenContext } from '../foundation/navigation/screenContext';
+import { touchArea } from '../ui/touchArea';
 
 export type Slide = { title: string; description: string; image: string };
 
@@ -116,15 +117,18 @@ export function WelcomeScreen() {
       <Pressable style={styles.skip} onPress={goOn} accessibilityRole="button" testID="welcome-skip">
         <Text style={FontStyleLib.subtitle({ color: ColorLib.newLightGrey })}>Skip</Text>
       </Pressable>
+      {/* The pill keeps its size; the touch area around it is wider and taller. */}
       <Pressable
-        style={[styles.next, BorderRadiusLib.large]}
+        style={styles.nextTouch}
         onPress={isLast ? goOn : next}
         accessibilityRole="button"
         testID="welcome-next"
       >
-        <Text style={[FontStyleLib.title({ color: Palette.white }), appFont('500')]}>
-          {isLast ? 'Done' : 'Next'}
-        </Text>
+        <View style={[styles.next, BorderRadiusLib.large]}>
+          <Text style={[FontStyleLib.title({ color: Palette.white }), appFont('500')]}>
+            {isLast ? 'Done' : 'Next'}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -137,11 +141,9 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 3 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  skip: { position: 'absolute', left: 30, bottom: 40 },
+  skip: { position: 'absolute', left: 30, bottom: 40, ...touchArea({ width: 25, height: 15 }) },
+  nextTouch: { position: 'absolute', right: 30, bottom: 40, ...touchArea({ width: 64, height: 29 }) },
   next: {
-    position: 'absolute',
-    right: 30,
-    bottom: 40,
     backgroundColor: Palette.accent,
     paddingHorizontal: 15,
     paddingVertical: 5,

@@ -374,7 +374,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   noStepper: { height: 50 },
-  stepButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 30 × 30 in the row; the touch area reaches 44 × 44 around it.
+  stepButton: { width: 44, height: 44, margin: -7, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.3 },
   stepText: { fontSize: 24, lineHeight: 26 },
   quantity: { minWidth: 30, textAlign: 'center' },

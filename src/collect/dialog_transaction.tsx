@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
@@ -151,9 +151,9 @@ export function PrizeRow(props: PrizeRowProps) {
 function DialogBox({ children, testID }: { children: React.ReactNode; testID: string }) {
   return (
     <View style={styles.center} pointerEvents="box-none">
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.dialog} testID={testID}>
+      <DismissKeyboard style={styles.dialog} testID={testID}>
         {children}
-      </Pressable>
+      </DismissKeyboard>
     </View>
   );
 }

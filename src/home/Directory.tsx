@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
@@ -12,6 +12,7 @@ import { useObservable } from '../foundation/store';
 import { Mall, type Category } from '../model/Mall';
 import type { Tenant } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { touchArea } from '../ui/touchArea';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { IconTenant } from '../ui/IconTenant';
@@ -245,11 +246,7 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
 
   const categories = shown.categories;
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}
-      testID="directory"
-    >
+    <DismissKeyboard style={styles.page} testID="directory">
       <StatusBar barStyle="light-content" />
       {WidgetLib.listPageList({
         header: <DirectoryTopBar controller={controller} onSubmit={onSubmit} />,
@@ -280,7 +277,7 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
         refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
         testID: 'directory-list',
       })}
-    </View>
+    </DismissKeyboard>
   );
 }
 

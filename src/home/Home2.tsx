@@ -1,9 +1,7 @@
 import {
-  Keyboard,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -13,6 +11,7 @@ import { locator } from '../foundation/locator';
 import type { UiContext } from '../foundation/navigation/nav';
 import { useObservable } from '../foundation/store';
 import { Palette } from '../ui/ColorLib';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { HomeHeader, TierChips } from './HomeHeader';
@@ -38,7 +37,7 @@ export default function Home2({ changeTheme }: Props) {
   const { member, isGuest, currentMall, eventsRef, programmesRef, moviesRef, tenantsRef } = home;
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboard style={styles.fill}>
       <ScrollView
         style={{ backgroundColor: isDark ? Palette.black : Palette.sheet }}
         contentContainerStyle={styles.content}
@@ -70,10 +69,11 @@ export default function Home2({ changeTheme }: Props) {
         <View style={{ height: width / 4.3 }} />
         {!home.online ? WidgetLib.offlineAnimation(home.context as UiContext) : null}
       </ScrollView>
-    </TouchableWithoutFeedback>
+    </DismissKeyboard>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingTop: 50, paddingHorizontal: 16 },
 });

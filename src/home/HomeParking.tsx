@@ -34,6 +34,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
   },
   parkingText: { flex: 1, color: Palette.white, fontSize: 15, marginLeft: 10 },
   parkingGap: { height: 24 },

@@ -2,12 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   BackHandler,
-  Keyboard,
   Pressable,
   StatusBar,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -24,6 +22,7 @@ import type { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { permissions } from '../platform/permissions';
 import { argb, Palette } from '../ui/ColorLib';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { EXIT_TOAST, PERMISSION_REQUIRED } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
@@ -145,7 +144,7 @@ export default function MainNavigation({ route }: Props) {
   const CollectIcon = isDark ? HomeIcon.collectBlack : HomeIcon.collect;
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboard style={styles.page}>
       <View style={styles.page} testID="main-navigation">
         {focused ? <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} /> : null}
         <View style={[styles.fill, page !== 0 && styles.hidden]} testID="home-page">
@@ -205,7 +204,7 @@ export default function MainNavigation({ route }: Props) {
           </View>
         ) : null}
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboard>
   );
 }
 

@@ -103,7 +103,12 @@ function MovieTile({ context, movie, width }: { context: UiContext; movie: Promo
   };
   const posterHeight = ((screenWidth - 20) * 2) / 3;
   return (
-    <Pressable onPress={open} style={{ width, height: width * 2 }} testID={`movie-tile-${movie.id}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={open}
+      style={{ width, height: width * 2 }}
+      testID={`movie-tile-${movie.id}`}
+    >
       {ImageLib.thumbnailImage(movie.galleries?.[0], { width, height: posterHeight })}
       <Text
         numberOfLines={2}

@@ -113,6 +113,8 @@ function Trailer({ id, videoUrl }: { id: string; videoUrl: string }) {
       <SectionHeading>Trailer</SectionHeading>
       <View style={styles.gap10} />
       <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Trailer"
         onPress={() => launchContentLink(videoUrl)}
         style={[styles.sides, box]}
         testID="movie-trailer-tap"

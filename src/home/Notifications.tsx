@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Keyboard,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -20,6 +18,7 @@ import { NotificationDB } from '../foundation/notificationDb';
 import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { touchArea } from '../ui/touchArea';
 import { HtmlView } from '../ui/html/HtmlView';
 import { rowKeys } from '../ui/rowKeys';
@@ -198,7 +197,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
 
   const rows = body === null ? (list ?? []) : [];
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboard style={styles.page}>
       <SafeAreaView style={[styles.page, { backgroundColor: isDark ? Palette.black : Palette.offWhite }]}>
         <FlatList
           testID="notification-list"
@@ -230,7 +229,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
           ListFooterComponent={<View style={{ height: width / 4.3 }} />}
         />
       </SafeAreaView>
-    </TouchableWithoutFeedback>
+    </DismissKeyboard>
   );
 }
 

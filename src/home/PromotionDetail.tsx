@@ -63,7 +63,13 @@ function AvailableAt({
   const [open, setOpen] = useState(false);
   return (
     <View testID="available-at">
-      <Pressable onPress={() => setOpen(!open)} style={styles.tile} testID="available-at-toggle">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={styles.tile}
+        testID="available-at-toggle"
+      >
         <Text style={FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' })}>
           {AVAILABLE_AT}
         </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { AuthenticationController } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
@@ -17,6 +18,7 @@ import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { ErrorAnimationStream } from '../ui/widgets/pinCells';
 import { withValidToken } from './tokenExpired';
+import { touchArea } from '../ui/touchArea';
 
 const PIN_LENGTH = 6;
 
@@ -94,6 +96,7 @@ export default function EditPin() {
         controller={controller}
         errorAnimation={shake}
         accent={accent}
+        label={label}
         testID={testID}
       />
     </View>
@@ -104,6 +107,7 @@ export default function EditPin() {
       key="save"
       accessibilityRole="button"
       onPress={pinValidation}
+      style={styles.saveTouch}
       testID="edit-pin-save"
     >
       <Text style={[styles.save, { color: accent }]}>Save</Text>
@@ -111,12 +115,7 @@ export default function EditPin() {
   );
 
   return (
-    <Pressable
-      accessible={false}
-      style={styles.screen}
-      onPress={() => Keyboard.dismiss()}
-      testID="edit-pin-screen"
-    >
+    <DismissKeyboard style={styles.screen} testID="edit-pin-screen">
       <StatusBar barStyle="light-content" />
       {WidgetLib.listPageContainer(
         WidgetLib.luviaAppBar('Update PIN', () => pop(), {
@@ -135,15 +134,18 @@ export default function EditPin() {
         </View>,
         { backgroundColor: isDark ? ColorLib.black : Palette.darkBar },
       )}
-    </Pressable>
+    </DismissKeyboard>
   );
 }
+
+const FORGOT_TOUCH = touchArea({ width: 112, height: 19 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { paddingTop: 30, paddingBottom: 40 },
   field: { marginBottom: 20, gap: 6 },
-  forgot: { alignSelf: 'flex-start', marginTop: -6 },
+  forgot: { alignSelf: 'flex-start', ...FORGOT_TOUCH, marginTop: FORGOT_TOUCH.marginVertical - 6 },
   forgotText: { fontSize: 15, ...appFont('500') },
   save: { fontSize: 17, ...appFont('500'), marginRight: 10 },
+  saveTouch: touchArea({ width: 50, height: 20 }),
 });

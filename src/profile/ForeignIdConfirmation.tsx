@@ -1,8 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
 import {
-  Keyboard,
-  Pressable,
   RefreshControl,
   ScrollView,
   StatusBar,
@@ -11,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
@@ -188,12 +187,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
   }
 
   return (
-    <Pressable
-      accessible={false}
-      style={formStyles.page}
-      onPress={() => Keyboard.dismiss()}
-      testID="foreign-id-confirmation"
-    >
+    <DismissKeyboard style={formStyles.page} testID="foreign-id-confirmation">
       <StatusBar barStyle="dark-content" />
       <ScrollView
         contentContainerStyle={formStyles.content}
@@ -240,6 +234,6 @@ export default function ForeignIdConfirmation({ route }: Props) {
         </View>
         <View style={{ height: width * 0.2 }} />
       </ScrollView>
-    </Pressable>
+    </DismissKeyboard>
   );
 }

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StatusBar, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StatusBar, Text, View, useWindowDimensions } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
@@ -180,12 +181,7 @@ export default function OcrConfirmation({ route }: Props) {
   }
 
   return (
-    <Pressable
-      accessible={false}
-      style={formStyles.page}
-      onPress={() => Keyboard.dismiss()}
-      testID="ocr-confirmation"
-    >
+    <DismissKeyboard style={formStyles.page} testID="ocr-confirmation">
       <StatusBar barStyle="dark-content" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
@@ -248,6 +244,6 @@ export default function OcrConfirmation({ route }: Props) {
         </View>
         <View style={{ height: width * 0.2 }} />
       </ScrollView>
-    </Pressable>
+    </DismissKeyboard>
   );
 }

@@ -8,6 +8,7 @@ import { useTextController, type TextController } from '../ui/TextController';
 import { appFont } from '../ui/fonts';
 import { ProfileIcon } from './ProfileIcon';
 import { SettingItem } from './ProfileInfo';
+import { touchArea } from '../ui/touchArea';
 
 const ERROR_RED = '#D32F2F';
 
@@ -39,7 +40,13 @@ export function ProfileEditForm(props: ProfileEditFormProps) {
         <Text style={[styles.photoText, { color: accent }]}>CHANGE PROFILE PHOTO</Text>
       </Pressable>
       <Text style={FontStyleLib.subtitle()}>Name</Text>
-      <TextInput value={name} editable={false} style={styles.input} testID="profile-edit-name" />
+      <TextInput
+        value={name}
+        editable={false}
+        accessibilityLabel="Name"
+        style={styles.input}
+        testID="profile-edit-name"
+      />
       <Text style={[FontStyleLib.subtitle(), styles.label]}>Email</Text>
       <View
         style={[styles.emailRow, { borderBottomColor: props.emailError ? ERROR_RED : ColorLib.greyLight }]}
@@ -49,6 +56,7 @@ export function ProfileEditForm(props: ProfileEditFormProps) {
           value={email}
           onChangeText={(text) => props.emailController.setText(text)}
           placeholder="New Email"
+          accessibilityLabel="Email"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -95,12 +103,14 @@ export function ProfileEditForm(props: ProfileEditFormProps) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  photo: { alignSelf: 'center', marginBottom: 24 },
+  photo: { alignSelf: 'center', marginBottom: 24, ...touchArea({ width: 186, height: 19 }) },
   photoText: { ...appFont('500'), fontSize: 15, textDecorationLine: 'underline' },
   label: { marginTop: 16 },
-  input: { ...FontStyleLib.title({ color: Palette.darkText }), paddingVertical: 8 },
+  // Drawn 35 tall; the padding beyond the margin makes its touch area 44 tall.
+  input: { ...FontStyleLib.title({ color: Palette.darkText }), paddingVertical: 13, marginVertical: -5 },
   emailRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  pencil: { height: 16, paddingHorizontal: 8, justifyContent: 'center' },
+  // The pencil is drawn 16 pt; its touch area is 44 × 44 around it.
+  pencil: { height: 44, width: 44, margin: -14, marginHorizontal: -6, justifyContent: 'center', alignItems: 'center' },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4, ...appFont('400') },
   pinRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, marginTop: 20 },
   pin: { fontSize: 15, ...appFont('700'), color: ColorLib.black },

@@ -110,6 +110,7 @@ export function TextRow({
         onChangeText={(next) => controller.setText(next)}
         multiline={lines > 1}
         numberOfLines={lines}
+        accessibilityLabel={label}
         style={[styles.input, { maxHeight: 24 * lines + 16 }]}
         testID={testID}
       />

@@ -1,6 +1,7 @@
 import { isValidElement, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { DismissKeyboard } from './DismissKeyboard';
 import { unawaited } from '../platform/errorZone';
 import { showDialog } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';
@@ -44,12 +45,7 @@ export function HtmlAlert({ context, title, body, hasCheckbox, prefsName }: Prop
 
   return (
     <View style={dialogFrame.center} pointerEvents="box-none">
-      <Pressable
-        accessible={false}
-        onPress={() => Keyboard.dismiss()}
-        style={styles.dialog}
-        testID="html-alert"
-      >
+      <DismissKeyboard style={styles.dialog} testID="html-alert">
         <ScrollView contentContainerStyle={styles.inner} bounces={false}>
           <Text style={[FontStyleLib.detailTitle(Palette.darkText), styles.title]}>{title}</Text>
           <View style={{ height: bodyHeight }} testID="html-alert-body">
@@ -97,7 +93,7 @@ export function HtmlAlert({ context, title, body, hasCheckbox, prefsName }: Prop
           ) : null}
           <VxButton label="Close" onPress={() => hideLoadingIndicator(context)} />
         </ScrollView>
-      </Pressable>
+      </DismissKeyboard>
     </View>
   );
 }

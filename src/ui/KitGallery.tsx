@@ -50,7 +50,7 @@ function Swatch({ name, color }: { name: string; color: string }) {
 
 function SampleButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.sample} testID={`kit-open-${label}`}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.sample} testID={`kit-open-${label}`}>
       <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>{label}</Text>
     </Pressable>
   );
@@ -80,14 +80,14 @@ export default function KitGallery({ sections = [] }: { sections?: readonly KitS
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
       {WidgetLib.luviaAppBar('UI kit', () => undefined, {
         trailing: [
-          <Pressable key="theme" onPress={toggleTheme} testID="kit-toggle-theme">
+          <Pressable key="theme" accessibilityRole="button" onPress={toggleTheme} testID="kit-toggle-theme">
             <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>
               {isDark ? 'Dark' : 'Default'}
             </Text>
           </Pressable>,
         ],
       })}
-      <Pressable onPress={() => setTaps((n) => n + 1)} testID="kit-counter">
+      <Pressable accessibilityRole="button" onPress={() => setTaps((n) => n + 1)} testID="kit-counter">
         <Text style={FontStyleLib.subtitle()}>Taps: {taps}</Text>
       </Pressable>
 

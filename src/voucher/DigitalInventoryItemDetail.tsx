@@ -37,6 +37,8 @@ export default function DigitalInventoryItemDetail({ route }: Props) {
           {code}
         </Text>
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${code}`}
           testID="digital-item-copy"
           onPress={() =>
             unawaited(async () => {
@@ -49,6 +51,8 @@ export default function DigitalInventoryItemDetail({ route }: Props) {
         </Pressable>
         <View style={styles.bar} />
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show as QR code"
           testID="digital-item-qr"
           onPress={() => push('QrDialog', { content: code, isGrouped: false }, 'fullScreenDialog')}
         >

@@ -18,6 +18,7 @@ import { ImageLib } from '../ui/ImageLib';
 import { LineIcon } from '../ui/LineIcon';
 import { WidgetLib } from '../ui/WidgetLib';
 import * as program_controller from './program_controller';
+import { touchArea } from '../ui/touchArea';
 
 export const FETCH_FAILED = "There's an issue while fetching data.\n Please try again later.";
 export const NO_VOUCHER = 'Oops... no voucher available in here';
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   redDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.materialRed },
   backLayer: { justifyContent: 'space-evenly', paddingHorizontal: 24 },
-  backRow: { flexDirection: 'row', alignItems: 'center' },
+  backRow: { flexDirection: 'row', alignItems: 'center', ...touchArea({ height: 20 }) },
   backText: FontStyleLib.title({ color: Palette.white }),
   front: { flex: 1, backgroundColor: Palette.sheet, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   content: { paddingVertical: 20 },

@@ -102,6 +102,7 @@ function ManualEntry({
         onChangeText={setText}
         onFocus={() => panel.open()}
         placeholder="E.g. VXTtRg"
+        accessibilityLabel="Input Code"
         placeholderTextColor="rgba(255,255,255,0.54)"
         keyboardType="default"
         autoCapitalize="none"

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
@@ -39,13 +40,14 @@ export default function VoucherCode() {
           backgroundColor: 'transparent',
           textColor: Palette.white,
         }),
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
+        <DismissKeyboard style={styles.body}>
           <Text style={styles.heading}>Have a promo code?</Text>
           <Text style={styles.text}>Enter the promo code below to redeem it!</Text>
           <TextInput
             value={code}
             onChangeText={setCode}
             placeholder="E.G VXTTRG"
+            accessibilityLabel="Promotion Code"
             placeholderTextColor={ColorLib.greyDark}
             autoCorrect={false}
             // The submit key only closes the keyboard.
@@ -55,7 +57,7 @@ export default function VoucherCode() {
           />
           <View style={{ height: 50 }} />
           {WidgetLib.vxButton(context, 'Continue', usePromoCode)}
-        </Pressable>,
+        </DismissKeyboard>,
         { backgroundColor: Palette.darkBar },
       )}
     </View>
@@ -75,5 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
+    // A finger's touch area; the text sits where it did.
+    minHeight: 44,
   },
 });

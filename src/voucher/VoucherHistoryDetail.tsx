@@ -46,7 +46,13 @@ export default function VoucherHistoryDetail({ route }: Props) {
   return (
     <SafeAreaView style={[styles.screen, isDark && styles.dark]} testID="voucher-history-detail">
       <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <Pressable onPress={() => pop()} style={styles.back} accessibilityLabel="Back" testID="history-detail-back">
+      <Pressable
+        onPress={() => pop()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="history-detail-back"
+      >
         <LineIcon path="M15 5 L8 12 L15 19" size={24} color={isDark ? Palette.white : Palette.black} strokeWidth={2.2} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content}>
@@ -75,6 +81,7 @@ export default function VoucherHistoryDetail({ route }: Props) {
             <View style={styles.cell}>
               <Text style={styles.label}>Quantity</Text>
               <Pressable
+                accessibilityRole="button"
                 testID="history-detail-quantity"
                 onPress={() =>
                   voucherList && WidgetLib.listOfVoucherDialog(context, voucherList, { isDateNotShown: true })

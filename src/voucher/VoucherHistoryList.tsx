@@ -67,6 +67,7 @@ export default function VoucherHistoryList({ route }: Props) {
   const rightWidth = width * 0.4 - 40;
   const renderItem = (entry: VoucherTransaction) => (
     <Pressable
+      accessibilityRole="button"
       testID="history-card"
       style={styles.cardSpace}
       onPress={() =>

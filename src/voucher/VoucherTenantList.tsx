@@ -134,7 +134,7 @@ function VoucherCard({
   const box = { width: width - 40, height: ((width - 40) * 9) / 16 };
   const accent = { color: accentFor(isDark) };
   return (
-    <Pressable onPress={onOpen} style={styles.card} testID="tenant-voucher-card">
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card} testID="tenant-voucher-card">
       <View>
         {ImageLib.thumbnailImage(voucher.programImgUrl, box)}
         {usable ? null : (

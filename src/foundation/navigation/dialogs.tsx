@@ -66,7 +66,9 @@ export function DialogRoute({ route }: StackScreenProps<RootStackParamList, 'Dia
   if (!entry) return null;
   return (
     <View style={styles.fill} testID="dialog-route">
+      {/* Screen readers and keyboards close a dialog with their back action, not on the barrier. */}
       <Pressable
+        accessible={false}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}

@@ -46,6 +46,7 @@ export function WideCard({
   const pictureHeight = (inner * 9) / 16;
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.card, BorderRadiusLib.large, { width: inner, minHeight: pictureHeight + 50 }]}
       testID={testID}

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { DismissKeyboard } from '../DismissKeyboard';
 import { unawaited } from '../../platform/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { showDialog, type DialogControl } from '../../foundation/navigation/dialogs';
@@ -116,14 +117,9 @@ export function DialogFrame({
 }) {
   return (
     <View style={dialogFrame.center} pointerEvents="box-none">
-      <Pressable
-        accessible={false}
-        onPress={() => Keyboard.dismiss()}
-        style={[styles.dialog, { borderRadius: radius }, style]}
-        testID={testID}
-      >
+      <DismissKeyboard style={[styles.dialog, { borderRadius: radius }, style]} testID={testID}>
         {children}
-      </Pressable>
+      </DismissKeyboard>
     </View>
   );
 }

@@ -94,6 +94,7 @@ export function SearchAppbar({ controller, onChange, onSubmit, onClear }: Search
         }}
         onSubmitEditing={(e) => onSubmit?.(e.nativeEvent.text)}
         placeholder="Search tenant name...."
+        accessibilityLabel="Search tenant name"
         placeholderTextColor={Palette.greyText}
         style={[FontStyleLib.title({ color: Palette.darkText }), styles.searchInput]}
         numberOfLines={1}

@@ -9,6 +9,8 @@ type CodeFieldProps = {
   controller: TextController;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  /** What a screen reader calls the field; the hint's words unless given. */
+  label?: string;
   testID?: string;
 };
 
@@ -29,6 +31,7 @@ function CodeField({
   controller,
   onChanged,
   onSubmitted,
+  label,
   testID,
   look,
 }: CodeFieldProps & { look: CodeFieldLook }) {
@@ -64,6 +67,7 @@ function CodeField({
         selectionColor={Palette.white}
         placeholder={look.hint}
         placeholderTextColor={look.hintColor}
+        accessibilityLabel={label ?? look.hint.trim()}
         style={[styles.input, empty ? look.hintStyle : [look.textStyle, styles.hiddenText]]}
         testID={testID}
       />
@@ -144,7 +148,9 @@ const styles = StyleSheet.create({
     margin: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    height: 30,
+    // Drawn in a 30-pt row; the field takes touches 44 tall around it.
+    height: 44,
+    marginVertical: -7,
     textAlign: 'center',
   },
   underline: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -31,6 +31,8 @@ type Props = {
   errorAnimation: ErrorAnimationStream;
   accent: string;
   length?: number;
+  /** What a screen reader calls the field. */
+  label: string;
   testID?: string;
 };
 
@@ -48,6 +50,7 @@ export function PinCellsField({
   errorAnimation,
   accent,
   length = 6,
+  label,
   testID = 'pin-cells',
 }: Props) {
   const text = useTextController(controller);
@@ -98,6 +101,7 @@ export function PinCellsField({
         autoCorrect={false}
         autoComplete="off"
         caretHidden
+        accessibilityLabel={label}
         style={styles.hiddenInput}
         testID={testID}
       />
