@@ -326,6 +326,12 @@ describe('avatar', () => {
       'Upload Failed',
       'Too large',
     ],
+    [
+      'a refusal whose message is no text',
+      { kind: 'status', status: 500, body: '{"message":{"a":null}}' },
+      'Upload Failed',
+      GENERIC_FAILURE,
+    ],
     ['a 200 that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'Info', RECEIVED_TEXT],
     ['a 502 page', { kind: 'status', status: 502, body: '<html>' }, 'ERROR', GENERIC_FAILURE],
     ['a lost connection', { kind: 'drop' }, 'ERROR', 'We were unable to connect to the internet.'],

@@ -302,7 +302,9 @@ describe('passport form', () => {
     [{ status: 502, body: '<html>proxy</html>', headers: {} }, 'An error occured.'],
     [{ status: 200, body: '"a text"', headers: {} }, 'An error occured.'],
     [{ status: 408, body: 'Request time out', headers: {} }, 'Request time out.'],
-  ])('a failure that is not JSON never shows its body', (response, text) => {
+    [{ status: 422, body: '{}', headers: {} }, 'An error occured.'],
+    [{ status: 422, body: '{"message":{"a":null}}', headers: {} }, 'An error occured.'],
+  ])('a failure without a message text never shows its body or two full stops', (response, text) => {
     expect(passportFailedText(response)).toBe(text);
   });
 });
