@@ -114,9 +114,6 @@ export default function ReferralCodeView({ route }: Props) {
               <Text style={FontStyleLib.title({ color: Palette.darkText, fontWeight: '700' })}>
                 {'No member has joined '}
               </Text>
-              {loaded.failed !== null && !loaded.loading ? (
-                <VxButton label="Try again" onPress={() => unawaited(loaded.reload())} testID="load-retry" />
-              ) : null}
             </View>
           ) : (
             <View style={styles.row}>
@@ -137,6 +134,11 @@ export default function ReferralCodeView({ route }: Props) {
               </Pressable>
             </View>
           )}
+          {referrals.length === 0 && loaded.failed !== null && !loaded.loading ? (
+            <View style={styles.retry}>
+              <VxButton label="Try again" onPress={() => unawaited(loaded.reload())} testID="load-retry" />
+            </View>
+          ) : null}
           <View style={styles.line} />
         </View>
       </ScrollView>
@@ -151,6 +153,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderWidth: 1, borderColor: ColorLib.greyLight, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 30 },
   grow: { flex: 1 },
+  retry: { marginTop: 12 },
   bold: { fontSize: 15, ...appFont('700'), color: ColorLib.black },
   line: { height: 1, backgroundColor: ColorLib.greyLight, marginTop: 12, marginHorizontal: -16 },
   pill: { paddingHorizontal: 8, paddingVertical: 2 },
