@@ -16,7 +16,6 @@ import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import { useLoad } from '../ui/useLoad';
-import { LoadFailed } from '../ui/widgets/pages';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -214,7 +213,10 @@ export default function ForeignIdConfirmation({ route }: Props) {
             testID="passport-country"
           />
           {countries.failed !== null && !countries.loading ? (
-            <LoadFailed message={countries.failed} onRetry={initMap} />
+            <View testID="load-failed">
+              <Text style={formStyles.note}>{countries.failed}</Text>
+              <WidgetLib.VxButton label="Try again" onPress={initMap} testID="load-retry" />
+            </View>
           ) : null}
           <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
         </View>
