@@ -19,11 +19,11 @@ import { documents } from '../platform/documents';
 import { WidgetLib } from '../ui/WidgetLib';
 import {
   anyJson,
+  bodyObject,
   errorText,
   failed,
   failureText,
   GENERIC_FAILURE,
-  bodyObject,
   isSuccess,
   outcomeOf,
   outcomeText,
@@ -85,10 +85,6 @@ export async function getMemberSummary(): Promise<Summary | null> {
   }
 }
 
-export function memberReferrals(): Promise<Outcome<Referral[]>> {
-  return requestOutcome(() => requestGet(MallAPI.memberView({ fields: 'referrals', expands: 'referrals' })), readReferrals);
-}
-
 /** The referred members in the server's order; unreadable entries are left out. */
 const readReferrals: ReplyReader<Referral[]> = (body) => {
   const referrals = isJsonObject(body) ? body.referrals : undefined;
@@ -104,6 +100,13 @@ const readReferrals: ReplyReader<Referral[]> = (body) => {
   }
   return list;
 };
+
+export function memberReferrals(): Promise<Outcome<Referral[]>> {
+  return requestOutcome(
+    () => requestGet(MallAPI.memberView({ fields: 'referrals', expands: 'referrals' })),
+    readReferrals,
+  );
+}
 
 /** The referred members of the signed-in member. */
 export function getReferralsList(): Promise<Outcome<Referral[]>> {
