@@ -90,7 +90,7 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
   // A second tap while a run is on its way is dropped.
   const saving = useFlowGuard();
   const photoBusy = useFlowGuard();
-  const verifying = useFlowGuard();
+  const verifyingEmail = useFlowGuard();
 
   const vaultListener = useRef<{ remove(): void } | null>(null);
   useEffect(() => () => vaultListener.current?.remove(), []);
@@ -219,7 +219,7 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
   }
 
   const infoActions: ProfileInfoActions = {
-    verifyEmail: () => verifying.run(verifyEmailFlow),
+    verifyEmail: () => verifyingEmail.run(verifyEmailFlow),
     verifyId: () => {
       if (memberRef.current)
         unawaited(authController.identityImageUrlChecker(memberRef.current, { fromProfile: true }));
