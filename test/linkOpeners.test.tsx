@@ -4,12 +4,15 @@ import { Linking } from 'react-native';
 import { centralMall, pushPage, renderOnStack, run, stackWith } from '../src/home/__testkit__/stack';
 import { standInTenant } from '../src/home/__testkit__/tenantStack';
 import { toDetailPage } from '../src/home/notifications';
+import { MALL_PROGRAMS } from '../mock-backend/routes/mallVoucher';
+import { Company } from '../src/model/Company';
 import { Member } from '../src/model/Member';
 import { QuontaNotification } from '../src/model/ServerNotification';
 import { browserFake } from '../src/platform/browser/fake';
 import { linkingFake } from '../src/platform/linking/fake';
 import { webviewFake } from '../src/platform/webview/fake';
 import { HtmlView } from '../src/ui/html/HtmlView';
+import { TERMS_TITLE } from '../src/voucher/programParts';
 import { routeNames } from './renderApp';
 import { signInTestMember } from './signedIn';
 import { TEST_ORIGIN, testBackend } from './world';
@@ -91,6 +94,17 @@ const OPENERS: Opener[] = [
     async (link) => {
       company().privacy_policy = `<p><a href="${link}">tap here</a></p>`;
       await pushPage('HtmlView', { title: 'Privacy Policy', key: 'privacy_policy' });
+      await fireEvent.press(screen.getByText('tap here'));
+    },
+    PAGE,
+  ],
+  [
+    'an HTML tap in a programme page\'s company text',
+    async (link) => {
+      await Company.fromJson({ ...company(), terms_and_conditions: `<p><a href="${link}">tap here</a></p>` }).saveCompanyToDatabase();
+      await pushPage('VoucherDetail', { programId: MALL_PROGRAMS.coffee });
+      await run();
+      await fireEvent.press(screen.getByTestId(`section-toggle-${TERMS_TITLE}`));
       await fireEvent.press(screen.getByText('tap here'));
     },
     PAGE,

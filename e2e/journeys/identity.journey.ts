@@ -109,10 +109,16 @@ journey(
     await closeTopAlert(page);
     await alertText(page, 'Upload Image');
     await backend.patchState({ identity: { reply: 'passport' } });
+    await backend.fault({ match: 'v2/api/countries', kind: 'status', status: 500, times: 1 });
     await page.getByTestId('luvia-alert').last().getByText('Yes', { exact: true }).click();
 
     await page.getByTestId('foreign-id-confirmation').waitFor({ timeout: 30_000 });
+    // The countries did not come: the form says so and asks them again.
+    await page.getByTestId('load-retry').scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await shot('countries-failed');
+    await page.getByTestId('load-retry').click();
     await page.getByText('Identity Number (Passport Number)').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('load-retry').count()).toBe(0);
     expect(await page.getByTestId('passport-country').inputValue()).toBe('ID');
     expect(await page.getByTestId('passport-gender').inputValue()).toBe('female');
     await shot('form');

@@ -160,7 +160,12 @@ journey(
     await page.keyboard.press('Escape');
     await page.getByTestId('html-view-page').waitFor({ state: 'detached' });
 
+    await backend.fault({ match: 'expand=referrals', kind: 'status', status: 500, times: 1 });
     await page.getByText('Refer a member', { exact: true }).click();
+    await page.getByTestId('load-retry').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('No member has joined').count()).toBe(1);
+    await shot('referral-failed');
+    await page.getByTestId('load-retry').click();
     await page.getByTestId('referral-count').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('referral-count').innerText()).toBe('3');
     expect(await page.getByTestId('referral-code').innerText()).toBe('REF1001');

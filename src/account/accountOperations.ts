@@ -1,19 +1,22 @@
 import { API, Vesper } from '../foundation/api';
 import { unawaited } from '../foundation/errorZone';
-import { emailHider, requestPatch, requestPost } from '../foundation/fennik_lib';
+import { emailHider, requestPatch, requestPost, type HttpResponse } from '../foundation/fennik_lib';
 import { Helper } from '../foundation/hive_controller';
 import { popCount, type UiContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { WidgetLib } from '../ui/WidgetLib';
 import {
+  anyJson,
   describe,
   failureText,
   GENERIC_FAILURE,
-  isConfirmedSuccess,
   isSuccess,
   replyData,
+  requestOutcome,
   vesperText,
+  type Outcome,
 } from '../foundation/replies';
+import type { JsonObject } from '../model/reader';
 
 export function forgotPasswordBody(callingCode: string | null, mobileNo: string | null): string {
   return JSON.stringify({
@@ -36,13 +39,29 @@ export function vesperForgotPassword(callingCode: string | null, mobileNo: strin
   return requestPost(Vesper.forgotPassword(), { body: forgotPasswordBody(callingCode, mobileNo) });
 }
 
-export function vesperChangePassword(newPin: string, currentPin: string, token: string) {
-  return requestPost(Vesper.changePassword(token), { body: changePasswordBody(newPin, currentPin) });
+/** The accounts service's error details in a JSON reply; none when it gives none. */
+const vesperDetails = (reply: JsonObject) => vesperText(JSON.stringify(reply));
+
+/**
+ * The accounts service's answer to a change: any JSON it sends is done; a refusal's
+ * text is its error details (empty when it gives none).
+ */
+const vesperChange = (send: () => Promise<HttpResponse>): Promise<Outcome<true>> =>
+  requestOutcome(send, anyJson, { messageAt: vesperDetails, generic: '' });
+
+export function vesperChangePassword(newPin: string, currentPin: string, token: string): Promise<Outcome<true>> {
+  return vesperChange(() =>
+    requestPost(Vesper.changePassword(token), { body: changePasswordBody(newPin, currentPin) }),
+  );
 }
 
-export function vesperUpdateAccount(fields: Record<string, unknown>, token: string) {
-  return requestPatch(Vesper.updateAccount(token), updateAccountBody(fields));
+export function vesperUpdateAccount(fields: Record<string, unknown>, token: string): Promise<Outcome<true>> {
+  return vesperChange(() => requestPatch(Vesper.updateAccount(token), updateAccountBody(fields)));
 }
+
+/** What a refused or unreadable change tells the member. */
+const changeRefusal = (outcome: Exclude<Outcome<true>, { kind: 'success' }>) =>
+  outcome.kind === 'failed' ? describe(outcome.text) : GENERIC_FAILURE;
 
 /** The reset message, with the masked address when the service named one. */
 export function resetMessage(body: string): string {
@@ -111,20 +130,12 @@ export async function changePassword(
   currentPin: string,
   token: string,
 ): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  let reply: Awaited<ReturnType<typeof vesperChangePassword>>;
-  try {
-    reply = await vesperChangePassword(newPin, currentPin, token);
-  } catch (error) {
-    WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Unable to change PIN', { description: failureText(error) }));
-    return;
-  }
-  WidgetLib.hideLoadingIndicator(context);
-  if (!isConfirmedSuccess(reply)) {
+  const outcome = await WidgetLib.withLoadingIndicator(context, () =>
+    vesperChangePassword(newPin, currentPin, token),
+  );
+  if (outcome.kind !== 'success') {
     // A 2xx that is not the service's answer (a Wi-Fi login page) changed nothing we know of.
-    const description = isSuccess(reply.status) ? GENERIC_FAILURE : describe(vesperText(reply.body));
-    unawaited(WidgetLib.luviaAlert(context, 'Unable to change PIN', { description }));
+    unawaited(WidgetLib.luviaAlert(context, 'Unable to change PIN', { description: changeRefusal(outcome) }));
     return;
   }
   await replaceVaultPin(newPin);
@@ -136,28 +147,17 @@ export async function changePassword(
   );
 }
 
-/** Completes with false when the server's answer is a 2xx it cannot have sent, so nothing may be kept. */
+/** Completes with true only when the service confirmed the change, so only then may it be kept. */
 export async function updateAccount(
   context: UiContext,
   fields: Record<string, unknown>,
   token: string,
 ): Promise<boolean> {
-  WidgetLib.showLoadingIndicator(context);
-  let reply: Awaited<ReturnType<typeof vesperUpdateAccount>>;
-  try {
-    reply = await vesperUpdateAccount(fields, token);
-  } catch (error) {
-    WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Email Not Updated', { description: failureText(error) }));
-    return true;
-  }
-  WidgetLib.hideLoadingIndicator(context);
-  if (isConfirmedSuccess(reply)) {
+  const outcome = await WidgetLib.withLoadingIndicator(context, () => vesperUpdateAccount(fields, token));
+  if (outcome.kind === 'success') {
     unawaited(WidgetLib.luviaAlert(context, 'Email Updated'));
     return true;
   }
-  const unconfirmed = isSuccess(reply.status);
-  const description = unconfirmed ? GENERIC_FAILURE : describe(vesperText(reply.body));
-  unawaited(WidgetLib.luviaAlert(context, 'Email Not Updated', { description }));
-  return !unconfirmed;
+  unawaited(WidgetLib.luviaAlert(context, 'Email Not Updated', { description: changeRefusal(outcome) }));
+  return false;
 }

@@ -3,3 +3,4 @@ export { AuthenticationController, logout, whenLoggedOut } from './authenticatio
 export { checkBiometrics } from './biometric_controller';
 export { changeAvatar, getLoggedInMember, getMember, getMemberSummary, getReferralsList, updateMemberInformation, uploadIdentity, verifyEmail } from './member_controller';
 export { isLoggedIn } from './session';
+export { NO_READABLE_REPLY } from './member_controller';

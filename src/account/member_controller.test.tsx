@@ -7,7 +7,6 @@ import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
 import { AppNavigator } from '../root/AppNavigator';
 import { Member } from '../model/Member';
-import { WidgetLib } from '../ui/WidgetLib';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';
 import {
@@ -93,9 +92,10 @@ test('referrals: 404 gives none, bad entries are skipped', async () => {
     { account_id: 'a', name: 'A', created_at: null },
     { account_id: 'b', name: 'B', created_at: null },
   ];
-  expect((await getReferralsList()).map((r) => r.name)).toEqual(['A', 'B']);
+  const listed = await getReferralsList();
+  expect(listed.kind === 'success' && listed.value.map((r) => r.name)).toEqual(['A', 'B']);
   testBackend().faults.add({ match: 'members/view', kind: 'status', status: 404 });
-  expect(await getReferralsList()).toEqual([]);
+  expect(await getReferralsList()).toMatchObject({ kind: 'failed' });
 });
 
 test('the update sends the body keys in order, optional ones only when given', async () => {
@@ -120,8 +120,8 @@ test('the update sends the body keys in order, optional ones only when given', a
 
 test('the identity upload sends its file part, its type and only the token header', async () => {
   const { token } = await signedIn();
-  const response = await uploadIdentity(new Blob(['png-bytes']), 'passport');
-  expect(response.status).toBe(200);
+  const outcome = await uploadIdentity(new Blob(['png-bytes']), 'passport');
+  expect(outcome.kind).toBe('success');
   const [request] = testBackend().requestsTo('update-resource', 'POST');
   expect(request.path).toContain('type=identity_image');
   expect(request.headers.token).toBe(token);
@@ -142,15 +142,18 @@ describe('verifyEmail', () => {
     await run(0);
   }
 
-  test('a 500 hides the indicator and shows the reply as "Error"', async () => {
+  test.each([
+    ['Down', 'An error occured.'],
+    ['{"message":"Already verified"}', 'Already verified'],
+  ])('a 500 answered %s hides the indicator and shows "Error" with %s', async (body, text) => {
     await openStack();
     const { token } = await signedIn();
-    testBackend().faults.add({ match: 'email_verification', kind: 'status', status: 500, body: 'Down' });
-    await act(async () => WidgetLib.showLoadingIndicator(rootContext));
+    testBackend().faults.add({ match: 'email_verification', kind: 'status', status: 500, body });
     await act(() => verifyEmail(rootContext, token));
     await run(0);
     expect(routeNames()).toEqual(['MainNavigation', 'Dialog']);
-    expect(screen.getByText('Down')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('a 2xx says the e-mail was sent', async () => {

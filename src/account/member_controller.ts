@@ -5,7 +5,6 @@
 import { MallAPI, Vesper } from '../foundation/api';
 import { debugPrint } from '../foundation/debugLog';
 import {
-  isTimeOutAnswer,
   requestGet,
   requestPost,
   requestPostFormData,
@@ -18,8 +17,21 @@ import { Summary } from '../model/Summary';
 import { Token } from '../model/Token';
 import { documents } from '../platform/documents';
 import { WidgetLib } from '../ui/WidgetLib';
-import { failureText, isSuccess } from '../foundation/replies';
-import { decodeJsonObject } from '../model/reader';
+import {
+  anyJson,
+  bodyObject,
+  errorText,
+  failed,
+  failureText,
+  GENERIC_FAILURE,
+  isSuccess,
+  outcomeOf,
+  outcomeText,
+  requestOutcome,
+  type Outcome,
+  type ReplyReader,
+} from '../foundation/replies';
+import { decodeJsonObject, isJsonObject, ObjectReader, type JsonObject } from '../model/reader';
 
 export function futureMember(): Promise<HttpResponse> {
   return requestGet(MallAPI.memberView());
@@ -73,16 +85,10 @@ export async function getMemberSummary(): Promise<Summary | null> {
   }
 }
 
-export function memberReferrals(): Promise<HttpResponse> {
-  return requestGet(MallAPI.memberView({ fields: 'referrals', expands: 'referrals' }));
-}
-
 /** The referred members in the server's order; unreadable entries are left out. */
-export async function getReferralsList(): Promise<Referral[]> {
-  const response = await memberReferrals();
-  if (!isSuccess(response.status)) return [];
-  const referrals = decodeJsonObject(response.body).referrals;
-  if (!Array.isArray(referrals)) throw new TypeError('The reply holds no referral list');
+const readReferrals: ReplyReader<Referral[]> = (body) => {
+  const referrals = isJsonObject(body) ? body.referrals : undefined;
+  if (!Array.isArray(referrals)) return undefined;
   const list: Referral[] = [];
   for (const item of referrals) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
@@ -93,26 +99,33 @@ export async function getReferralsList(): Promise<Referral[]> {
     }
   }
   return list;
+};
+
+export function memberReferrals(): Promise<Outcome<Referral[]>> {
+  return requestOutcome(
+    () => requestGet(MallAPI.memberView({ fields: 'referrals', expands: 'referrals' })),
+    readReferrals,
+  );
 }
 
-/** Asks for a verification e-mail; the caller has shown the loading indicator. */
+/** The referred members of the signed-in member. */
+export function getReferralsList(): Promise<Outcome<Referral[]>> {
+  return memberReferrals();
+}
+
+export function vesperVerifyEmail(token: string): Promise<Outcome<true>> {
+  return requestOutcome(() => requestPost(Vesper.verifyEmail(token)), anyJson);
+}
+
+/** Asks for a verification e-mail under the loading indicator, and says how it went. */
 export async function verifyEmail(context: UiContext, token: string): Promise<void> {
-  let response: HttpResponse;
-  try {
-    response = await requestPost(Vesper.verifyEmail(token));
-  } catch (error) {
-    // Without a reply the indicator would otherwise stay up for good.
-    WidgetLib.hideLoadingIndicator(context);
-    WidgetLib.showAlert(context, 'Error', failureText(error));
-    return;
-  }
-  WidgetLib.hideLoadingIndicator(context);
-  if (isSuccess(response.status)) {
+  const outcome = await WidgetLib.withLoadingIndicator(context, () => vesperVerifyEmail(token));
+  if (outcome.kind === 'success') {
     void WidgetLib.luviaAlert(context, 'Verification Email', {
       description: 'We have sent an email to verify your account. Please check your email.',
     });
   } else {
-    WidgetLib.showAlert(context, 'Error', response.body);
+    WidgetLib.showAlert(context, 'Error', outcomeText(outcome));
   }
 }
 
@@ -126,31 +139,54 @@ async function readFile(file: UploadFile): Promise<Blob> {
 }
 
 /**
- * A multipart upload of one image under `field`, read whole so its part declares its
- * length, with the token as its only header. The time-out's answer is not the server's
- * reply: both upload pages show it as the failure it is, so it fails the upload here.
+ * Names a failed upload without an answer that could be read (a time-out, no
+ * connection, a proxy's page, a file that cannot be read), as against a refusal.
  */
-async function uploadImage(
+export const NO_READABLE_REPLY = 'noReadableReply';
+
+/**
+ * A multipart upload of one image under `field`, read whole so its part declares its
+ * length, with the token as its only header.
+ */
+async function uploadImage<T>(
   url: string,
   file: UploadFile,
   field: string,
+  read: ReplyReader<T>,
   fields: Record<string, string> = {},
-): Promise<HttpResponse> {
-  const bytes = await readFile(file);
-  const stored = await Token.getTokenFromDatabase();
-  if (!stored?.token) throw new Error('No stored token for the upload');
-  const part = new File([bytes], `${field}.png`, { type: 'application/octet-stream' });
-  const reply = await requestPostFormData(url, { [field]: part, ...fields }, { tokenOnly: true });
-  if (isTimeOutAnswer(reply)) throw new Error(reply.body);
-  return reply;
+): Promise<Outcome<T>> {
+  let reply: HttpResponse;
+  try {
+    const bytes = await readFile(file);
+    const stored = await Token.getTokenFromDatabase();
+    if (!stored?.token) throw new Error('No stored token for the upload');
+    const part = new File([bytes], `${field}.png`, { type: 'application/octet-stream' });
+    reply = await requestPostFormData(url, { [field]: part, ...fields }, { tokenOnly: true });
+  } catch (error) {
+    return failed(errorText(error, GENERIC_FAILURE), NO_READABLE_REPLY);
+  }
+  return outcomeOf(reply, read, {
+    generic: GENERIC_FAILURE,
+    reason: (refused) => (bodyObject(refused.body) === null ? NO_READABLE_REPLY : undefined),
+  });
 }
 
-export function changeAvatar(file: UploadFile): Promise<HttpResponse> {
-  return uploadImage(MallAPI.changeMemberAvatar(), file, 'avatar_image');
+/** The new avatar; any JSON answer means it was taken. */
+export function changeAvatar(file: UploadFile): Promise<Outcome<true>> {
+  return uploadImage(MallAPI.changeMemberAvatar(), file, 'avatar_image', anyJson);
 }
 
-export function uploadIdentity(file: UploadFile, identityType: string): Promise<HttpResponse> {
-  return uploadImage(MallAPI.uploadMemberIdentity(), file, 'identity_image', { identity_type: identityType });
+/** The upload's answer: an object whose "token_ocr", when there is one, is a text. */
+const readIdentityUpload: ReplyReader<JsonObject> = (body) => {
+  if (!isJsonObject(body)) return undefined;
+  ObjectReader.of(body).text('token_ocr');
+  return body;
+};
+
+export function uploadIdentity(file: UploadFile, identityType: string): Promise<Outcome<JsonObject>> {
+  return uploadImage(MallAPI.uploadMemberIdentity(), file, 'identity_image', readIdentityUpload, {
+    identity_type: identityType,
+  });
 }
 
 export type MemberUpdateOptions = {
@@ -162,7 +198,7 @@ export type MemberUpdateOptions = {
   ocr?: { identityType: string | null } | null;
 };
 
-export function updateMemberInformation(
+export async function updateMemberInformation(
   address: string | null,
   birthDate: string | null,
   birthplace: string | null,
@@ -177,7 +213,8 @@ export function updateMemberInformation(
     stateId = '',
     ocr = null,
   }: MemberUpdateOptions = {},
-): Promise<HttpResponse> {
+  failedText?: (reply: Pick<HttpResponse, 'status' | 'body'>) => string,
+): Promise<Outcome<true>> {
   const body: Record<string, string | null> = {
     name,
     address,
@@ -191,5 +228,13 @@ export function updateMemberInformation(
   if (religionId !== '') body.religion_id = religionId;
   if (stateId !== '') body.state_id = stateId;
   if (countryCode !== '') body.country_code = countryCode;
-  return requestPost(MallAPI.memberUpdate(tokenOcr), { body: JSON.stringify(body) });
+  let reply: HttpResponse;
+  try {
+    reply = await requestPost(MallAPI.memberUpdate(tokenOcr), { body: JSON.stringify(body) });
+  } catch (error) {
+    return failed(failureText(error));
+  }
+  // The form's own wording of a refusal, where it has one.
+  const outcome = outcomeOf(reply, anyJson);
+  return outcome.kind === 'failed' && failedText ? failed(failedText(reply)) : outcome;
 }

@@ -4,7 +4,6 @@ import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSetti
 import { push, rootContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { routeNames } from '../../test/renderApp';
-import { WidgetLib } from '../ui/WidgetLib';
 import { renderStack, run } from './__testkit__/stack';
 import type { AuthenticationController } from './authentication_controller';
 import { verifyEmail } from './member_controller';
@@ -43,10 +42,7 @@ test.each([
   [
     'the e-mail verification',
     'Error',
-    () => {
-      WidgetLib.showLoadingIndicator(rootContext);
-      return verifyEmail(rootContext, 'tok');
-    },
+    () => verifyEmail(rootContext, 'tok'),
   ],
 ] as [string, string, () => Promise<void>][])(
   '%s without any reply closes the indicator and names the setting to fix',

@@ -48,8 +48,8 @@ test('setCompanySetting completes before the reply; then stores and makes it cur
 });
 
 test('getCompanySettingFromAPI reads a fresh copy without storing it', async () => {
-  const company = await hris.getCompanySettingFromAPI();
-  expect(company?.companyName).toBe('Luvia Grove Group');
+  const outcome = await hris.getCompanySettingFromAPI();
+  expect(outcome.kind === 'success' && outcome.value.companyName).toBe('Luvia Grove Group');
   expect(Company.permCompany).toBeNull();
   expect(await hris.getCompanySetting()).toBeNull();
 });
@@ -58,7 +58,7 @@ test('a 500 leaves the stored copy untouched on every path', async () => {
   await storeCompany('Old Name');
   testBackend().faults.add({ match: 'company-settings', kind: 'status', status: 500 });
   expect((await hris.companySetting()).status).toBe(500);
-  expect(await hris.getCompanySettingFromAPI()).toBeNull();
+  expect(await hris.getCompanySettingFromAPI()).toMatchObject({ kind: 'failed' });
   await hris.setCompanySetting();
   await flush();
   expect(Company.permCompany).toBeNull();
@@ -66,9 +66,9 @@ test('a 500 leaves the stored copy untouched on every path', async () => {
   expect(crashFake.records).toEqual([]);
 });
 
-test('an unreadable 2xx reply fails the fresh read and goes to the error zone on reload', async () => {
+test('an unreadable 2xx reply is no fresh copy and goes to the error zone on reload', async () => {
   testBackend().faults.add({ match: 'company-settings', kind: 'malformed' });
-  await expect(hris.getCompanySettingFromAPI()).rejects.toThrow();
+  expect(await hris.getCompanySettingFromAPI()).toEqual({ kind: 'unconfirmed' });
   await hris.setCompanySetting();
   await flush();
   expect(crashFake.records).toHaveLength(1);

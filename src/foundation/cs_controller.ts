@@ -1,10 +1,12 @@
 import { Company } from '../model/Company';
-import { decodeJsonObject } from '../model/reader';
+import { isJsonObject, type JsonObject } from '../model/reader';
 import { MallAPI } from './api';
 import { unawaited } from './errorZone';
 import { requestGet, type HttpResponse } from './fennik_lib/requests';
-import { isSuccess } from './replies';
+import { requestOutcome, type Outcome, type ReplyReader } from './replies';
 
+const readSettings: ReplyReader<JsonObject> = (body) => (isJsonObject(body) ? body : undefined);
+const readCompany: ReplyReader<Company> = (body) => Company.fromJson(body);
 
 /** Loads the company settings from the mall API; keeps nothing itself. */
 export class HrisController {
@@ -13,15 +15,21 @@ export class HrisController {
     return requestGet(MallAPI.companySetting());
   }
 
+  /** The settings as the mall API sends them, for pages that show one of their texts. */
+  companySettingOutcome(): Promise<Outcome<JsonObject>> {
+    return requestOutcome(() => this.companySetting(), readSettings);
+  }
+
   /**
    * Starts a reload and completes at once. A good reply becomes the current and
-   * stored settings; a failure goes to the error zone, never to the caller.
+   * stored settings; an answer that is not the settings goes to the error zone, never
+   * to the caller.
    */
   async setCompanySetting(): Promise<void> {
     unawaited(async () => {
-      const response = await this.companySetting();
-      if (!isSuccess(response.status)) return;
-      Company.fromJson(decodeJsonObject(response.body)).setCompany();
+      const outcome = await this.getCompanySettingFromAPI();
+      if (outcome.kind === 'success') outcome.value.setCompany();
+      else if (outcome.kind === 'unconfirmed') throw new Error('The company settings could not be read');
     });
   }
 
@@ -34,10 +42,8 @@ export class HrisController {
     }
   }
 
-  /** A fresh copy that is neither made current nor stored; null for a status outside 2xx. */
-  async getCompanySettingFromAPI(): Promise<Company | null> {
-    const response = await this.companySetting();
-    if (!isSuccess(response.status)) return null;
-    return Company.fromJson(decodeJsonObject(response.body));
+  /** A fresh copy that is neither made current nor stored. */
+  getCompanySettingFromAPI(): Promise<Outcome<Company>> {
+    return requestOutcome(() => this.companySetting(), readCompany);
   }
 }

@@ -13,11 +13,10 @@ import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { recordError, unawaited } from '../foundation/errorZone';
-import type { HttpResponse } from '../foundation/fennik_lib';
+import { unawaited } from '../foundation/errorZone';
+import { useLoad } from '../ui/useLoad';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
-import { bodyObject, UNREADABLE_FAILURE, unreadableText } from '../foundation/replies';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { OcrPassport } from '../model/IdentityOcr';
 import { TextController } from '../ui/TextController';
@@ -38,8 +37,11 @@ import {
   sendIdentity,
   TextRow,
 } from './identityFormParts';
+import { passportFailedText } from './identityReplies';
 
 type Props = StackScreenProps<RootStackParamList, 'ForeignIdConfirmation'>;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const GENDERS = ['male', 'female', 'unspecified'] as const;
 
@@ -57,22 +59,6 @@ export function countryOf(country: string, codes: readonly string[]): string {
     if (match !== undefined) return match;
   }
   return codes[0] ?? '';
-}
-
-/**
- * "Upload Failed" for a refused update: the reply's "message" and a full stop. A body
- * that is not JSON is never shown as it is; the request helpers' own time-out and lost
- * connection keep their text.
- */
-export function passportFailedText(response: HttpResponse): string {
-  const decoded = bodyObject(response.body);
-  if (decoded === null) {
-    const text = unreadableText(response);
-    return text.endsWith('.') ? text : `${text}.`;
-  }
-  const value = decoded.message;
-  const message = typeof value === 'string' ? value : value == null ? UNREADABLE_FAILURE : JSON.stringify(value);
-  return `${message}.`;
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -115,17 +101,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
     if (context.isMounted()) rebuild();
   };
 
-  async function loadCountries(): Promise<void> {
-    WidgetLib.showLoadingIndicator(context);
-    let map: FieldMap;
-    try {
-      map = await getCountry(context);
-    } catch (error) {
-      WidgetLib.hideLoadingIndicator(context);
-      unawaited(recordError(error));
-      return;
-    }
-    WidgetLib.hideLoadingIndicator(context);
+  function showCountries(map: FieldMap): void {
     const countries = sortMap(map);
     const codes = [...countries.keys()];
     const change: Partial<PassportFormState> = {
@@ -140,18 +116,21 @@ export default function ForeignIdConfirmation({ route }: Props) {
     setState(change);
   }
 
+  // The countries come on the turn after the form opens, under the look-up's indicator.
+  const countries = useLoad(async () => {
+    await nextTurn();
+    const outcome = await getCountry(context);
+    if (outcome.kind === 'success') showCountries(outcome.value);
+    return outcome;
+  });
+
   function initMap(): void {
     form.assign({ birthDate: parseIsoBirthDate(ocr.birthDate) ?? defaultBirthDate() });
-    setTimeout(() => {
-      if (context.isMounted()) unawaited(loadCountries());
-    }, 0);
+    unawaited(countries.reload());
   }
 
   useEffect(() => {
     unawaited(setCurrentScreenName('ocr_id_view'));
-    initMap();
-    // Runs once, as the form opens; a pull runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   async function submit(): Promise<void> {
@@ -180,8 +159,8 @@ export default function ForeignIdConfirmation({ route }: Props) {
             text.name.text,
             tokenOcr ?? '',
             { countryCode: form.countryValue },
+            passportFailedText,
           ),
-        passportFailedText,
       );
     });
   }
@@ -227,6 +206,12 @@ export default function ForeignIdConfirmation({ route }: Props) {
             onChange={(countryValue) => setState({ countryValue })}
             testID="passport-country"
           />
+          {countries.failed !== null && !countries.loading ? (
+            <View testID="load-failed">
+              <Text style={formStyles.note}>{countries.failed}</Text>
+              <WidgetLib.VxButton label="Try again" onPress={initMap} testID="load-retry" />
+            </View>
+          ) : null}
           <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
         </View>
         <View style={{ marginHorizontal: width * 0.1 }}>

@@ -1,19 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isSuccess } from '../foundation/replies';
-import { useScreenContext } from '../foundation/navigation/screenContext';
+import { success, UNCONFIRMED, type Outcome } from '../foundation/replies';
 import { HrisController } from '../foundation/cs_controller';
-import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { launchContentLink, type HttpResponse } from '../foundation/fennik_lib';
+import { launchContentLink } from '../foundation/fennik_lib';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { decodeJsonObject } from '../model/reader';
+import type { JsonObject } from '../model/reader';
 import { Palette } from '../ui/ColorLib';
 import { HtmlView as HtmlRenderer } from '../ui/html/HtmlView';
 import { useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { VxButton } from '../ui/widgets/buttons';
 
@@ -21,47 +20,30 @@ type Props = StackScreenProps<RootStackParamList, 'HtmlView'>;
 
 export const PAGE_DATA_FAILURE = 'Unable to fetch data. <br>Please check your connection.';
 
-/** The page text of a company-settings reply; every failure gives the failure text, so no spinner stays. */
-export function pageText(response: HttpResponse, key: string): string {
-  if (!isSuccess(response.status)) return PAGE_DATA_FAILURE;
-  try {
-    const value = decodeJsonObject(response.body)[key];
-    // An empty text is no page either: the spinner would otherwise stay for good.
-    return typeof value === 'string' && value !== '' ? value : PAGE_DATA_FAILURE;
-  } catch {
-    return PAGE_DATA_FAILURE;
-  }
+/** The page text under `key`; an empty or absent text is no page, so the spinner never stays. */
+function pageText(settings: JsonObject, key: string): string | undefined {
+  const value = settings[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** One HTML text of the company settings (terms, privacy, FAQ) under its title. */
 export default function HtmlView({ route }: Props) {
   const { title, key } = route.params;
-  const context = useScreenContext();
   const isDark = useDarkTheme();
   const { height } = useWindowDimensions();
   const [hris] = useState(() => new HrisController());
-  const [text, setText] = useState('');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    async function getPageData(): Promise<void> {
-      let next: string;
-      try {
-        next = pageText(await hris.companySetting(), key);
-      } catch (error) {
-        debugPrint(`The company settings could not be loaded: ${String(error)}`);
-        next = PAGE_DATA_FAILURE;
-      }
-      if (context.isMounted()) setText(next);
-    }
-    const timer = setTimeout(() => unawaited(getPageData()), 0);
-    return () => clearTimeout(timer);
-  }, [context, hris, key, attempt]);
-
-  const retry = () => {
-    setText('');
-    setAttempt((n) => n + 1);
-  };
+  // Loaded on the turn after the page opens; every failure shows the failure text.
+  const loaded = useLoad(async (): Promise<Outcome<string>> => {
+    await nextTurn();
+    const settings = await hris.companySettingOutcome();
+    if (settings.kind !== 'success') return settings;
+    const page = pageText(settings.value, key);
+    return page === undefined ? UNCONFIRMED : success(page);
+  });
+  const text = loaded.data ?? (loaded.failed !== null && !loaded.loading ? PAGE_DATA_FAILURE : '');
+  const retry = () => unawaited(loaded.reload());
 
   return (
     <View style={styles.screen} testID="html-view-page">

@@ -6,10 +6,8 @@ import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { recordError, unawaited } from '../foundation/errorZone';
-import type { HttpResponse } from '../foundation/fennik_lib';
+import { unawaited } from '../foundation/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
-import { isMadeUpReply } from '../foundation/replies';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { TextController } from '../ui/TextController';
@@ -30,42 +28,13 @@ import {
   sendIdentity,
   TextRow,
 } from './identityFormParts';
+import { updateFailedText } from './identityReplies';
 
 type Props = StackScreenProps<RootStackParamList, 'OcrConfirmation'>;
 
 const GENDERS = ['male', 'female'] as const;
 const MARITAL_STATUSES = ['single', 'married', 'divorced', 'widowed', 'unspecified'] as const;
 const STATE_CITIES_DELAY_MS = 1000;
-
-const REASON_PHRASES: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  413: 'Payload Too Large',
-  422: 'Unprocessable Entity',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-/**
- * "Upload Failed" for a refused update: the status's standard reason phrase (replies
- * over HTTP/2 carry none of their own), or for the request helpers' own time-out and
- * lost connection their text, never with a doubled full stop.
- */
-export function updateFailedText(response: HttpResponse): string {
-  const reason =
-    isMadeUpReply(response)
-      ? response.body
-      : (REASON_PHRASES[response.status] ?? (response.status >= 500 ? 'Server Error' : 'Client Error'));
-  return `${reason.endsWith('.') ? reason.slice(0, -1) : reason}. Please try again later.`;
-}
 
 const firstKey = (map: ReadonlyMap<string, unknown> | null | undefined) => map?.keys().next().value ?? '';
 
@@ -119,6 +88,7 @@ export default function OcrConfirmation({ route }: Props) {
   }));
   // One update at a time: a second tap while one is on its way is dropped.
   const submitting = useFlowGuard();
+  const lookingUp = useFlowGuard();
 
   const setState = (change: Partial<OcrFormState>) => {
     form.assign(change);
@@ -126,20 +96,22 @@ export default function OcrConfirmation({ route }: Props) {
   };
 
   async function stateOnChanged(stateId: string): Promise<void> {
-    try {
-      const cities = sortMap(await getCity(context, stateId));
+    const outcome = await getCity(context, stateId);
+    if (outcome.kind === 'success') {
+      const cities = sortMap(outcome.value);
       setState({ cities, cityValue: firstKey(cities) });
-    } catch (error) {
-      // The old list and value stay; the member may pick the state again.
-      unawaited(recordError(error));
+    } else if (outcome.kind === 'failed') {
+      // No cities for the state: the member may pick the state again.
+      setState({ cities: new Map(), cityValue: '' });
     }
+    // An answer that cannot be read keeps the old list and value.
   }
 
   useEffect(() => {
     unawaited(setCurrentScreenName('ocr_id_view'));
     if (ocr.stateId) return undefined;
     const timer = setTimeout(() => {
-      if (context.isMounted()) unawaited(stateOnChanged(form.stateValue));
+      if (context.isMounted()) lookingUp.run(() => stateOnChanged(form.stateValue));
     }, STATE_CITIES_DELAY_MS);
     return () => clearTimeout(timer);
     // Runs once, as the form opens.
@@ -175,8 +147,8 @@ export default function OcrConfirmation({ route }: Props) {
           text.name.text,
           tokenOcr ?? '',
           { stateId: form.stateValue, maritalStatus: form.maritalValue, religionId: form.religionValue, ocr },
+          updateFailedText,
         ),
-      updateFailedText,
     );
   }
 
@@ -225,7 +197,7 @@ export default function OcrConfirmation({ route }: Props) {
             value={form.stateValue}
             choices={mapChoices(form.states)}
             onChange={(stateValue) => {
-              unawaited(stateOnChanged(stateValue));
+              lookingUp.run(() => stateOnChanged(stateValue));
               setState({ stateValue });
             }}
             testID="ocr-state"

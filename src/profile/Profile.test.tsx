@@ -232,7 +232,7 @@ describe('e-mail change', () => {
     expect(routeNames().at(-1)).toBe('Profile');
   });
 
-  test('a refused update still keeps the trimmed address in the stored member, not on the page', async () => {
+  test('a refused update keeps the stored address as it was, and the page too', async () => {
     const member = await signIn();
     testBackend().faults.add({
       match: '/v2/api/accounts/acc-1001',
@@ -249,7 +249,7 @@ describe('e-mail change', () => {
     expect(alertDescription()).toBe('Email taken\n');
     const patch = testBackend().requestsTo('/v2/api/accounts/acc-1001', 'PATCH')[0];
     expect(JSON.parse(patch.body)).toMatchObject({ email: 'new@example.com' });
-    expect((await Member.getMemberFromDatabase())?.email).toBe('new@example.com');
+    expect((await Member.getMemberFromDatabase())?.email).toBe(member.email);
     await tap('Close');
     expect(screen.getByText('SAVE')).toBeTruthy();
   });
@@ -325,6 +325,12 @@ describe('avatar', () => {
       { kind: 'status', status: 500, body: '{"message":"Too large"}' },
       'Upload Failed',
       'Too large',
+    ],
+    [
+      'a refusal whose message is no text',
+      { kind: 'status', status: 500, body: '{"message":{"a":null}}' },
+      'Upload Failed',
+      GENERIC_FAILURE,
     ],
     ['a 200 that is not JSON', { kind: 'status', status: 200, body: '<html>' }, 'Info', RECEIVED_TEXT],
     ['a 502 page', { kind: 'status', status: 502, body: '<html>' }, 'ERROR', GENERIC_FAILURE],

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -21,9 +20,13 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { appFont } from '../ui/fonts';
 import { showSnackBar } from '../ui/SnackBar';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { VxButton } from '../ui/widgets/buttons';
 
 type Props = StackScreenProps<RootStackParamList, 'ReferralCodeView'>;
+
+const NONE: Referral[] = [];
 
 /** The invitation the member shares: name, code, then the download link on its own line. */
 export function referralShareText(
@@ -58,17 +61,9 @@ export default function ReferralCodeView({ route }: Props) {
   const context = useScreenContext();
   const isDark = useDarkTheme();
   const accent = accentFor(isDark);
-  const [referrals, setReferrals] = useState<Referral[]>([]);
+  const loaded = useLoad(getReferralsList);
+  const referrals = loaded.data ?? NONE;
   const code = member.referralCode ?? '';
-
-  useEffect(() => {
-    getReferralsList().then(
-      (list) => {
-        if (context.isMounted()) setReferrals(list);
-      },
-      (error: unknown) => debugPrint(`The referrals could not be loaded: ${String(error)}`),
-    );
-  }, [context]);
 
   function copy(): void {
     unawaited(clipboard.setString(code));
@@ -139,6 +134,11 @@ export default function ReferralCodeView({ route }: Props) {
               </Pressable>
             </View>
           )}
+          {referrals.length === 0 && loaded.failed !== null && !loaded.loading ? (
+            <View style={styles.retry}>
+              <VxButton label="Try again" onPress={() => unawaited(loaded.reload())} testID="load-retry" />
+            </View>
+          ) : null}
           <View style={styles.line} />
         </View>
       </ScrollView>
@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderWidth: 1, borderColor: ColorLib.greyLight, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 30 },
   grow: { flex: 1 },
+  retry: { marginTop: 12 },
   bold: { fontSize: 15, ...appFont('700'), color: ColorLib.black },
   line: { height: 1, backgroundColor: ColorLib.greyLight, marginTop: 12, marginHorizontal: -16 },
   pill: { paddingHorizontal: 8, paddingVertical: 2 },

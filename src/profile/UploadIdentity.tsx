@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isLoggedIn, getMember, uploadIdentity } from '../account';
-import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
+import { isLoggedIn, getMember, NO_READABLE_REPLY, uploadIdentity } from '../account';
+import { errorText, failed, GENERIC_FAILURE, outcomeText, type Outcome } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
@@ -25,7 +25,7 @@ import { pop, popCount, removeRoute, stackRoutes, type UiContext } from '../foun
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Fields, Ocr, OcrPassport } from '../model/IdentityOcr';
 import type { Member } from '../model/Member';
-import { decodeJsonObject, hasKey, ObjectReader, type JsonObject } from '../model/reader';
+import { hasKey, ObjectReader, type JsonObject } from '../model/reader';
 import {
   CameraPreview,
   isCameraAvailable,
@@ -48,24 +48,6 @@ export const RECAPTURE_TEXT =
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 190;
 
-function messageOf(body: JsonObject): string | undefined {
-  const message = body.message;
-  if (message === undefined || message === null) return undefined;
-  return typeof message === 'string' ? message : JSON.stringify(message);
-}
-
-/** A 2xx upload answer, or null when it cannot be read (not an object, a token that is no text). */
-function readableUpload(text: string): JsonObject | null {
-  const body = bodyObject(text);
-  if (body === null) return null;
-  try {
-    ObjectReader.of(body).text('token_ocr');
-    return body;
-  } catch {
-    return null;
-  }
-}
-
 type Upload = {
   context: UiContext;
   member: Member;
@@ -75,9 +57,19 @@ type Upload = {
 };
 
 function showUploadError(context: UiContext, error: unknown): void {
-  WidgetLib.hideLoadingIndicator(context);
   unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error, GENERIC_FAILURE) }));
   unawaited(recordError(error));
+}
+
+/** The photo's upload, its file read from the still. */
+async function uploadStill(still: CameraStill, identityType: string): Promise<Outcome<JsonObject>> {
+  let part: Awaited<ReturnType<typeof documents.uploadPart>>;
+  try {
+    part = await documents.uploadPart(still.uri, 'identity_image.png', 'image/jpeg');
+  } catch (error) {
+    return failed(errorText(error, GENERIC_FAILURE), NO_READABLE_REPLY);
+  }
+  return uploadIdentity(part, identityType);
 }
 
 /**
@@ -86,26 +78,11 @@ function showUploadError(context: UiContext, error: unknown): void {
  * sends the same photo again.
  */
 async function sendPhoto({ context, member, fromProfile, identityType, still }: Upload): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  let status: number;
-  let body: JsonObject | null;
-  let tokenOcr: string | null = null;
-  try {
-    const part = await documents.uploadPart(still.uri, 'identity_image.png', 'image/jpeg');
-    const response = await uploadIdentity(part, identityType);
-    status = response.status;
-    body = isSuccess(status) ? readableUpload(response.body) : decodeJsonObject(response.body);
-    if (body) tokenOcr = isSuccess(status) ? ObjectReader.of(body).text('token_ocr') : null;
-  } catch (error) {
-    showUploadError(context, error);
-    return;
-  }
+  const outcome = await WidgetLib.withLoadingIndicator(context, () => uploadStill(still, identityType));
 
-  if (!isSuccess(status)) {
-    WidgetLib.hideLoadingIndicator(context);
-    unawaited(
-      WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }),
-    );
+  if (outcome.kind === 'failed') {
+    const title = outcome.reason === NO_READABLE_REPLY ? 'ERROR' : 'Upload Failed';
+    unawaited(WidgetLib.luviaAlert(context, title, { description: outcome.text }));
     return;
   }
 
@@ -117,15 +94,15 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
     }),
   );
 
-  if (body === null) {
+  if (outcome.kind !== 'success') {
     // The server may hold the photo: the refreshed member shows it, and no "Failed" invites another.
-    WidgetLib.hideLoadingIndicator(context);
-    unawaited(WidgetLib.luviaAlert(context, 'Info', { description: RECEIVED_TEXT }));
+    unawaited(WidgetLib.luviaAlert(context, 'Info', { description: outcomeText(outcome, { mayHaveActed: true }) }));
     return;
   }
+  const body = outcome.value;
+  const tokenOcr = ObjectReader.of(body).text('token_ocr');
 
   if (!hasKey(body, 'token_ocr') && !hasKey(body, 'ocr')) {
-    WidgetLib.hideLoadingIndicator(context);
     unawaited(
       WidgetLib.luviaAlert(context, 'Upload Successful', {
         description: UPLOAD_THANKS,
@@ -152,7 +129,6 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
       showUploadError(context, error);
       return;
     }
-    WidgetLib.hideLoadingIndicator(context);
     pushNavigation(
       context,
       page('ForeignIdConfirmation', { member, imagePath: still.uri, ocrPassport, tokenOcr, identityType }),
@@ -161,7 +137,6 @@ async function sendPhoto({ context, member, fromProfile, identityType, still }: 
     return;
   }
 
-  WidgetLib.hideLoadingIndicator(context);
   let ocr: Ocr;
   let fields: Fields;
   try {
@@ -251,9 +226,7 @@ export default function UploadIdentity({ route }: Props) {
   }
 
   async function onTapCamera(): Promise<void> {
-    WidgetLib.showLoadingIndicator(context);
-    const still = await takePicture();
-    WidgetLib.hideLoadingIndicator(context);
+    const still = await WidgetLib.withLoadingIndicator(context, takePicture);
     if (still === 'notReady') {
       unawaited(WidgetLib.luviaAlert(context, 'Error', { description: 'Error: select a camera first.' }));
       return;

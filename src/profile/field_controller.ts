@@ -1,12 +1,12 @@
 /**
  * The accounts service's country and city lists for the identity forms. Each look-up
- * shows the loading indicator while it waits and hides it whatever comes back.
+ * runs under the loading indicator.
  */
-import { isSuccess } from '../foundation/replies';
+import { requestOutcome, type Outcome, type ReplyReader } from '../foundation/replies';
 import { Vesper } from '../foundation/api';
 import { requestGet, type HttpResponse } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
-import { decodeJsonObject, fail, joinPath } from '../model/reader';
+import { fail, isJsonObject, joinPath } from '../model/reader';
 import { WidgetLib } from '../ui/WidgetLib';
 
 /** Id → display name, in the order of the reply. */
@@ -25,38 +25,32 @@ export function vesperGetCities(stateId: string): Promise<HttpResponse> {
  * whole list, so no partial map is ever shown. A repeated key keeps its first place
  * and takes the later name.
  */
-function readList(body: string, key: string): FieldMap {
-  const data = decodeJsonObject(body).data;
-  if (!Array.isArray(data)) fail('data', 'list', data);
-  const map: FieldMap = new Map();
-  data.forEach((item: unknown, index) => {
-    const path = joinPath('data', index);
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) fail(path, 'object', item);
-    const entry = item as Record<string, unknown>;
-    const id = entry[key];
-    if (typeof id !== 'string') fail(joinPath(path, key), 'text', id);
-    map.set(id, entry.name);
-  });
-  return map;
+const listUnder =
+  (key: string): ReplyReader<FieldMap> =>
+  (body) => {
+    const data = isJsonObject(body) ? body.data : undefined;
+    if (!Array.isArray(data)) fail('data', 'list', data);
+    const map: FieldMap = new Map();
+    data.forEach((item: unknown, index) => {
+      const path = joinPath('data', index);
+      if (item === null || typeof item !== 'object' || Array.isArray(item)) fail(path, 'object', item);
+      const entry = item as Record<string, unknown>;
+      const id = entry[key];
+      if (typeof id !== 'string') fail(joinPath(path, key), 'text', id);
+      map.set(id, entry.name);
+    });
+    return map;
+  };
+
+function lookUp(context: UiContext, request: () => Promise<HttpResponse>, key: string): Promise<Outcome<FieldMap>> {
+  return WidgetLib.withLoadingIndicator(context, () => requestOutcome(request, listUnder(key)));
 }
 
-async function lookUp(context: UiContext, request: () => Promise<HttpResponse>, key: string): Promise<FieldMap> {
-  WidgetLib.showLoadingIndicator(context);
-  let response: HttpResponse;
-  try {
-    response = await request();
-  } finally {
-    WidgetLib.hideLoadingIndicator(context);
-  }
-  if (!isSuccess(response.status)) return new Map();
-  return readList(response.body, key);
-}
-
-export function getCountry(context: UiContext): Promise<FieldMap> {
+export function getCountry(context: UiContext): Promise<Outcome<FieldMap>> {
   return lookUp(context, vesperGetCountries, 'code');
 }
 
-export function getCity(context: UiContext, stateId: string): Promise<FieldMap> {
+export function getCity(context: UiContext, stateId: string): Promise<Outcome<FieldMap>> {
   return lookUp(context, () => vesperGetCities(stateId), 'id');
 }
 

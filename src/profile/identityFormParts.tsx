@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLoggedIn } from '../account';
-import { isSuccess } from '../foundation/replies';
-import { recordError, unawaited } from '../foundation/errorZone';
-import type { HttpResponse } from '../foundation/fennik_lib';
+import { outcomeText, type Outcome } from '../foundation/replies';
+import { unawaited } from '../foundation/errorZone';
 import type { UiContext } from '../foundation/navigation/nav';
 import { DateField } from '../platform/datePicker';
 import { formatDay } from '../platform/datePicker/types';
@@ -27,28 +26,15 @@ export const FILL_ALL_TEXT = 'Please make sure that you fill all your informatio
 export const MISSING_BIRTH_DATE_DAYS = 6570;
 export const FIRST_PICKABLE_DAY = new Date(1900, 0, 1);
 
-/** Today minus 18 years, near enough: where the date picker starts without a usable date. */
 /**
  * Sends a confirmed identity behind the loading indicator and says how it went: the
  * thanks, whose close goes on by the sign-in routing (the identity pages stay below), or
- * the page's own failure text. A request that fails outright is recorded and shows nothing.
+ * the page's own failure text. An answer that cannot be read may still have been taken:
+ * it says so, never that it was.
  */
-export async function sendIdentity(
-  context: UiContext,
-  send: () => Promise<HttpResponse>,
-  failedText: (response: HttpResponse) => string,
-): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  let response: HttpResponse;
-  try {
-    response = await send();
-  } catch (error) {
-    WidgetLib.hideLoadingIndicator(context);
-    unawaited(recordError(error));
-    return;
-  }
-  WidgetLib.hideLoadingIndicator(context);
-  if (isSuccess(response.status)) {
+export async function sendIdentity(context: UiContext, send: () => Promise<Outcome<true>>): Promise<void> {
+  const outcome = await WidgetLib.withLoadingIndicator(context, send);
+  if (outcome.kind === 'success') {
     unawaited(
       WidgetLib.luviaAlert(context, 'Upload Successful', {
         description: UPLOAD_THANKS,
@@ -57,9 +43,14 @@ export async function sendIdentity(
     );
     return;
   }
-  unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: failedText(response) }));
+  if (outcome.kind === 'failed') {
+    unawaited(WidgetLib.luviaAlert(context, 'Upload Failed', { description: outcome.text }));
+    return;
+  }
+  unawaited(WidgetLib.luviaAlert(context, 'Info', { description: outcomeText(outcome, { mayHaveActed: true }) }));
 }
 
+/** Today minus 18 years, near enough: where the date picker starts without a usable date. */
 export function defaultBirthDate(now = new Date()): Date {
   return new Date(now.getTime() - MISSING_BIRTH_DATE_DAYS * 24 * 60 * 60 * 1000);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testBackend } from '../../test/world';
 import { rootContext } from '../foundation/navigation/nav';
+import type { Outcome } from '../foundation/replies';
 import { Fields, Ocr, OcrPassport } from '../model/IdentityOcr';
 import { type Member } from '../model/Member';
 import { decodeJsonObject } from '../model/reader';
@@ -15,10 +16,10 @@ import {
   signIn,
   tap,
 } from './__testkit__/profileWorld';
-import { countryOf, genderOfSex, passportFailedText } from './ForeignIdConfirmation';
+import { countryOf, genderOfSex } from './ForeignIdConfirmation';
 import { getCity, getCountry, sortMap } from './field_controller';
 import { FILL_ALL_TEXT } from './identityFormParts';
-import { updateFailedText } from './OcrConfirmation';
+import { passportFailedText, updateFailedText } from './identityReplies';
 
 const PHOTO = 'file:///test/camera/still-1.jpg';
 const updates = () => testBackend().requestsTo('members/update?', 'POST');
@@ -45,11 +46,11 @@ const entries = (map: Map<string, unknown>) => [...map.entries()];
 
 describe('look-ups', () => {
   test('countries keep the reply order; a repeated code keeps its place and takes the later name', async () => {
-    let map!: Map<string, unknown>;
+    let outcome!: Outcome<Map<string, unknown>>;
     await act(async () => {
-      map = await getCountry(rootContext);
+      outcome = await getCountry(rootContext);
     });
-    expect(entries(map)).toEqual([
+    expect(outcome.kind === 'success' && entries(outcome.value)).toEqual([
       ['SG', 'Singapore'],
       ['ID', 'Indonesia (Republic)'],
       ['MY', 'Malaysia'],
@@ -59,12 +60,12 @@ describe('look-ups', () => {
   });
 
   test.each([
-    ['an empty list', () => (testBackend().state.identity.cities['31'] = []), 'empty'],
+    ['an empty list', () => (testBackend().state.identity.cities['31'] = []), { kind: 'success', value: new Map() }],
     [
       'a time-out',
       () =>
         testBackend().faults.add({ match: '/cities', kind: 'status', status: 408, body: 'Request time out' }),
-      'empty',
+      { kind: 'failed', text: 'Request time out' },
     ],
     [
       'a numeric id',
@@ -73,17 +74,20 @@ describe('look-ups', () => {
           { id: 'a', name: 'A' },
           { id: 7, name: 'B' },
         ]),
-      'fails',
+      { kind: 'unconfirmed' },
     ],
-    ['a lost connection', () => testBackend().faults.add({ match: '/cities', kind: 'drop' }), 'fails'],
-  ])('%s: %s, and the indicator is gone', async (_name, arrange, outcome) => {
+    [
+      'a lost connection',
+      () => testBackend().faults.add({ match: '/cities', kind: 'drop' }),
+      { kind: 'failed', text: 'We were unable to connect to the internet.' },
+    ],
+  ])('%s: %j, and the indicator is gone', async (_name, arrange, expected) => {
     arrange();
     let result: unknown;
     await act(async () => {
-      result = await getCity(rootContext, '31').then(entries, (error: unknown) => error);
+      result = await getCity(rootContext, '31');
     });
-    if (outcome === 'empty') expect(result).toEqual([]);
-    else expect(result).toBeInstanceOf(Error);
+    expect(result).toEqual(expected);
     expect(routeNames()).toEqual(['MainNavigation']);
   });
 
@@ -298,7 +302,9 @@ describe('passport form', () => {
     [{ status: 502, body: '<html>proxy</html>', headers: {} }, 'An error occured.'],
     [{ status: 200, body: '"a text"', headers: {} }, 'An error occured.'],
     [{ status: 408, body: 'Request time out', headers: {} }, 'Request time out.'],
-  ])('a failure that is not JSON never shows its body', (response, text) => {
+    [{ status: 422, body: '{}', headers: {} }, 'An error occured.'],
+    [{ status: 422, body: '{"message":{"a":null}}', headers: {} }, 'An error occured.'],
+  ])('a failure without a message text never shows its body or two full stops', (response, text) => {
     expect(passportFailedText(response)).toBe(text);
   });
 });

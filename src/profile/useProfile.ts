@@ -8,6 +8,7 @@ import {
   getLoggedInMember,
   getMember,
   getMemberSummary,
+  NO_READABLE_REPLY,
   verifyEmail,
 } from '../account';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
@@ -20,10 +21,9 @@ import { useFlowGuard } from '../foundation/flowGuard';
 import { Helper } from '../foundation/hive_controller';
 import { canPop, pop, pushForResult } from '../foundation/navigation/nav';
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { bodyObject, errorText, GENERIC_FAILURE, isSuccess, RECEIVED_TEXT } from '../foundation/replies';
+import { outcomeText } from '../foundation/replies';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
-import { decodeJsonObject } from '../model/reader';
 import type { Summary } from '../model/Summary';
 import { appInfo } from '../platform/appInfo';
 import { imagePicker } from '../platform/imagePicker';
@@ -47,11 +47,6 @@ const AVATAR_QUALITY = 0.3;
 const storedMember = () => Member.getMemberFromDatabase().catch(() => null);
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function messageOf(body: Record<string, unknown>): string | undefined {
-  const message = body.message;
-  return typeof message === 'string' ? message : message == null ? undefined : String(message);
-}
 
 function couponTotalOf(summary: Summary | null): number {
   return summary ? summary.coupons.reduce((sum, coupon) => sum + (coupon.coupon ?? 0), 0) : 0;
@@ -95,6 +90,7 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
   // A second tap while a run is on its way is dropped.
   const saving = useFlowGuard();
   const photoBusy = useFlowGuard();
+  const verifyingEmail = useFlowGuard();
 
   const vaultListener = useRef<{ remove(): void } | null>(null);
   useEffect(() => () => vaultListener.current?.remove(), []);
@@ -145,12 +141,8 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
 
   async function initPackageInfo(): Promise<void> {
     await nextTurn();
-    try {
-      setCompany(await hris.getCompanySettingFromAPI());
-    } catch (error) {
-      setCompany(null);
-      debugPrint(`The company settings could not be loaded: ${String(error)}`);
-    }
+    const settings = await hris.getCompanySettingFromAPI();
+    setCompany(settings.kind === 'success' ? settings.value : null);
     try {
       const info = await appInfo.getAppInfo();
       setAppVersion(info.version ?? '');
@@ -185,7 +177,6 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
     const verifying = memberRef.current;
     if (!verifying) return;
     await withValidToken(context, async () => {
-      WidgetLib.showLoadingIndicator(context);
       await verifyEmail(context, verifying.token ?? '');
       emailController.setText(memberRef.current?.email ?? '');
     });
@@ -228,7 +219,7 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
   }
 
   const infoActions: ProfileInfoActions = {
-    verifyEmail: () => unawaited(verifyEmailFlow()),
+    verifyEmail: () => verifyingEmail.run(verifyEmailFlow),
     verifyId: () => {
       if (memberRef.current)
         unawaited(authController.identityImageUrlChecker(memberRef.current, { fromProfile: true }));
@@ -276,8 +267,7 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
       await withValidToken(context, () => {
         const email = emailController.text.trim();
         unawaited(async () => {
-          // Kept whatever the server answers, as the account page shows it next time;
-          // but not after a 2xx the server cannot have sent.
+          // Kept only once the service has confirmed the change.
           if (!(await authController.updateAccount({ email }, stored.token ?? ''))) return;
           stored.email = email;
           await DBHelper.replaceRow('member', JSON.stringify(stored.toJson()));
@@ -286,55 +276,43 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
     });
   }
 
-  function changePhoto(): void {
+  /** The photo-source sheet; a chosen source asks for the camera, then picks the avatar. */
+  function showDemoActionSheet(): void {
     photoBusy.run(async () => {
       const source = await choosePhotoSource();
       if (!source) return;
       // Asked for either source; the picker opens whatever the answer.
       await permissions.requestCamera();
-      await uploadAvatar(source);
+      await getImage(source);
     });
   }
 
-  async function uploadAvatar(source: ImageSource): Promise<void> {
+  /** Picks, crops and uploads the avatar. */
+  async function getImage(source: ImageSource): Promise<void> {
     const picked = await imagePicker.pickSquareImage(source, {
       maxSide: AVATAR_SIDE,
       quality: AVATAR_QUALITY,
     });
     if (!picked) return;
-    WidgetLib.showLoadingIndicator(context);
-    let status: number;
-    let body: Record<string, unknown> | null;
-    try {
-      const response = await changeAvatar(picked.file);
-      status = response.status;
-      // A 2xx that cannot be read may still have changed the picture: the refresh shows it.
-      body = isSuccess(status) ? bodyObject(response.body) : decodeJsonObject(response.body);
-    } catch (error) {
-      WidgetLib.hideLoadingIndicator(context);
-      unawaited(WidgetLib.luviaAlert(context, 'ERROR', { description: errorText(error, GENERIC_FAILURE) }));
+    const outcome = await WidgetLib.withLoadingIndicator(context, () => changeAvatar(picked.file));
+    if (outcome.kind === 'failed') {
+      const title = outcome.reason === NO_READABLE_REPLY ? 'ERROR' : 'Upload Failed';
+      unawaited(WidgetLib.luviaAlert(context, title, { description: outcome.text }));
       return;
     }
-    if (isSuccess(status)) {
-      unawaited(
-        getMember({ token: memberRef.current?.token ?? null }).then((refreshed) => {
-          const shown = memberRef.current;
-          if (!refreshed || !shown) return;
-          shown.avatarUrl = refreshed.avatarUrl;
-          setAvatarVersion((version) => version + 1);
-        }),
-      );
-      WidgetLib.hideLoadingIndicator(context);
-      unawaited(
-        body === null
-          ? WidgetLib.luviaAlert(context, 'Info', { description: RECEIVED_TEXT })
-          : WidgetLib.luviaAlert(context, 'Upload Successful'),
-      );
-      return;
-    }
-    WidgetLib.hideLoadingIndicator(context);
+    // An answer that cannot be read may still have changed the picture: the refresh shows it.
     unawaited(
-      WidgetLib.luviaAlert(context, 'Upload Failed', { description: body ? messageOf(body) : undefined }),
+      getMember({ token: memberRef.current?.token ?? null }).then((refreshed) => {
+        const shown = memberRef.current;
+        if (!refreshed || !shown) return;
+        shown.avatarUrl = refreshed.avatarUrl;
+        setAvatarVersion((version) => version + 1);
+      }),
+    );
+    unawaited(
+      outcome.kind === 'success'
+        ? WidgetLib.luviaAlert(context, 'Upload Successful')
+        : WidgetLib.luviaAlert(context, 'Info', { description: outcomeText(outcome, { mayHaveActed: true }) }),
     );
   }
 
@@ -400,7 +378,7 @@ export function useProfile(openedWith: Member | null, openedAsGuest: boolean | u
     infoActions,
     onHeaderAction,
     openQr,
-    changePhoto,
+    changePhoto: showDemoActionSheet,
     deleteAccount,
     editPin: () => pushNavigation(context, page('EditPin', undefined)),
     refresh: () => unawaited(refresh()),

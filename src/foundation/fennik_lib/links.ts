@@ -2,12 +2,13 @@ import { WidgetLib } from '../../ui/WidgetLib';
 import { sendAnalyticsEvent } from '../analytics';
 import { MallAPI } from '../api';
 import { unawaited } from '../errorZone';
-import { isSuccess } from '../replies';
+import { failed, isMadeUpReply, outcomeOf, outcomeText, type Outcome, type ReplyReader } from '../replies';
+import { FlowGuard } from '../flowGuard';
 import type { UiContext } from '../navigation/nav';
 import { PartnerController } from '../partner_controller';
 import { storedTokenText } from '../storedToken';
 import { launchBrowser, openInAppWebView, tokenHeaderFor } from './linkRule';
-import { requestPostFormData } from './requests';
+import { requestPostFormData, type HttpResponse } from './requests';
 
 export * from './linkRule';
 export { emailHider, parseSurvey, parseWhatsapp, returnMallName } from './templates';
@@ -45,30 +46,43 @@ function textField(value: unknown, key: string): string | undefined {
 
 const SURVEY_FAILED = 'The survey could not be opened. Please try again.';
 
-/** Asks the middleware for the member's survey page and opens it in the app. */
-export async function launchSurvey(context: UiContext, surveyUrl: string, linkedUrl: string): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  let status = 0;
-  let body: unknown;
+const readSurveyPage: ReplyReader<string> = (body) => textField(body, 'url');
+
+/**
+ * The middleware's survey page for the member. Without an answer from it (no
+ * connection, a time-out) the survey's own failure text is given.
+ */
+export async function surveyPage(surveyUrl: string): Promise<Outcome<string>> {
+  let reply: HttpResponse;
   try {
-    const response = await requestPostFormData(await parseMidSurvey(), { url: surveyUrl });
-    status = response.status;
-    try {
-      body = JSON.parse(response.body) as unknown;
-    } catch {
-      body = undefined;
-    }
+    reply = await requestPostFormData(await parseMidSurvey(), { url: surveyUrl });
   } catch {
-    status = 0;
+    return failed(SURVEY_FAILED);
   }
-  WidgetLib.hideLoadingIndicator(context);
+  if (isMadeUpReply(reply)) return failed(SURVEY_FAILED);
+  return outcomeOf(reply, readSurveyPage, { generic: SURVEY_FAILED });
+}
+
+const surveying = new FlowGuard();
+
+async function openSurvey(context: UiContext, surveyUrl: string, linkedUrl: string): Promise<void> {
+  const outcome = await WidgetLib.withLoadingIndicator(context, () => surveyPage(surveyUrl));
   if (!context.isMounted()) return;
-  if (isSuccess(status) && body !== undefined) {
-    openInAppWebView(context, textField(body, 'url') ?? '', linkedUrl);
+  if (outcome.kind === 'success') {
+    openInAppWebView(context, outcome.value, linkedUrl);
     return;
   }
-  const message = status === 0 || body === undefined ? SURVEY_FAILED : (textField(body, 'message') ?? '');
-  unawaited(WidgetLib.luviaAlert(context, 'Info', { description: message }));
+  unawaited(WidgetLib.luviaAlert(context, 'Info', { description: outcomeText(outcome, { generic: SURVEY_FAILED }) }));
+}
+
+/**
+ * Asks the middleware for the member's survey page and opens it in the app. A tap while
+ * one is on its way is dropped; completes when the page or the alert is shown.
+ */
+export function launchSurvey(context: UiContext, surveyUrl: string, linkedUrl: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (!surveying.run(() => openSurvey(context, surveyUrl, linkedUrl).finally(resolve))) resolve();
+  });
 }
 
 /**
