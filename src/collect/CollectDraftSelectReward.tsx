@@ -4,7 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { warningCollectDialog } from '../foundation/dialog_utils';
+import { warningCollectDialog } from '../ui/dialog_utils';
 import { recordError } from '../foundation/errorZone';
 import { returnMallName } from '../foundation/fennik_lib/templates';
 import { useFlowGuard } from '../foundation/flowGuard';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { infoCollectDialog } from '../foundation/dialog_utils';
+import { infoCollectDialog } from './dialog_utils';
 import { locator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
 import { AppTheme } from '../model/AppTheme';

@@ -1,4 +1,3 @@
-import { WidgetLib } from '../../ui/WidgetLib';
 import { sendAnalyticsEvent } from '../analytics';
 import { MallAPI } from '../api';
 import { unawaited } from '../errorZone';
@@ -8,6 +7,7 @@ import type { UiContext } from '../navigation/nav';
 import { PartnerController } from '../partner_controller';
 import { storedTokenText } from '../storedToken';
 import { launchBrowser, openInAppWebView, tokenHeaderFor } from './linkRule';
+import { shownLinkUi } from './linkUi';
 import { requestPostFormData, type HttpResponse } from './requests';
 
 export * from './linkRule';
@@ -66,13 +66,13 @@ export async function surveyPage(surveyUrl: string): Promise<Outcome<string>> {
 const surveying = new FlowGuard();
 
 async function openSurvey(context: UiContext, surveyUrl: string, linkedUrl: string): Promise<void> {
-  const outcome = await WidgetLib.withLoadingIndicator(context, () => surveyPage(surveyUrl));
+  const outcome = await shownLinkUi().withLoadingIndicator(context, () => surveyPage(surveyUrl));
   if (!context.isMounted()) return;
   if (outcome.kind === 'success') {
     openInAppWebView(context, outcome.value, linkedUrl);
     return;
   }
-  unawaited(WidgetLib.luviaAlert(context, 'Info', { description: outcomeText(outcome, { generic: SURVEY_FAILED }) }));
+  shownLinkUi().info(context, outcomeText(outcome, { generic: SURVEY_FAILED }));
 }
 
 /**
@@ -112,7 +112,7 @@ export async function handleLinkedUrl(
   const whatsapp = parts.some((part) => part.includes('wa.me'));
   const instagram = parts.some((part) => part.includes('instagram'));
   if (!token) {
-    WidgetLib.showForceLoginDialogV2(context);
+    shownLinkUi().askToSignIn(context);
     return;
   }
   const countForm = parts.length === 3 || parts.length === 2 ? parts.length : 1;

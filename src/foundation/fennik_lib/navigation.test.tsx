@@ -6,7 +6,7 @@ import { navigatorKey } from '../notification_service';
 import { pop, push, pushForResult, rootContext, topRoute } from '../navigation/nav';
 import type { RouteMeta } from '../navigation/routes';
 import { transitionOptions } from '../navigation/transitions';
-import { infoCollectDialog, warningCollectDialog } from '../dialog_utils';
+import { infoCollectDialog, warningCollectDialog } from '../../ui/dialog_utils';
 import { openKitPage } from '../../ui/__tests__/openKitPage';
 import { page, pushNavigation, slidePushNavigation } from './navigation';
 

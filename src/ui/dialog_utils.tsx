@@ -1,9 +1,9 @@
 import { unawaited } from '../platform/errorZone';
-import { page, pushNavigation } from './fennik_lib/navigation';
-import { pop, type UiContext } from './navigation/nav';
-import { VxButton } from '../ui/widgets/buttons';
-import { luviaAlert } from '../ui/widgets/alerts';
-import { hideLoadingIndicator } from '../ui/widgets/loading';
+import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { pop, type UiContext } from '../foundation/navigation/nav';
+import { VxButton } from './widgets/buttons';
+import { luviaAlert } from './widgets/alerts';
+import { hideLoadingIndicator } from './widgets/loading';
 
 /** Leaves an unfinished collect flow: closes the alert, the page (with false), and puts a new shell below. */
 function leaveCollect(context: UiContext): void {
