@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
+import { basketVouchers, BASKET_PROGRAMS } from '../../mock-backend/routes/voucher';
 import { expect, journey } from '../harness';
-import { openWallet, settled, signInWithPin } from '../steps';
+import { cameraPlaying, openWallet, settled, signInWithPin } from '../steps';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -161,4 +163,120 @@ journey('list pages show their sheet\'s rounded top; Update PIN\'s sheet reaches
   dots.forEach((centre, i) => expect(Math.abs(centre - dashes[i])).toBeLessThan(2));
   await page.getByTestId('pin-text-field').scrollIntoViewIfNeeded();
   await shot('kit-pin-dots');
+});
+
+/**
+ * The radius of the sheet's two top corners as drawn: along each corner's diagonal the
+ * first pixel in the sheet's colour lies at r·(1 − 1/√2) from the corner, for any radius.
+ */
+async function drawnCornerRadii(page: Page, pageTestId: string): Promise<[number, number]> {
+  const sheet = await box(page.getByTestId(pageTestId).getByTestId('list-page-sheet').first());
+  const size = 30;
+  const read = async (x: number) =>
+    PNG.sync.read(await page.screenshot({ clip: { x, y: sheet.y, width: size, height: size } }));
+  const isSheet = (png: PNG, x: number, y: number) => {
+    const at = (y * png.width + x) * 4;
+    return [0, 1, 2].every((c) => Math.abs(png.data[at + c] - 0xfa) <= 4);
+  };
+  const radius = (png: PNG, mirrored: boolean) => {
+    for (let d = 0; d < size; d += 1) {
+      if (isSheet(png, mirrored ? size - 1 - d : d, d)) return d / (1 - Math.SQRT1_2);
+    }
+    return Infinity;
+  };
+  const left = await read(Math.round(sheet.x));
+  const right = await read(Math.round(sheet.x + sheet.width) - size);
+  return [radius(left, false), radius(right, true)];
+}
+
+async function expectFullCorners(page: Page, pageTestId: string): Promise<void> {
+  await settled(page);
+  for (const r of await drawnCornerRadii(page, pageTestId)) {
+    expect(r).toBeGreaterThan(37);
+    expect(r).toBeLessThan(46);
+  }
+}
+
+/** Leaves the page on top with the back key and waits until it is gone. */
+async function leave(page: Page, pageTestId: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(pageTestId).waitFor({ state: 'detached' });
+}
+
+journey('every list page draws its sheet with 40-pt top corners', async ({ page, backend, shot }) => {
+  await openWallet(page, backend);
+  await page.getByTestId('wallet-backdrop-toggle').click();
+  await page.getByText('Open Voucher History').click();
+  await page.getByTestId('history-card').first().waitFor({ timeout: 15_000 });
+  await expectFullCorners(page, 'voucher-history-list');
+  await shot('voucher-history');
+  await leave(page, 'voucher-history-list');
+  await leave(page, 'my-voucher-list');
+
+  const opened: [string, string, string, string][] = [
+    // what to tap on the home feed, the page, an entry to wait for, the screenshot
+    ['tile-Tenants', 'directory', 'directory-strip', 'directory'],
+    ['promo-event-see-all', 'event-list', 'event-list-card-ev-1', 'events'],
+    ['voucher-see-all', 'voucher-list', 'voucher-list-card', 'vouchers-and-coupons'],
+    ['tile-Catalogue', 'catalogue', 'catalogue-item-RW-INV-1', 'catalogue'],
+    ['tile-Privileges', 'benefit', 'benefit-card-bn-05', 'privileges'],
+  ];
+  for (const [tap, pageTestId, entry, name] of opened) {
+    await page.getByTestId(tap).first().click({ timeout: 20_000 });
+    await page.getByTestId(entry).first().waitFor({ timeout: 15_000 });
+    await expectFullCorners(page, pageTestId);
+    await shot(name);
+    if (pageTestId === 'directory') {
+      await page.getByTestId('directory-see-all').first().click();
+      await page.getByTestId('tenant-list-grid').waitFor({ timeout: 15_000 });
+      await expectFullCorners(page, 'tenant-list');
+      await shot('tenant-list');
+      await leave(page, 'tenant-list');
+    }
+    await leave(page, pageTestId);
+  }
+
+  await page.getByTestId('movie-section').scrollIntoViewIfNeeded();
+  await page.getByTestId('movie-see-all').click();
+  await page.getByTestId('movie-tile-mv-1').waitFor({ timeout: 15_000 });
+  await expectFullCorners(page, 'movie-grid');
+  await shot('movies');
+  await leave(page, 'movie-grid');
+
+  await page.getByTestId('member-header').click();
+  await page.getByTestId('profile-points').click({ timeout: 15_000 });
+  await page.locator('[data-testid^="history-row-"]').first().waitFor({ timeout: 15_000 });
+  await expectFullCorners(page, 'point-history');
+  await shot('point-history');
+  await leave(page, 'point-history');
+  await leave(page, 'profile-screen');
+
+  // The partner basket, reached as a member does: a programme's voucher used at a tenant.
+  await backend.patchState({ voucher: { owned: basketVouchers() } });
+  await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { __injectPush(m: { data: [string, string][] }, kind: string): number }
+      ).__injectPush({ data: [['type', 'evoucher'], ['id', id]] }, 'opened'),
+    BASKET_PROGRAMS.p,
+  );
+  await page.getByText('3 voucher(s) available', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('Use Voucher', { exact: true }).last().click();
+  await page.getByText('Yes', { exact: true }).click();
+  await cameraPlaying(page);
+  await page.evaluate(() =>
+    (window as unknown as { __camera: { showCode(c: string): void } }).__camera.showCode('QRIS-T'),
+  );
+  await page.getByText('Yes', { exact: true }).click({ timeout: 15_000 });
+  await page.getByTestId('tenant-voucher-card').first().waitFor({ timeout: 15_000 });
+  await expectFullCorners(page, 'voucher-tenant-list');
+  await shot('basket');
+
+  // A mall without tenants: the directory's empty text on the sheet.
+  await backend.patchState({ tenants: { categories: [] } });
+  await page.goto('/');
+  await page.getByTestId('tile-Tenants').click({ timeout: 30_000 });
+  await page.getByTestId('directory').getByTestId('empty-widget').waitFor({ timeout: 15_000 });
+  await expectFullCorners(page, 'directory');
+  await shot('empty-directory');
 });
