@@ -280,3 +280,38 @@ journey('every list page draws its sheet with 40-pt top corners', async ({ page,
   await expectFullCorners(page, 'directory');
   await shot('empty-directory');
 });
+
+journey('at 320 × 568: the search clear icon on screen, headings clear of SEE ALL and MY VOUCHER', async ({ page, shot }) => {
+  const narrow = { width: 320, height: 568 };
+  await page.setViewportSize(narrow);
+  await signInWithPin(page);
+  await page.getByTestId('promo-event-card-ev-1').waitFor({ timeout: 20_000 });
+  await settled(page);
+  await shot('feed');
+  const heading = await box(page.getByText('Promotions and Events', { exact: true }));
+  const seeAll = await box(page.getByTestId('promo-event-see-all').getByText('SEE ALL'));
+  expect(seeAll.x - (heading.x + heading.width)).toBeGreaterThan(8);
+  expect(seeAll.x + seeAll.width).toBeLessThan(narrow.width + 1);
+
+  await page.getByTestId('voucher-see-all').click();
+  const list = page.getByTestId('voucher-list');
+  await list.getByTestId('voucher-list-card').first().waitFor({ timeout: 15_000 });
+  await settled(page);
+  await shot('vouchers-and-coupons');
+  const title = await box(list.getByText('Vouchers & Coupons', { exact: true }));
+  const myVoucher = await box(list.getByTestId('voucher-list-my-voucher'));
+  // One line of the bar's 21-pt title, left of MY VOUCHER.
+  expect(title.height).toBeLessThan(35);
+  expect(title.x + title.width).toBeLessThan(myVoucher.x + 1);
+  await leave(page, 'voucher-list');
+
+  await page.getByTestId('tile-Tenants').click();
+  await page.getByTestId('directory-strip').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('directory-search').click();
+  await page.getByTestId('search-input').fill('Kopi');
+  await settled(page);
+  await shot('directory-search');
+  const clear = await box(page.getByTestId('search-clear'));
+  expect(clear.x + clear.width).toBeLessThan(narrow.width + 1);
+  expect((await box(page.getByTestId('search-app-bar'))).x + (await box(page.getByTestId('search-app-bar'))).width).toBeLessThan(narrow.width + 1);
+});

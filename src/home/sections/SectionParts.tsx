@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { UiContext } from '../../foundation/navigation/nav';
 import { Palette } from '../../ui/ColorLib';
@@ -23,8 +23,11 @@ export function SectionHeader({
   testID: string;
 }) {
   const isDark = useDarkTheme();
+  // 20 at the usual phone width; narrower screens give up side room before the heading
+  // runs into "SEE ALL".
+  const side = Math.min(20, useWindowDimensions().width / 19.5);
   return (
-    <View style={styles.heading}>
+    <View style={[styles.heading, { paddingHorizontal: side }]}>
       <Text style={FontStyleLib.bigTitle({ color: useTitleColor(), fontWeight: '500' })}>{title}</Text>
       {onSeeAll ? (
         <Pressable
@@ -85,7 +88,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
     marginBottom: 10,
   },
   shimmers: { flexDirection: 'row', overflow: 'hidden', paddingLeft: 20 },

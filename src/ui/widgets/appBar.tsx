@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  searchInput: { flex: 1, padding: 0, borderWidth: 0 },
+  // A browser's text input is some 20 characters wide unless allowed to shrink.
+  searchInput: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
   clear: { maxWidth: 25, width: 25, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
 });
