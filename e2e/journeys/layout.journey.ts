@@ -315,3 +315,77 @@ journey('at 320 × 568: the search clear icon on screen, headings clear of SEE A
   expect(clear.x + clear.width).toBeLessThan(narrow.width + 1);
   expect((await box(page.getByTestId('search-app-bar'))).x + (await box(page.getByTestId('search-app-bar'))).width).toBeLessThan(narrow.width + 1);
 });
+
+/** The white chevron over its dark disc: readable whatever the page has scrolled under it. */
+async function expectReadableChevron(page: Page, pageTestId: string): Promise<void> {
+  const png = PNG.sync.read(await page.getByTestId(pageTestId).getByTestId('back-button-disc').screenshot());
+  const light: number[] = [];
+  for (let at = 0; at < png.data.length; at += 4) {
+    light.push(0.2126 * png.data[at] + 0.7152 * png.data[at + 1] + 0.0722 * png.data[at + 2]);
+  }
+  light.sort((a, b) => a - b);
+  // Most of the disc is darker than the white page under it; the chevron itself is white.
+  expect(light[Math.floor(light.length / 2)]).toBeLessThan(205);
+  expect(light[light.length - 1]).toBeGreaterThan(240);
+}
+
+/** Scrolls the page on top by a few hundred points with the wheel, as a member would. */
+async function scrollDown(page: Page): Promise<void> {
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 450);
+  await settled(page);
+}
+
+journey('detail pages: the gallery pager above the sheet, a readable back chevron once scrolled, the voucher sheet to the bar', async ({ page, shot }) => {
+  await signInWithPin(page);
+  await page.getByTestId('promo-event-card-ev-1').waitFor({ timeout: 20_000 });
+  for (const [card, pageTestId] of [
+    ['promo-event-card-ev-1', 'event-detail'],
+    ['promo-event-card-pr-1', 'promotion-detail'],
+  ]) {
+    await page.getByTestId(card).click();
+    const detail = page.getByTestId(pageTestId);
+    const pager = detail.getByTestId('gallery-pager');
+    await pager.getByText('1 / 3').waitFor({ timeout: 15_000 });
+    await settled(page);
+    await shot(`${pageTestId}-pager`);
+    const sheet = await box(detail.getByTestId('list-page-sheet'));
+    const drawn = await box(pager);
+    expect(drawn.y + drawn.height).toBeLessThan(sheet.y);
+    // Nothing lies over the pager: its own box answers at its centre.
+    const onTop = await pager.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    await scrollDown(page);
+    await expectReadableChevron(page, pageTestId);
+    await shot(`${pageTestId}-scrolled`);
+    await leave(page, pageTestId);
+  }
+
+  await page.getByTestId('movie-section').scrollIntoViewIfNeeded();
+  await page.getByTestId('movie-see-all').click();
+  await page.getByTestId('movie-tile-mv-1').click({ timeout: 15_000 });
+  await page.getByTestId('movie-detail').getByText('Now Playing').waitFor();
+  await scrollDown(page);
+  await expectReadableChevron(page, 'movie-detail');
+  await shot('movie-detail-scrolled');
+  await leave(page, 'movie-detail');
+  await leave(page, 'movie-grid');
+
+  await page.getByTestId('voucher-see-all').click();
+  await page.getByTestId('voucher-list').getByText('Coffee Treat', { exact: true }).click({ timeout: 15_000 });
+  const voucher = page.getByTestId('voucher-detail');
+  await voucher.getByTestId('voucher-detail-description').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await shot('voucher-detail');
+  const voucherSheet = await box(voucher.getByTestId('voucher-detail-sheet'));
+  const bar = await box(voucher.getByTestId('redeem-bar'));
+  expect(voucherSheet.y + voucherSheet.height).toBeGreaterThan(bar.y - 1);
+  await voucher.getByText('Available at', { exact: true }).click();
+  await voucher.getByText('Terms and Condition', { exact: true }).click();
+  await scrollDown(page);
+  await expectReadableChevron(page, 'voucher-detail');
+  await shot('voucher-detail-scrolled');
+});
