@@ -389,3 +389,29 @@ journey('detail pages: the gallery pager above the sheet, a readable back chevro
   await expectReadableChevron(page, 'voucher-detail');
   await shot('voucher-detail-scrolled');
 });
+
+/** How far a text's box lies off the screen's middle. */
+async function offCentre(page: Page, text: string): Promise<number> {
+  const drawn = await box(page.getByText(text, { exact: true }).first());
+  return Math.abs(drawn.x + drawn.width / 2 - VIEWPORT.width / 2);
+}
+
+journey('the home feed centres its empty and offline texts on the screen', async ({ page, backend, shot }) => {
+  await backend.patchState({ promotions: { entries: [] } });
+  await signInWithPin(page);
+  const empty = "Oh no, there's no event available right now. Please check back later.";
+  await page.getByText(empty, { exact: true }).waitFor({ timeout: 20_000 });
+  await settled(page);
+  await shot('empty');
+  expect(await offCentre(page, empty)).toBeLessThan(2);
+
+  await backend.fault({ match: '/probe', kind: 'drop' });
+  // A change of mall loads the sections again, which finds the device offline.
+  await page.getByTestId('mall-picker').click();
+  await page.getByTestId('mall-menu').getByText('Luvia Grove East', { exact: true }).click();
+  const offline = 'Oops.. Please check your internet connection and try again later.';
+  await page.getByText(offline).first().waitFor({ timeout: 20_000 });
+  await settled(page);
+  await shot('offline');
+  expect(await offCentre(page, `${offline} `)).toBeLessThan(2);
+});

@@ -74,10 +74,21 @@ export function ShimmerRow({
   );
 }
 
+/** The home feed's side room; a section's strip runs past it to the screen's right edge. */
+export const FEED_SIDE = 16;
+
 /** The frame every home section shares: its spacing, the centred message and the card strip. */
 export const sectionStyles = StyleSheet.create({
   section: { marginBottom: 30 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  // The strip starts at the feed's side room and ends at the screen's edge: a message keeps
+  // clear of the feed's right side room as well, so it is centred on the screen.
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginRight: 2 * FEED_SIDE,
+  },
   centreText: { textAlign: 'center' },
   cards: { paddingHorizontal: 15 },
   cardTitle: { marginTop: 6 },
