@@ -1,5 +1,6 @@
 import { installFakeTimers } from '../test/world';
 import { mockBackend, type MockBackend } from './index';
+import { memberCode, tokenClaims } from './routes/accounts';
 
 const URL_COMPANY = 'http://backend.test/mall/v1/malls/company-settings?company_id=DEVCO001';
 
@@ -91,5 +92,34 @@ describe('stand-in back end', () => {
     const body = (await (await backend.fetch(URL_COMPANY)).json()) as Record<string, unknown>;
     expect(body.minimum_android_version).toBe('99');
     expect(body.company_name).toBe('Luvia Grove Group');
+  });
+});
+
+describe('what a newcomer sees in the stand-in data', () => {
+  const today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  test("every member's points expire after today; referral dates are past dates", () => {
+    const { members } = mockBackend().state;
+    for (const member of Object.values(members.profiles)) {
+      const buckets = (member.balances as { details: { SP: Record<string, number> } }).details.SP;
+      for (const date of Object.keys(buckets)) expect(date > today()).toBe(true);
+    }
+    for (const referral of Object.values(members.referrals).flat()) {
+      expect(String(referral.created_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(String(referral.created_at) < today()).toBe(true);
+    }
+  });
+
+  test('a member code is a 16-digit card number, in the token and the member record alike', () => {
+    const { members, accounts } = mockBackend().state;
+    for (const member of Object.values(members.profiles)) expect(member.qr_content).toMatch(/^\d{16}$/);
+    for (const account of accounts.accounts) {
+      expect(tokenClaims(account, 0).qr_content).toBe(
+        members.profiles[account.accountId]?.qr_content ?? memberCode(account.accountId),
+      );
+    }
   });
 });

@@ -8,6 +8,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { programPicture } from './images';
 import { DroppedConnection, mockBackend, type MockBackend } from './index';
 import { Router } from './router';
 
@@ -76,6 +77,13 @@ export function startServer(options: {
     try {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}:${options.port}`}`);
       const isApi = url.pathname.startsWith('/__mock/') || Router.locate(url.pathname) !== null;
+      const picture = isApi ? null : programPicture(url.pathname);
+      if (picture) {
+        res
+          .writeHead(200, { ...ISOLATION_HEADERS, 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' })
+          .end(picture);
+        return;
+      }
       if (!isApi) {
         serveStatic(options.dist, url.pathname, res);
         return;

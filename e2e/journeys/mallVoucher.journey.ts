@@ -53,9 +53,22 @@ journey('a voucher for points, used at once by a scanned tenant code', async ({ 
   await cameraPlaying(page);
   await settled(page);
   await shot('scanner');
+  // The collapsed manual-entry sheet shows its heading whole and no part of the form below it.
+  const sheet = await page.getByTestId('custom-bottom-sheet').boundingBox();
+  const heading = await page.getByText('Input Code Manually', { exact: true }).boundingBox();
+  const label = await page.getByText('Input Code', { exact: true }).boundingBox();
+  expect(sheet && heading && label).toBeTruthy();
+  if (sheet && heading && label) {
+    expect(heading.y + heading.height).toBeLessThan(sheet.y + sheet.height + 0.5);
+    expect(label.y).toBeGreaterThan(sheet.y + sheet.height - 0.5);
+  }
   await showCode(page, ' TEN-001 ');
   await page.getByTestId('voucher-result').waitFor({ timeout: 15_000 });
+  await settled(page);
   await shot('result');
+  // "OK" is on screen without a scroll.
+  const ok = await page.getByTestId('voucher-result-ok').boundingBox();
+  expect(ok && ok.y + ok.height).toBeLessThan(844 + 0.5);
 
   const generations = await backend.requests('voucher/generate-single', 'POST');
   const uses = await backend.requests('voucher/invalidate', 'POST');

@@ -66,3 +66,41 @@ journey('history June before May, its detail and QR; a claimed item copied and s
   await page.getByText('CODE-30XY', { exact: true }).last().waitFor();
   await shot('claimed-item-qr');
 });
+
+journey('both digital-item pages: a tap on the back arrow returns to the page before', async ({ page, backend, shot }) => {
+  // An inbox entry that opens the claimable item.
+  backend.raw.state.mall.notifications['acc-1001'].unshift({
+    id: 599,
+    created_at: new Date().toISOString(),
+    type: 'push',
+    unread: true,
+    content: {
+      message_title: 'A free coffee for you',
+      message_body: 'Claim it before it runs out.',
+      message_data: { type: 'digital_inventory', id: 'DI-100' },
+    },
+  });
+  await openWallet(page, backend);
+
+  await page.getByTestId('wallet-name-item').first().click();
+  const claimed = page.getByTestId('digital-item-page');
+  await claimed.getByTestId('digital-item-code').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await shot('claimed-back-arrow');
+  await claimed.getByTestId('back-button-only').click({ timeout: 5_000 });
+  await claimed.waitFor({ state: 'detached' });
+  await page.getByTestId('my-voucher-list').waitFor();
+  await page.getByTestId('my-voucher-list').getByTestId('app-bar-back').first().click();
+  await page.getByTestId('my-voucher-list').waitFor({ state: 'detached' });
+
+  await page.getByTestId('nav-notification').click();
+  await page.getByTestId('unread-entry-599').click();
+  const claimable = page.getByTestId('digital-item-page');
+  await page.getByTestId('digital-inventory-claim').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await shot('claimable-back-arrow');
+  // A finger's tap as well as the mouse's.
+  await claimable.getByTestId('back-button-only').tap({ timeout: 5_000 });
+  await claimable.waitFor({ state: 'detached' });
+  await page.getByTestId('unread-entry-599').or(page.getByTestId('read-entry-599')).waitFor();
+});

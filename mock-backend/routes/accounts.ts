@@ -69,6 +69,11 @@ export function usernameOf(account: Pick<AccountRecord, 'callingCode' | 'mobileN
   return account.callingCode + account.mobileNo;
 }
 
+/** The member's card number, as the member QR code carries it: the mall's prefix, then the account number. */
+export function memberCode(accountId: string): string {
+  return `6288${accountId.replace(/\D/g, '').padStart(12, '0')}`;
+}
+
 /** Claims of the token: the member record as the app reads it, plus "exp". */
 export function tokenClaims(account: AccountRecord, exp: number): Record<string, unknown> {
   return {
@@ -76,7 +81,7 @@ export function tokenClaims(account: AccountRecord, exp: number): Record<string,
     username: usernameOf(account),
     name: account.name,
     email: account.email,
-    qr_content: `QR-${account.accountId}`,
+    qr_content: memberCode(account.accountId),
     identity_no: null,
     mobile_no: account.mobileNo,
     mobile_calling_code: account.callingCode,

@@ -245,7 +245,7 @@ export function memberPoints(state: MockState, memberId: string): number {
 }
 
 /** Spends points from the balances that expire first. */
-function spendPoints(state: MockState, memberId: string, points: number): void {
+export function spendPoints(state: MockState, memberId: string, points: number): void {
   const balances = pointBalances(state, memberId);
   if (!balances) return;
   let left = points;

@@ -1,6 +1,6 @@
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
-import { accountOfToken, allAccounts } from './accounts';
+import { accountOfToken, allAccounts, memberCode } from './accounts';
 import { identityUploadReply } from './identity';
 import { saveAvatar } from './profile';
 
@@ -32,12 +32,22 @@ export type MembersState = {
   updates: { memberId: string; tokenOcr: string; body: unknown }[];
 };
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+/** "yyyy-MM-dd HH:mm:ss", as the referral list writes its dates. */
+const localStamp = (ms: number, time: string) => `${localDate(ms)} ${time}`;
+
 function profile(
   id: string,
   name: string,
   mobileNo: string,
   email: string,
   extra: Record<string, unknown> = {},
+  now = Date.now(),
 ): MemberProfile {
   return {
     id,
@@ -48,14 +58,15 @@ function profile(
     mobile_calling_code: '62',
     mobile_no: mobileNo,
     country_code: 'ID',
-    qr_content: `QR-${id}`,
+    qr_content: memberCode(id),
     identity_no: null,
     referral_code: `REF${id.slice(-4)}`,
     account_verifications: [
       { key: 'email', state: true },
       { key: 'identity_no', state: false },
     ],
-    balances: { details: { SP: { '2026-12-31': 150, '2027-06-30': 50 } } },
+    // Points expire in buckets, the nearer one first; both lie ahead of today.
+    balances: { details: { SP: { [localDate(now + 120 * DAY_MS)]: 150, [localDate(now + 300 * DAY_MS)]: 50 } } },
     sources: [],
     account_tiers: [{ name: 'Silver' }],
     account_cards: [],
@@ -68,14 +79,14 @@ export function putMemberProfile(state: MockState, member: MemberProfile): void 
   state.members.profiles[member.id] = member;
 }
 
-export function createMembersState(): MembersState {
+export function createMembersState(now = Date.now()): MembersState {
   const withIdentity = {
     sources: [{ key: 'identity_image', source_url: 'http://stand-in.test/identity/acc-1001.png' }],
   };
   return {
     profiles: {
-      'acc-1001': profile('acc-1001', 'Dewi Lestari', '81234567890', 'dewi@example.com', withIdentity),
-      'acc-1002': profile('acc-1002', 'Budi Santoso', '81200000200', 'budi@example.com'),
+      'acc-1001': profile('acc-1001', 'Dewi Lestari', '81234567890', 'dewi@example.com', withIdentity, now),
+      'acc-1002': profile('acc-1002', 'Budi Santoso', '81200000200', 'budi@example.com', {}, now),
     },
     summaries: {
       'acc-1001': {
@@ -86,17 +97,24 @@ export function createMembersState(): MembersState {
             id: 'c1',
             name: 'Lucky Draw Coupon',
             coupon: 3,
-            programs: [{ id: 'p1', name: 'Year End Draw', startDate: '2026-01-01', end_date: '2026-12-31' }],
+            programs: [
+              {
+                id: 'p1',
+                name: 'Year End Draw',
+                startDate: localDate(now - 30 * DAY_MS),
+                end_date: localDate(now + 150 * DAY_MS),
+              },
+            ],
           },
         ],
       },
     },
     referrals: {
-      // Not in date order, one without a readable date.
+      // Not in date order: the list sorts them, the latest first.
       'acc-1001': [
-        { account_id: 'acc-2001', name: 'Rina', created_at: '2026-02-01 10:00:00' },
-        { account_id: 'acc-2002', name: 'Agus', created_at: 'soon' },
-        { account_id: 'acc-2003', name: 'Maya', created_at: '2026-05-20 08:30:00' },
+        { account_id: 'acc-2001', name: 'Rina', created_at: localStamp(now - 40 * DAY_MS, '10:00:00') },
+        { account_id: 'acc-2002', name: 'Agus', created_at: localStamp(now - 95 * DAY_MS, '16:45:00') },
+        { account_id: 'acc-2003', name: 'Maya', created_at: localStamp(now - 3 * DAY_MS, '08:30:00') },
       ],
     },
     devices: [],

@@ -45,11 +45,14 @@ export const tenantsNamed = (prefix: string, count: number) =>
 const day = (month: number, date: number) =>
   `2026-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}T10:00:00`;
 
+/** Stands for the origin of the promotion pictures in a description, filled in per reply. */
+const IMAGE_BASE = '{promotion-images}';
+
 const HTML_DESCRIPTION =
   '<p>Get <b>20% off</b> at every store of the mall.</p>' +
   '<p>Read the <a href="https://example.com/terms">terms</a> or call <a href="tel:0211234">us</a>.' +
   ' <a href="javascript:alert(1)">Not a link</a></p>' +
-  '<img src="https://example.com/banner.png" height="120">';
+  `<img src="${IMAGE_BASE}/banner.jpg" height="120">`;
 
 function entry(
   fields: Partial<PromotionFixture> & Pick<PromotionFixture, 'id' | 'title' | 'type'>,
@@ -202,6 +205,7 @@ function promotionJson(
 ): Record<string, unknown> {
   const { pictures, tenants, promo_code, tags, ...fields } = fixture;
   const out: Record<string, unknown> = { ...fields };
+  if (typeof out.description === 'string') out.description = out.description.replaceAll(IMAGE_BASE, imageBase);
   if (expand.includes('galleries')) out.galleries = pictures.map((name) => `${imageBase}/${name}.jpg`);
   // The back end embeds the tenants whether asked or not; the privileges list relies on it.
   out.tenants = tenants.map((t) => ({ ...t, mall_name: fixture.mall }));

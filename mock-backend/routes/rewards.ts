@@ -2,7 +2,7 @@ import { MALLS } from '../fixtures';
 import { json, type RouteContext, type Router } from '../router';
 import type { MockState } from '../state';
 import { accountOfToken } from './accounts';
-import { memberPoints } from './mallVoucher';
+import { memberPoints, spendPoints } from './mallVoucher';
 
 /**
  * Programme rewards (the catalogue and the partner-programme offers), the live stock of
@@ -321,6 +321,7 @@ export function registerRewards(router: Router<MockState>): void {
       if (remain < qty) return message('This item is out of stock.', 422);
       ctx.state.rewards.stock[stockId] = remain - qty;
     }
+    spendPoints(ctx.state, member, amount);
     const id = ctx.state.rewards.nextId++;
     return json({ code: `RDM-${String(id).padStart(4, '0')}-LG`, created_at: stamp(new Date()), amount: `${amount}.0` });
   });

@@ -28,6 +28,7 @@ import { CameraPreview, isCameraAvailable, type CameraPreviewHandle } from '../p
 import { Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { htmlAlert } from '../ui/HtmlAlert';
+import { HomeIcon } from '../home';
 import { HtmlView } from '../ui/html/HtmlView';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { NO_CAMERA_TEXT } from '../ui/texts';
@@ -252,7 +253,11 @@ export default function CaptureReceipt({ route }: Props) {
         style={[styles.shutter, { bottom: height * 0.05 }]}
         testID="capture-shutter"
       >
-        <View style={[styles.shutterInner, isDark && styles.shutterDark]} />
+        {isDark ? (
+          <HomeIcon.collectBlack size={70} testID="capture-shutter-collect-black" />
+        ) : (
+          <HomeIcon.collect size={70} testID="capture-shutter-collect" />
+        )}
       </Pressable>
     </SafeAreaView>
   );
@@ -299,14 +304,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 70,
     height: 70,
-    borderRadius: 35,
-    borderWidth: 4,
-    borderColor: Palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  shutterInner: { width: 54, height: 54, borderRadius: 27, backgroundColor: Palette.accent },
-  shutterDark: { backgroundColor: Palette.black },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailableText: { color: Palette.white, fontSize: 17 },
 });

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PDFDocument } from 'pdf-lib';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { makeJpeg } from '../../mock-backend/jpeg';
+import { locator } from '../foundation/locator';
 import { push } from '../foundation/navigation/nav';
 import { prefs } from '../foundation/preferences';
+import { AppTheme } from '../model/AppTheme';
 import { cameraFake } from '../platform/camera/fake';
 import { documentsFake } from '../platform/documents/fake';
 import { imageEditorFake } from '../platform/imageEditor/fake';
@@ -51,6 +53,13 @@ async function lifecycle(state: AppStateStatus): Promise<void> {
 }
 
 describe('capture', () => {
+  test('the shutter is the collect picture, in black under the dark theme', async () => {
+    await openCamera();
+    expect(within(screen.getByTestId('capture-shutter')).getByTestId('capture-shutter-collect')).toBeTruthy();
+    await act(async () => locator.get(AppTheme).setDarkTheme());
+    expect(within(screen.getByTestId('capture-shutter')).getByTestId('capture-shutter-collect-black')).toBeTruthy();
+  });
+
   test('the tip follows one second after the camera is ready, unless "scan_prompt" is set', async () => {
     await openCamera();
     expect(cameraFake.open).toBe(1);

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import type { Fault } from '../../mock-backend';
+import { memberPoints } from '../../mock-backend/routes/mallVoucher';
 import { DIGITAL_INVENTORY_ID, REWARD_IDS } from '../../mock-backend/routes/rewards';
 import { routeNames, screen, settle } from '../../test/renderApp';
 import { signInTestMember } from '../../test/signedIn';
@@ -103,6 +104,13 @@ describe('online redemption', () => {
     expect(params.imageUrl).toMatch(/tumbler\.jpg$/);
     expect(params.redeemed.code).toMatch(/^RDM-/);
     expect(analyticsFake.calls).toContainEqual(expect.objectContaining({ name: 'redeem_success' }));
+  });
+
+  test("the redeemed points leave the member's balance", async () => {
+    const reward = await rewardOf(REWARD_IDS.inventory);
+    const before = memberPoints(testBackend().state, 'acc-1001');
+    await redeem(reward, 3);
+    expect(memberPoints(testBackend().state, 'acc-1001')).toBe(before - 150);
   });
 
   test('a partner-programme reward ends on its voucher page', async () => {

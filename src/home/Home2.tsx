@@ -19,6 +19,7 @@ import { HomeParking } from './HomeParking';
 import { HomeQuickMenu } from './HomeQuickMenu';
 import { MovieSection } from './sections/MovieSection';
 import { PromoEventSection } from './sections/PromoEventSection';
+import { FEED_SIDE } from './sections/SectionParts';
 import { TenantSection } from './sections/TenantSection';
 import { VoucherSection } from './sections/VoucherSection';
 import { useHome } from './useHome';
@@ -75,5 +76,5 @@ export default function Home2({ changeTheme }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: 50, paddingHorizontal: 16 },
+  content: { paddingTop: 50, paddingHorizontal: FEED_SIDE },
 });

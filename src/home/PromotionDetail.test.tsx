@@ -201,7 +201,7 @@ describe('description and link', () => {
     expect(browserFake.opened.map((o) => o.url)).toEqual([
       'https://example.com/terms',
       'tel:0211234',
-      'https://example.com/banner.png',
+      'http://backend.test/mall/images/promo/banner.jpg',
     ]);
   });
 });

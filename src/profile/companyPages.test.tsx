@@ -11,6 +11,7 @@ import { browserFake } from '../platform/browser/fake';
 import { secureStoreFake } from '../platform/secureStore/fake';
 import { clipboardFake } from '../platform/clipboard/fake';
 import { shareFake } from '../platform/share/fake';
+import { formatDate } from '../ui/formatDate';
 import { shownSnackBar } from '../ui/SnackBar';
 import { open, renderStack, routeNames, run, signIn, tap } from './__testkit__/profileWorld';
 import { PAGE_DATA_FAILURE } from './HtmlView';
@@ -138,7 +139,8 @@ describe('referrals', () => {
     const names = screen.getAllByTestId('referral-entry').map((entry) => entry.children[0]);
     expect(names).toHaveLength(3);
     expect(screen.getByText('Maya')).toBeTruthy();
-    expect(screen.getByText('20 May 2026 at 08:30 ')).toBeTruthy();
+    const maya = testBackend().state.members.referrals['acc-1001'].find((r) => r.name === 'Maya');
+    expect(screen.getByText(`${formatDate(String(maya?.created_at))} `)).toBeTruthy();
   });
 
   test('in staging mode after a restart that lost the vault key, the page shows the code the server gives', async () => {

@@ -219,7 +219,15 @@ export const WidgetLib = {
     promotion: Pick<PromotionModel, 'galleries'>,
     context: UiContext,
     controller: CarouselController,
-  ) => <LazyGalleryDetail galleries={promotion.galleries} context={context} controller={controller} />,
+    { pagerBottom }: { pagerBottom?: number } = {},
+  ) => (
+    <LazyGalleryDetail
+      galleries={promotion.galleries}
+      context={context}
+      controller={controller}
+      pagerBottom={pagerBottom}
+    />
+  ),
 
   // Component forms, for screens that prefer JSX.
   LuviaAppBar,

@@ -58,8 +58,8 @@ export default function DigitalInventoryDetail({ route }: Props) {
     return (
       <View style={styles.loading} testID="digital-inventory-loading">
         <StatusBar barStyle="light-content" />
-        <View style={styles.back}>{WidgetLib.backButtonOnly(context)}</View>
         {failed ? <LoadFailed message={UNREADABLE_FAILURE} onRetry={reload} /> : WidgetLib.loadingIndicator()}
+        <View style={styles.back}>{WidgetLib.backButtonOnly(context)}</View>
       </View>
     );
   }

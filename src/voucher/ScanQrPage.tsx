@@ -92,10 +92,13 @@ function ManualEntry({
       accessible={false}
       testID="scan-manual-sheet"
     >
-      <Text style={[FontStyleLib.bigTitle({ color: Palette.white }), styles.centerText]}>
-        Input Code Manually
-      </Text>
-      <View style={styles.divider} />
+      {/* Exactly what the collapsed sheet shows, so no line of the form is cut in half there. */}
+      <View style={styles.head}>
+        <Text style={[FontStyleLib.bigTitle({ color: Palette.white }), styles.centerText]}>
+          Input Code Manually
+        </Text>
+        <View style={styles.divider} />
+      </View>
       <Text style={FontStyleLib.title({ color: Palette.white })}>Input Code</Text>
       <TextInput
         value={text}
@@ -181,7 +184,7 @@ export function ScanQrPage({ rules }: { rules: ScanRules }) {
           context,
           1,
           panel,
-          { minHeight: 80, radius: 40 },
+          { minHeight: COLLAPSED_SHEET, radius: 40 },
         )}
         <View style={styles.bar}>
           <Pressable
@@ -199,6 +202,10 @@ export function ScanQrPage({ rules }: { rules: ScanRules }) {
     </SafeAreaView>
   );
 }
+
+/** The manual-entry sheet's collapsed height, and the room above its heading. */
+const COLLAPSED_SHEET = 80;
+const SHEET_TOP = 28;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
@@ -223,7 +230,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
-  sheet: { flex: 1, backgroundColor: Palette.darkBar, paddingHorizontal: 24, paddingTop: 28, gap: 12 },
+  sheet: { flex: 1, backgroundColor: Palette.darkBar, paddingHorizontal: 24, paddingTop: SHEET_TOP, gap: 12 },
+  head: { height: COLLAPSED_SHEET - SHEET_TOP, gap: 12, overflow: 'hidden' },
   centerText: { textAlign: 'center' },
   divider: { height: 1, backgroundColor: ColorLib.greyDark },
   field: {

@@ -123,7 +123,7 @@ export default function VoucherDetail({ route }: Props) {
         contentContainerStyle={styles.scroll}
       >
         <ProgramPicture url={program.imageUrl} />
-        <View style={styles.sheet}>
+        <View style={styles.sheet} testID="voucher-detail-sheet">
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="voucher-detail-name">
             {program.programName ?? ''}
           </Text>
@@ -161,8 +161,9 @@ export default function VoucherDetail({ route }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.offWhite },
-  page: { flex: 1, backgroundColor: Palette.offWhite },
-  scroll: { paddingBottom: 24 },
+  // The sheet's white runs on behind the bottom bar's rounded corners.
+  page: { flex: 1, backgroundColor: Palette.white },
+  scroll: { flexGrow: 1 },
   back: { position: 'absolute', top: 8, left: 8 },
   sheet: {
     marginTop: -24,
@@ -171,6 +172,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 20,
+    paddingBottom: 24,
+    // Down to the bottom bar however short the programme's texts are.
+    flexGrow: 1,
   },
   name: { ...FontStyleLib.title({ fontWeight: '700' }), fontSize: 21 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

@@ -128,6 +128,8 @@ export default function VoucherList({ route }: Props) {
   const { programmes, rewards, mall } = route.params;
   const context = useScreenContext();
   const isDark = useDarkTheme();
+  // Beside the words the 21-pt title no longer fits on one line below about 360 wide.
+  const iconOnly = useWindowDimensions().width < 360;
   const [controller] = useState(() => new RewardController(context));
   const [programList, setProgramList] = useState<Program[] | null>(null);
   const [rewardList, setRewardList] = useState<Reward[] | null>(null);
@@ -197,11 +199,14 @@ export default function VoucherList({ route }: Props) {
     <Pressable
       key="my-voucher"
       accessibilityRole="button"
+      accessibilityLabel="MY VOUCHER"
       onPress={myVoucher}
       style={styles.trailing}
       testID="voucher-list-my-voucher"
     >
-      <Text style={[FontStyleLib.subtitle({ color: Palette.white }), styles.bold]}>{'MY VOUCHER  '}</Text>
+      {iconOnly ? null : (
+        <Text style={[FontStyleLib.subtitle({ color: Palette.white }), styles.bold]}>{'MY VOUCHER  '}</Text>
+      )}
       <MyVoucherWhite />
     </Pressable>
   );

@@ -189,10 +189,11 @@ export default function VoucherResult({ route }: Props) {
             testID="voucher-result-qr"
           />
         </View>
-        <View style={{ marginHorizontal: width * 0.1 }}>
-          {WidgetLib.vxButton(context, 'OK', () => toNewShell(context))}
-        </View>
       </ScrollView>
+      {/* Below the scrolling column, so the way on is on screen however tall the card and the code are. */}
+      <View style={[styles.ok, { marginHorizontal: width * 0.1 }]} testID="voucher-result-ok">
+        {WidgetLib.vxButton(context, 'OK', () => toNewShell(context))}
+      </View>
     </SafeAreaView>
   );
 }
@@ -200,7 +201,7 @@ export default function VoucherResult({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: 12 },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
   picture: { alignSelf: 'center', marginTop: 20 },
@@ -219,5 +220,6 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', gap: 4 },
   split: { width: 1, backgroundColor: ColorLib.greyLight },
   underline: { textDecorationLine: 'underline' },
-  qr: { alignItems: 'center', marginTop: 16, marginBottom: 24 },
+  qr: { alignItems: 'center', marginTop: 16 },
+  ok: { marginTop: 12, marginBottom: 16 },
 });

@@ -50,8 +50,9 @@ export function DigitalItemFrame({
       </View>
       {WidgetLib.listPageContainer(
         <View>
-          {WidgetLib.backButtonOnly(context)}
           <View style={{ height: width * 0.7 }} />
+          {/* After the room it stands in, so it is drawn over it and takes the tap. */}
+          {WidgetLib.backButtonOnly(context)}
         </View>,
         <View style={styles.body}>
           <Text numberOfLines={3} ellipsizeMode="tail" style={styles.name}>

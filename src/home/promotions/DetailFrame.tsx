@@ -20,6 +20,8 @@ import {
   useStaging,
 } from './detailParts';
 
+const PAGER_GAP = 12;
+
 /** The spinner alone, for a page opened by id until its record arrives. */
 /** The spinner of a page still loading its record; after a failed load, the failure text and a retry. */
 export function DetailLoading({ onRetry = null }: { onRetry?: (() => void) | null }) {
@@ -64,7 +66,8 @@ export function DetailFrame({
   return (
     <View style={styles.page} testID={testID} {...drag}>
       {WidgetLib.listPageContainer(
-        WidgetLib.galleryDetail(entry, context, controller),
+        // The sheet covers the square's lower part: the pager stands just above its edge.
+        WidgetLib.galleryDetail(entry, context, controller, { pagerBottom: width - sheetTop + PAGER_GAP }),
         <View style={{ minHeight: height }} testID="detail-sheet">
           <Text numberOfLines={3} ellipsizeMode="tail" style={[FontStyleLib.welcomeTitle(), styles.title]}>
             {entry.title ?? ''}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { UiContext } from '../../foundation/navigation/nav';
 import { Palette } from '../../ui/ColorLib';
@@ -23,8 +23,11 @@ export function SectionHeader({
   testID: string;
 }) {
   const isDark = useDarkTheme();
+  // 20 at the usual phone width; narrower screens give up side room before the heading
+  // runs into "SEE ALL".
+  const side = Math.min(20, useWindowDimensions().width / 19.5);
   return (
-    <View style={styles.heading}>
+    <View style={[styles.heading, { paddingHorizontal: side }]}>
       <Text style={FontStyleLib.bigTitle({ color: useTitleColor(), fontWeight: '500' })}>{title}</Text>
       {onSeeAll ? (
         <Pressable
@@ -71,10 +74,21 @@ export function ShimmerRow({
   );
 }
 
+/** The home feed's side room; a section's strip runs past it to the screen's right edge. */
+export const FEED_SIDE = 16;
+
 /** The frame every home section shares: its spacing, the centred message and the card strip. */
 export const sectionStyles = StyleSheet.create({
   section: { marginBottom: 30 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  // The strip starts at the feed's side room and ends at the screen's edge: a message keeps
+  // clear of the feed's right side room as well, so it is centred on the screen.
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginRight: 2 * FEED_SIDE,
+  },
   centreText: { textAlign: 'center' },
   cards: { paddingHorizontal: 15 },
   cardTitle: { marginTop: 6 },
@@ -85,7 +99,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
     marginBottom: 10,
   },
   shimmers: { flexDirection: 'row', overflow: 'hidden', paddingLeft: 20 },

@@ -66,10 +66,13 @@ export function BackButtonOnly() {
       style={styles.backOnly}
       testID="back-button-only"
     >
-      <View style={styles.shadowCopy}>
-        <DefaultImage.chevronLeft size={25} color="rgba(0,0,0,0.3)" />
+      {/* The page scrolls under the white chevron: a soft dark disc keeps it readable over white text. */}
+      <View style={styles.backDisc} testID="back-button-disc">
+        <View style={styles.shadowCopy}>
+          <DefaultImage.chevronLeft size={25} color="rgba(0,0,0,0.3)" />
+        </View>
+        <DefaultImage.chevronLeft size={25} color={Palette.white} />
       </View>
-      <DefaultImage.chevronLeft size={25} color={Palette.white} />
     </Pressable>
   );
 }
@@ -114,6 +117,9 @@ export function SearchAppbar({ controller, onChange, onSubmit, onClear }: Search
   );
 }
 
+/** The disc behind the 25-pt chevron reaches this far beyond it on every side (36 across). */
+const BACK_DISC_INSET = 5.5;
+
 const styles = StyleSheet.create({
   bar: { height: 96, marginTop: 30, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -121,8 +127,14 @@ const styles = StyleSheet.create({
   back: { padding: 12 },
   grow: { flex: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  backOnly: { position: 'absolute', top: 0, left: 0, padding: 12 },
-  shadowCopy: { position: 'absolute', left: 15, top: 11 },
+  // The chevron keeps its place 12 in from the corner, centred on its disc.
+  backOnly: { position: 'absolute', top: 0, left: 0, padding: 12 - BACK_DISC_INSET },
+  backDisc: {
+    padding: BACK_DISC_INSET,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.28)',
+  },
+  shadowCopy: { position: 'absolute', left: BACK_DISC_INSET + 3, top: BACK_DISC_INSET - 1 },
   search: {
     flex: 1,
     height: 35,
@@ -132,6 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  searchInput: { flex: 1, padding: 0, borderWidth: 0 },
+  // A browser's text input is some 20 characters wide unless allowed to shrink.
+  searchInput: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
   clear: { maxWidth: 25, width: 25, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
 });

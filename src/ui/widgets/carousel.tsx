@@ -160,16 +160,19 @@ export function Carousel<T>({ items, controller, renderItem, width, height, test
 export function CarouselCounter({
   controller,
   restColor = Palette.white,
+  bottom,
   testID = 'carousel-counter',
 }: {
   controller: CarouselController;
   restColor?: string;
+  /** Above the bottom edge; a sixth of the screen's width unless given. */
+  bottom?: number;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
   const { index, total } = useCarouselPage(controller);
   return (
-    <View style={[styles.counter, BorderRadiusLib.regular, { bottom: width / 6 }]} testID={testID}>
+    <View style={[styles.counter, BorderRadiusLib.regular, { bottom: bottom ?? width / 6 }]} testID={testID}>
       <Text style={styles.counterText}>
         {`${index + 1}`}
         <Text style={{ color: restColor }}>{` / ${total}`}</Text>

@@ -17,6 +17,8 @@ type GalleryProps = {
   singleLoading?: ImageSourcePropType;
   /** The colour of the counter's " / n". */
   counterRestColor?: string;
+  /** How far above the square's bottom the counter stands, for a page whose sheet covers that much. */
+  pagerBottom?: number;
   testIDs?: { placeholder: string; single: string; carousel: string; image: string; counter: string };
 };
 
@@ -39,6 +41,7 @@ export function GalleryDetail({
   zoomable = true,
   singleLoading = PlaceHolderImage.portraitGif,
   counterRestColor,
+  pagerBottom,
   testIDs = GALLERY_IDS,
 }: GalleryProps) {
   const { width } = useWindowDimensions();
@@ -82,7 +85,12 @@ export function GalleryDetail({
         <NetworkImage url={url} loading={PlaceHolderImage.portraitGif} testID={testIDs.image} />
       )}
     >
-      <CarouselCounter controller={controller} restColor={counterRestColor} testID={testIDs.counter} />
+      <CarouselCounter
+        controller={controller}
+        restColor={counterRestColor}
+        bottom={pagerBottom}
+        testID={testIDs.counter}
+      />
     </Carousel>
   );
 }

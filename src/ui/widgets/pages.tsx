@@ -59,6 +59,27 @@ function PageBand({ backgroundColor, withBackground }: { backgroundColor: string
   return <FadeBand color={Palette.darkText} testID="list-page-fade" />;
 }
 
+const CORNER = BorderRadiusLib.radiusExtraLarge;
+
+/**
+ * The list form's sheet top is only as tall as what it holds (often less than its corner
+ * radius, which then shrinks to that height), and the entries below it are square. These
+ * two pieces, laid over the first entries, give back the band around the full corners.
+ */
+function SheetCorners({ bandColor }: { bandColor: string }) {
+  return (
+    <View style={styles.corners} pointerEvents="none" testID="list-page-corners">
+      {/* A ring in the band's colour whose hole is the corner's circle: the entries show through. */}
+      <View style={[styles.corner, { left: 0 }]}>
+        <View style={[styles.cornerRing, { left: -CORNER, borderColor: bandColor }]} />
+      </View>
+      <View style={[styles.corner, { right: 0 }]}>
+        <View style={[styles.cornerRing, { left: -2 * CORNER, borderColor: bandColor }]} />
+      </View>
+    </View>
+  );
+}
+
 /**
  * The frame of list and detail pages: a band behind, the header, then the rounded sheet,
  * which reaches at least the bottom of the screen however short its body is.
@@ -150,6 +171,7 @@ export function ListPageList<T>({
   withPadding = true,
 }: ListPageListProps<T>) {
   const padding = { paddingHorizontal: withPadding ? 25 : 0 };
+  const isDark = useDarkTheme();
   // A browser lets a full-screen page grow with its content and scrolls the document
   // instead; held to the window, the list scrolls itself and builds only what is near.
   const { height: windowHeight } = useWindowDimensions();
@@ -199,9 +221,11 @@ export function ListPageList<T>({
               testID="list-page-sheet"
             >
               {bodyHeader}
+              {withBackground ? <SheetCorners bandColor={isDark ? ColorLib.black : backgroundColor} /> : null}
             </View>
           </View>
         }
+        ListHeaderComponentStyle={styles.overEntries}
         ListEmptyComponent={bodyEmpty ? <View style={[styles.sheetPart, padding]}>{bodyEmpty}</View> : null}
         ListFooterComponent={<View style={[styles.sheetPart, padding]}>{bodyFooter}</View>}
         ListFooterComponentStyle={styles.sheetRest}
@@ -367,6 +391,17 @@ const styles = StyleSheet.create({
   sheetTop: { minHeight: 0, flexGrow: 0 },
   sheetPart: { backgroundColor: Palette.sheet },
   sheetRest: { flexGrow: 1, backgroundColor: Palette.sheet, minHeight: 200 },
+  overEntries: { zIndex: 1 },
+  corners: { position: 'absolute', top: 0, left: 0, right: 0, height: CORNER },
+  corner: { position: 'absolute', top: 0, width: CORNER, height: CORNER, overflow: 'hidden' },
+  cornerRing: {
+    position: 'absolute',
+    top: -CORNER,
+    width: CORNER * 4,
+    height: CORNER * 4,
+    borderRadius: CORNER * 2,
+    borderWidth: CORNER,
+  },
   listContent: { flexGrow: 1 },
   centerText: { textAlign: 'center' },
   offline: { alignItems: 'center' },
