@@ -81,7 +81,10 @@ export function itemText(reward: Reward, quantity: number): string {
   return `${decimalText((reward.amount ?? 0) * quantity)} ${reward.coinType ?? ''}`;
 }
 
-/** Runs a dialog's redemption; after a success page opened its button stays off. */
+/**
+ * Runs a dialog's redemption; after a success page opened, or an answer the server may
+ * have carried out, its button stays off.
+ */
 function useDialogRedemption(reward: Reward) {
   const context = useScreenContext();
   const [controller] = useState(() => new RewardController(context));
@@ -94,7 +97,7 @@ function useDialogRedemption(reward: Reward) {
       amount,
       async (reply) => {
         const ok = await controller.processRedeemResponse(context, reply, reward, quantity, amount, options);
-        if (ok && context.isMounted()) setDone(true);
+        if ((ok || reply.kind === 'unconfirmed') && context.isMounted()) setDone(true);
         return ok;
       },
       options,

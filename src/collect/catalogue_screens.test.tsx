@@ -224,6 +224,23 @@ describe('CatalogueDetail', () => {
     expect((screen.getByTestId('bucket-confirmation-submit').props.accessibilityState as { disabled: boolean }).disabled).toBe(true);
   });
 
+  test.each([
+    ['lottery', REWARD_IDS.lottery, ['prize-plus-0'], 'bucket-confirmation-submit'],
+    ['third party', REWARD_IDS.thirdParty, ['redeem-item-yes'], 'third-party-id-redeem'],
+  ])('%s: a submit answered without its code says it was received, and the dialog cannot submit again', async (_name, id, steps, submit) => {
+    testBackend().faults.add({ match: 'redeem/submit', kind: 'status', status: 200, body: '{}' });
+    await openDetail(id);
+    await press('detail-redeem');
+    for (const step of steps) await press(step);
+    await press(submit);
+    expect(screen.getByText('Your request was received. It may take a moment to show.')).toBeTruthy();
+    await press('vx-button-Close');
+    expect(routeNames()).toEqual([...PAGE, 'CatalogueDetail', 'Dialog']);
+    await press(submit);
+    expect(testBackend().requestsTo('redeem/submit', 'POST')).toHaveLength(1);
+    expect((screen.getByTestId(submit).props.accessibilityState as { disabled: boolean }).disabled).toBe(true);
+  });
+
   test('third party: an empty id submits without "third_party_id"; the dialog stays under the success page', async () => {
     await openDetail(REWARD_IDS.thirdParty);
     await press('detail-redeem');
