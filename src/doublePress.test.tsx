@@ -10,10 +10,11 @@ import { makeJpeg } from '../mock-backend/jpeg';
 import { signInTestMember } from '../test/signedIn';
 import { testBackend } from '../test/world';
 import { renderStack, run } from './account/__testkit__/stack';
-import { RewardController } from './collect/reward_controller';
-import { pop, push, pushForResult, rootContext } from './foundation/navigation/nav';
+import { listedReward } from './collect/__testkit__/catalogue';
+import { pop, push, pushForResult } from './foundation/navigation/nav';
 import { prefs } from './foundation/preferences';
 import { Partner, Program } from './model/Program';
+import type { Reward } from './model/Reward';
 import { ProgramV2 } from './model/ProgramV2';
 import { submittedDraftFromJson } from './model/SubmittedDraft';
 import { Transaction } from './model/Transaction';
@@ -139,11 +140,11 @@ const rows: Record<string, Row> = {
     arrange: async () => {
       const { member } = await signInTestMember();
       member.point = '200';
-      let reward!: Awaited<ReturnType<RewardController['getRewardList']>>[number] | undefined;
+      let reward!: Reward;
       await act(async () => {
-        reward = (await new RewardController(rootContext).getRewardList()).find((r) => r.id === REWARD_IDS.inventory);
+        reward = await listedReward(REWARD_IDS.inventory);
       });
-      await open(() => push('CatalogueDetail', { reward: reward!, member, isGuest: false }));
+      await open(() => push('CatalogueDetail', { reward, member, isGuest: false }));
       await tap('detail-redeem');
     },
     press: () => tapNow('redeem-item-yes'),

@@ -176,7 +176,8 @@ const event = () =>
 const rewards = async () => {
   let list: Reward[] = [];
   await act(async () => {
-    list = await new RewardController(rootContext).getRewardList();
+    const outcome = await new RewardController(rootContext).getRewardList();
+    if (outcome.kind === 'success') list = outcome.value;
   });
   return list;
 };

@@ -134,3 +134,40 @@ journey(
   },
   180_000,
 );
+
+journey(
+  'a catalogue that did not load offers "Try again"; an unreadable step ends the redemption without a success',
+  async ({ page, backend, shot }) => {
+    await signedInHome(page);
+    await backend.fault({ match: 'program-rewards', kind: 'status', status: 502, body: '<html>Bad gateway</html>', times: 1 });
+    await page.getByTestId('tile-Catalogue').last().click();
+    await page.getByTestId('load-retry').waitFor({ timeout: 15_000 });
+    await page
+      .getByText("Oh no, there's no catalogue available right now. Please check back later.", { exact: true })
+      .waitFor();
+    await settled(page);
+    await shot('catalogue-failed');
+    await page.getByTestId('load-retry').click();
+    await page.getByTestId('catalogue-item-RW-INV-1').waitFor({ timeout: 15_000 });
+
+    await backend.fault({ match: 'redeem/pre-submit', kind: 'status', status: 200, body: '<html>Wi-Fi login</html>', times: 1 });
+    await openReward(page, 'RW-INV-1');
+    await page.getByText('Redeem Item (50 pts)', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('An error occured.', { exact: true }).waitFor({ timeout: 15_000 });
+    expect((await backend.requests('redeem/submit', 'POST')).length).toBe(0);
+    expect(await count(page, 'loading-indicator')).toBe(0);
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('luvia-alert').waitFor({ state: 'detached' });
+
+    await backend.fault({ match: 'redeem/submit', kind: 'status', status: 200, body: '{}', times: 1 });
+    await page.getByTestId('detail-redeem').last().click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('Your request was received. It may take a moment to show.', { exact: true }).waitFor({ timeout: 15_000 });
+    await settled(page);
+    await shot('submit-received');
+    expect(await count(page, 'catalogue-redeemed')).toBe(0);
+    expect(await count(page, 'loading-indicator')).toBe(0);
+  },
+  120_000,
+);

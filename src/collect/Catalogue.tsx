@@ -7,6 +7,7 @@ import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
+import { success, type Outcome } from '../foundation/replies';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { listAppBar, pullToRefresh } from '../home';
 import type { Reward } from '../model/Reward';
@@ -16,6 +17,8 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
+import { useLoad } from '../ui/useLoad';
+import { LoadFailed } from '../ui/widgets/pages';
 import { WidgetLib } from '../ui/WidgetLib';
 import { firstImage, RewardController } from './reward_controller';
 
@@ -42,20 +45,6 @@ export function getGroupList(sorted: readonly Reward[]): number[] {
   return labels;
 }
 
-/** Numbers the loads, so that only the latest one's reply is shown. */
-class LoadCounter {
-  private count = 0;
-
-  next(): number {
-    this.count += 1;
-    return this.count;
-  }
-
-  isLatest(load: number): boolean {
-    return load === this.count;
-  }
-}
-
 /** The rewards the member can buy with points at the current mall, in sections by price. */
 export default function Catalogue({ route }: Props) {
   const { member, mallId, isGuest } = route.params;
@@ -63,31 +52,17 @@ export default function Catalogue({ route }: Props) {
   const isDark = useDarkTheme();
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new RewardController(context));
-  const [rewards, setRewards] = useState<Reward[] | null>(null);
-  const [labels, setLabels] = useState<number[]>([]);
-  // Only the latest load's reply is shown: a refresh can overtake the first load.
-  const [loads] = useState(() => new LoadCounter());
 
-  const getCatalogue = async () => {
-    const load = loads.next();
-    let sorted: Reward[];
-    try {
-      sorted = catalogueOf(await controller.getRewardList(), mallId);
-    } catch {
-      // An unreadable or failed reply shows as an empty catalogue, like a refusal.
-      sorted = [];
-    }
-    if (!context.isMounted() || !loads.isLatest(load)) return;
-    setRewards(sorted);
-    setLabels(getGroupList(sorted));
+  const getCatalogue = async (): Promise<Outcome<Reward[]>> => {
+    const listed = await controller.getRewardList();
+    return listed.kind === 'success' ? success(catalogueOf(listed.value, mallId)) : listed;
   };
+  const loaded = useLoad(getCatalogue);
+  const rewards = loaded.data ?? null;
+  const labels = rewards === null ? [] : getGroupList(rewards);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('catalogue_list_view'));
-    const timer = setTimeout(() => unawaited(getCatalogue()), 0);
-    return () => clearTimeout(timer);
-    // Loads once when the page opens; the pull reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const open = (reward: Reward) => {
@@ -109,7 +84,10 @@ export default function Catalogue({ route }: Props) {
         keyExtractor: (label) => String(label),
         bodyHeader: <View style={styles.gap30} />,
         bodyEmpty:
-          rewards === null ? (
+          rewards === null && loaded.failed !== null && !loaded.loading ? (
+            // A catalogue that could not be loaded says what an empty one says, and offers another try.
+            <LoadFailed message={EMPTY_TEXT} onRetry={() => unawaited(loaded.reload())} />
+          ) : rewards === null ? (
             <View style={[styles.loading, { height }]} testID="catalogue-loading">
               {WidgetLib.getLoadingIndicator()}
             </View>
@@ -117,7 +95,7 @@ export default function Catalogue({ route }: Props) {
             emptyCatalogue()
           ),
         // The pull's spinner ends at once; the new list replaces the old one when it comes.
-        refreshControl: pullToRefresh(false, () => void getCatalogue()),
+        refreshControl: pullToRefresh(false, () => void loaded.refresh()),
         renderItem: (label) => (
           <View testID={`catalogue-section-${label}`}>
             <Text style={[FontStyleLib.bigTitle({ color: accent, fontWeight: '500' }), styles.sectionTitle]}>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   PixelRatio,
   Pressable,
@@ -19,6 +19,7 @@ import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
+import { success, type Outcome } from '../foundation/replies';
 import type { Member } from '../model/Member';
 import { parseWholeNumber } from '../model/reader';
 import type { Reward } from '../model/Reward';
@@ -27,12 +28,13 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { NO_DESCRIPTION, NOT_AVAILABLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { DialogFrame } from '../ui/widgets/alerts';
 import { VxButton, VxOutlineButton } from '../ui/widgets/buttons';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { WidgetLib } from '../ui/WidgetLib';
 import { allocatedCount, minusStep, plusStep, PrizeRow, resetBuckets } from './dialog_transaction';
-import { firstImage, RewardController, type RedeemOptions } from './reward_controller';
+import { firstImage, NO_STOCK_RECORD, RewardController, type RedeemOptions } from './reward_controller';
 
 type Props = StackScreenProps<RootStackParamList, 'CatalogueDetail'>;
 
@@ -79,7 +81,10 @@ export function itemText(reward: Reward, quantity: number): string {
   return `${decimalText((reward.amount ?? 0) * quantity)} ${reward.coinType ?? ''}`;
 }
 
-/** Runs a dialog's redemption; after a success page opened its button stays off. */
+/**
+ * Runs a dialog's redemption; after a success page opened, or an answer the server may
+ * have carried out, its button stays off.
+ */
 function useDialogRedemption(reward: Reward) {
   const context = useScreenContext();
   const [controller] = useState(() => new RewardController(context));
@@ -92,7 +97,7 @@ function useDialogRedemption(reward: Reward) {
       amount,
       async (reply) => {
         const ok = await controller.processRedeemResponse(context, reply, reward, quantity, amount, options);
-        if (ok && context.isMounted()) setDone(true);
+        if ((ok || reply.kind === 'unconfirmed') && context.isMounted()) setDone(true);
         return ok;
       },
       options,
@@ -218,27 +223,18 @@ export default function CatalogueDetail({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new RewardController(context));
-  const [stock, setStock] = useState(reward.remain ?? 0);
   const [quantity, setQuantity] = useState(1);
   // One confirmation or prize picker at a time, however fast the taps.
   const asking = useFlowGuard();
 
-  const getInventoryStock = async (itemId: string) => {
-    try {
-      const inventory = await controller.getStock(itemId);
-      if (!context.isMounted()) return;
-      setStock(inventory === null ? 0 : (inventory.remain ?? 0));
-    } catch {
-      // The stock shown stays.
-    }
+  const getInventoryStock = async (itemId: string): Promise<Outcome<number>> => {
+    const inventory = await controller.getStock(itemId);
+    if (inventory.kind === 'success') return success(inventory.value.remain ?? 0);
+    // An answer without the stock record means none is left; without an answer the stock shown stays.
+    const answered = inventory.kind === 'unconfirmed' || (inventory.kind === 'failed' && inventory.reason === NO_STOCK_RECORD);
+    return answered ? success(0) : inventory;
   };
-
-  useEffect(() => {
-    const timer = setTimeout(() => unawaited(getInventoryStock(reward.itemId ?? '')), 0);
-    return () => clearTimeout(timer);
-    // The stock is asked once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const stock = useLoad(() => getInventoryStock(reward.itemId ?? ''), { initial: reward.remain ?? 0 }).data ?? 0;
 
   const points = pointsOf(isGuest ? null : member);
   const rate = reward.rateExchange ?? 0;

@@ -5,23 +5,19 @@ import { REWARD_IDS, type RewardFixture } from '../../mock-backend/routes/reward
 import { routeNames, screen, settle } from '../../test/renderApp';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
-import { pop, push, rootContext } from '../foundation/navigation/nav';
+import { pop, push } from '../foundation/navigation/nav';
 import type { Member } from '../model/Member';
 import { Reward } from '../model/Reward';
 import { openKitPage } from '../ui/__tests__/openKitPage';
 import { detailRules, itemText, type DetailState } from './CatalogueDetail';
 import { pointsSpent } from './CatalogueRedeemed';
-import { RewardController } from './reward_controller';
+import { listedReward } from './__testkit__/catalogue';
 
 const PAGE = ['MainNavigation', 'KitGallery'];
 const submits = () => testBackend().state.rewards.redemptions.filter((r) => r.kind === 'submit');
 let member: Member;
 
-async function rewardOf(id: string): Promise<Reward> {
-  const reward = (await new RewardController(rootContext).getRewardList()).find((r) => r.id === id);
-  if (!reward) throw new Error(`no reward ${id}`);
-  return reward;
-}
+const rewardOf = listedReward;
 
 async function openDetail(id: string, { isGuest = false } = {}) {
   const reward = await rewardOf(id);
@@ -85,6 +81,19 @@ describe('Catalogue', () => {
     arrange();
     await openCatalogue();
     expect(screen.getByText("Oh no, there's no catalogue available right now. Please check back later.")).toBeTruthy();
+  });
+
+  test.each([
+    ['a refused list', { kind: 'status', status: 500 }],
+    ['a Wi-Fi login page', { kind: 'status', status: 200, body: '<html>Wi-Fi login</html>' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('%s: "Try again" loads the catalogue again', async (_name, fault) => {
+    testBackend().faults.add({ match: 'program-rewards', times: 1, ...fault });
+    await openCatalogue();
+    expect(sections()).toEqual([]);
+    await press('load-retry');
+    expect(screen.queryByTestId('load-retry')).toBeNull();
+    expect(sections().length).toBeGreaterThan(0);
   });
 });
 
@@ -155,6 +164,28 @@ describe('CatalogueDetail', () => {
     expect(screen.getByTestId('detail-stock')).toHaveTextContent('10 item(s) available');
   });
 
+  test.each([
+    ['a Wi-Fi login page', '<html>Wi-Fi login</html>'],
+    ['an empty 200', ''],
+    ['a 200 without the remain', '{}'],
+  ])('a stock answered with %s is no stock record: "No item available", redeem off', async (_name, body) => {
+    testBackend().faults.add({ match: 'inventories/view', kind: 'status', status: 200, body });
+    await openDetail(REWARD_IDS.inventory);
+    expect(screen.getByTestId('detail-stock')).toHaveTextContent('No item available');
+    expect(redeemLabel().disabled).toBe(true);
+  });
+
+  test('two taps on redeem in one tick ask once', async () => {
+    await openDetail(REWARD_IDS.inventory);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('detail-redeem'));
+      fireEvent.press(screen.getByTestId('detail-redeem'));
+    });
+    await settle(10);
+    expect(routeNames()).toEqual([...PAGE, 'CatalogueDetail', 'Dialog']);
+    expect(screen.getAllByText('Do you want to spend 50 points to get this item?')).toHaveLength(1);
+  });
+
   test('a guest: "Not Available", stepper and redeem off', async () => {
     await openDetail(REWARD_IDS.inventory, { isGuest: true });
     expect(screen.getByTestId('detail-points')).toHaveTextContent('Not Available');
@@ -191,6 +222,23 @@ describe('CatalogueDetail', () => {
     await act(async () => pop());
     await settle();
     expect((screen.getByTestId('bucket-confirmation-submit').props.accessibilityState as { disabled: boolean }).disabled).toBe(true);
+  });
+
+  test.each([
+    ['lottery', REWARD_IDS.lottery, ['prize-plus-0'], 'bucket-confirmation-submit'],
+    ['third party', REWARD_IDS.thirdParty, ['redeem-item-yes'], 'third-party-id-redeem'],
+  ])('%s: a submit answered without its code says it was received, and the dialog cannot submit again', async (_name, id, steps, submit) => {
+    testBackend().faults.add({ match: 'redeem/submit', kind: 'status', status: 200, body: '{}' });
+    await openDetail(id);
+    await press('detail-redeem');
+    for (const step of steps) await press(step);
+    await press(submit);
+    expect(screen.getByText('Your request was received. It may take a moment to show.')).toBeTruthy();
+    await press('vx-button-Close');
+    expect(routeNames()).toEqual([...PAGE, 'CatalogueDetail', 'Dialog']);
+    await press(submit);
+    expect(testBackend().requestsTo('redeem/submit', 'POST')).toHaveLength(1);
+    expect((screen.getByTestId(submit).props.accessibilityState as { disabled: boolean }).disabled).toBe(true);
   });
 
   test('third party: an empty id submits without "third_party_id"; the dialog stays under the success page', async () => {

@@ -11,7 +11,9 @@ import type { Bucket, Reward } from '../model/Reward';
 import { analyticsFake } from '../platform/analytics/fake';
 import { openKitPage } from '../ui/__tests__/openKitPage';
 import { shownSnackBar } from '../ui/SnackBar';
-import { RewardController, UNREADABLE_REDEMPTION, type RedeemOptions } from './reward_controller';
+import { RECEIVED_TEXT } from '../foundation/replies';
+import { listedReward, listedRewards } from './__testkit__/catalogue';
+import { NO_STOCK_RECORD, RewardController, type RedeemOptions } from './reward_controller';
 
 const PAGE = ['MainNavigation', 'KitGallery'];
 const controller = () => new RewardController(rootContext);
@@ -19,15 +21,7 @@ const addFault = (fault: Fault) => testBackend().faults.add(fault);
 const redemptions = (kind: 'pre-submit' | 'submit') =>
   testBackend().state.rewards.redemptions.filter((r) => r.kind === kind);
 
-async function rewardOf(id: string): Promise<Reward> {
-  const all = [
-    ...(await controller().getRewardList()),
-    ...(await controller().getRewardList({ isCatalogue: false })),
-  ];
-  const reward = all.find((r) => r.id === id);
-  if (!reward) throw new Error(`no reward ${id}`);
-  return reward;
-}
+const rewardOf = listedReward;
 
 /** Starts a redemption as the catalogue does and lets it run to its end. */
 async function redeem(reward: Reward, quantity: number, options: RedeemOptions = {}) {
@@ -38,7 +32,7 @@ async function redeem(reward: Reward, quantity: number, options: RedeemOptions =
       reward,
       quantity,
       amount,
-      (reply) => c.processRedeemResponse(rootContext, reply, reward, quantity, amount, options),
+      (submitted) => c.processRedeemResponse(rootContext, submitted, reward, quantity, amount, options),
       options,
     );
   });
@@ -61,30 +55,35 @@ describe('getRewardList and getStock', () => {
     [true, [REWARD_IDS.inventory, REWARD_IDS.lottery, REWARD_IDS.thirdParty, REWARD_IDS.tkoCoupon, REWARD_IDS.inventoryCheap, REWARD_IDS.digital, REWARD_IDS.nimboCase, REWARD_IDS.east]],
     [false, [REWARD_IDS.nimbo, 'RW-NB-EAST']],
   ])('isCatalogue %s keeps its audience in reply order, every mall, "Nimbo" in the catalogue', async (isCatalogue, ids) => {
-    const rewards = await controller().getRewardList({ isCatalogue });
+    const rewards = await listedRewards({ isCatalogue });
     expect(rewards.map((r) => r.id)).toEqual(ids);
   });
 
   test.each([
-    ['a 404', { kind: 'status', status: 404, body: '{"message":"no"}' }, []],
-    ['an empty list', { kind: 'status', status: 200, body: '[]' }, []],
-  ] as const)('%s gives an empty list', async (_name, fault, expected) => {
+    ['a 404', { kind: 'status', status: 404, body: '{"message":"no"}' }, { kind: 'failed', text: 'no' }],
+    ['an empty list', { kind: 'status', status: 200, body: '[]' }, { kind: 'success', value: [] }],
+    ['a 200 {}', { kind: 'status', status: 200, body: '{}' }, { kind: 'unconfirmed' }],
+  ] as const)('%s: %p', async (_name, fault, expected) => {
     addFault({ match: 'program-rewards', ...fault });
     await expect(controller().getRewardList()).resolves.toEqual(expected);
   });
 
-  test('one unreadable element fails the whole list', async () => {
+  test('one unreadable element makes the whole list unreadable', async () => {
     const body = JSON.stringify([
       { id: 'A', type: 'inventory', mall_id: 'LGSRN002', rate_exchange: 5, inventory: { remain: 1 } },
       { id: 'B', type: 'inventory', mall_id: 'LGSRN002', rate_exchange: 'five' },
     ]);
     addFault({ match: 'program-rewards', kind: 'status', status: 200, body });
-    await expect(controller().getRewardList()).rejects.toThrow();
+    await expect(controller().getRewardList()).resolves.toEqual({ kind: 'unconfirmed' });
   });
 
-  test('stock: the live remain, null for an unknown inventory', async () => {
-    await expect(controller().getStock('INV-10')).resolves.toMatchObject({ remain: 10 });
-    await expect(controller().getStock('INV-404')).resolves.toBeNull();
+  test('stock: the live remain; an unknown inventory fails as no record', async () => {
+    await expect(controller().getStock('INV-10')).resolves.toMatchObject({ kind: 'success', value: { remain: 10 } });
+    await expect(controller().getStock('INV-404')).resolves.toEqual({
+      kind: 'failed',
+      text: 'Inventory not found.',
+      reason: NO_STOCK_RECORD,
+    });
   });
 });
 
@@ -136,11 +135,31 @@ describe('online redemption', () => {
     ['201', { match: 'redeem/submit', kind: 'status', status: 201, body: '{"message":"Queued"}' }, 'Queued'],
     ['408', { match: 'redeem/submit', kind: 'status', status: 408, body: 'Request time out' }, 'Request time out'],
     ['dropped', { match: 'redeem/submit', kind: 'drop' }, 'We were unable to connect to the internet.'],
-    ['an unreadable 200', { match: 'redeem/submit', kind: 'status', status: 200, body: '[1]' }, UNREADABLE_REDEMPTION],
   ])('submit %s: one "Error" and no indicator left', async (_name, fault, text) => {
     addFault(fault);
     await redeem(await rewardOf(REWARD_IDS.inventory), 1);
     expectAlert('Error', text);
+  });
+
+  test.each<[string, Fault]>([
+    ['an unreadable 200', { match: 'redeem/submit', kind: 'status', status: 200, body: '[1]' }],
+    ['a 200 without its code', { match: 'redeem/submit', kind: 'status', status: 200, body: '{}' }],
+    ['a 201 that explains nothing', { match: 'redeem/submit', kind: 'status', status: 201, body: '{}' }],
+  ])('submit %s: it may have been carried out, so no success page and no "Error"', async (_name, fault) => {
+    addFault(fault);
+    await redeem(await rewardOf(REWARD_IDS.inventory), 1);
+    expectAlert('Information', RECEIVED_TEXT);
+  });
+
+  test.each<[string, Fault]>([
+    ['a Wi-Fi login page', { match: 'pre-submit', kind: 'status', status: 200, body: '<html>Wi-Fi login</html>' }],
+    ['an empty 200', { match: 'pre-submit', kind: 'status', status: 200, body: '' }],
+    ['a list', { match: 'pre-submit', kind: 'status', status: 200, body: '[]' }],
+  ])('pre-submit answered with %s: the redemption ends there, nothing is submitted', async (_name, fault) => {
+    addFault(fault);
+    await redeem(await rewardOf(REWARD_IDS.inventory), 1);
+    expectAlert('Error', 'An error occured.');
+    expect(redemptions('submit')).toHaveLength(0);
   });
 
   test('a bound TokoCrypto address: "Yes" sends it, "Close" cancels without a submit', async () => {
@@ -225,7 +244,7 @@ describe('online redemption', () => {
     const c = controller();
     await act(async () => {
       for (let i = 0; i < 5; i += 1) {
-        void c.redeemPreparation(reward, 1, 50, (reply) => c.processRedeemResponse(rootContext, reply, reward, 1, 50));
+        void c.redeemPreparation(reward, 1, 50, (submitted) => c.processRedeemResponse(rootContext, submitted, reward, 1, 50));
       }
     });
     await settle(10);
@@ -280,6 +299,17 @@ describe('digital inventory', () => {
     expectAlert(title, text);
   });
 
+  test.each<[string, Fault]>([
+    ['a 201 {}', { match: 'digital-inventory/claim', kind: 'status', status: 201, body: '{}' }],
+    ['a 200 without the code', { match: 'digital-inventory/claim', kind: 'status', status: 200, body: '{"id":"X"}' }],
+    ['an empty 201', { match: 'digital-inventory/claim', kind: 'status', status: 201, body: '' }],
+  ])('a claim answered with %s may hold: it says the request was received, and opens no item', async (_name, fault) => {
+    addFault(fault);
+    await act(async () => controller().claimReward(rootContext, DIGITAL_INVENTORY_ID));
+    await settle(10);
+    expectAlert('Information', RECEIVED_TEXT);
+  });
+
   test('two claims at once send one request', async () => {
     const c = controller();
     await act(async () => {
@@ -290,22 +320,28 @@ describe('digital inventory', () => {
     expect(testBackend().requestsTo('digital-inventory/claim', 'POST')).toHaveLength(1);
   });
 
-  test('detail: the item; a refusal is a red 2 s snack bar and null; a time-out fails without one', async () => {
+  test('detail: the item; a refusal is a red 2 s snack bar; an answer that is not the item has none', async () => {
     await expect(controller().getDigInvDetail(DIGITAL_INVENTORY_ID, rootContext)).resolves.toMatchObject({
-      name: 'Free Coffee Code',
+      kind: 'success',
+      value: { name: 'Free Coffee Code' },
     });
-    await expect(controller().getDigInvDetail('DI-404', rootContext)).resolves.toBeNull();
+    await expect(controller().getDigInvDetail('DI-404', rootContext)).resolves.toMatchObject({ kind: 'failed' });
     expect(shownSnackBar.value).toEqual({ text: 'Digital inventory not found.', error: true, durationMs: 2000 });
     shownSnackBar.set(null);
-    addFault({ match: 'digital-inventory/view', kind: 'status', status: 408, body: 'Request time out' });
-    await expect(controller().getDigInvDetail(DIGITAL_INVENTORY_ID, rootContext)).rejects.toThrow();
+    addFault({ match: 'digital-inventory/view', kind: 'status', status: 200, body: '{}', times: 1 });
+    await expect(controller().getDigInvDetail(DIGITAL_INVENTORY_ID, rootContext)).resolves.toEqual({ kind: 'unconfirmed' });
     expect(shownSnackBar.value).toBeNull();
+    addFault({ match: 'digital-inventory/view', kind: 'status', status: 408, body: 'Request time out' });
+    await expect(controller().getDigInvDetail(DIGITAL_INVENTORY_ID, rootContext)).resolves.toEqual({
+      kind: 'failed',
+      text: 'Request time out',
+    });
   });
 
-  test('claimed list: the items, null for a 500; one claimed item is never asked for', async () => {
-    await expect(controller().getDigInvItemList()).resolves.toEqual([]);
+  test('claimed list: the items, a failure for a 500; one claimed item is never asked for', async () => {
+    await expect(controller().getDigInvItemList()).resolves.toEqual({ kind: 'success', value: [] });
     addFault({ match: 'digital-inventory/claimed', kind: 'status', status: 500, body: '{}' });
-    await expect(controller().getDigInvItemList()).resolves.toBeNull();
+    await expect(controller().getDigInvItemList()).resolves.toMatchObject({ kind: 'failed' });
     const before = testBackend().requests.length;
     await expect(controller().getDigInvItemDetail()).resolves.toBeNull();
     expect(testBackend().requests.length).toBe(before);

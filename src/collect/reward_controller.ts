@@ -7,20 +7,26 @@
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { MallAPI } from '../foundation/api';
 import { unawaited } from '../foundation/errorZone';
-import {
-  isTimeOutAnswer,
-  requestGet,
-  requestPost,
-  type HttpResponse,
-} from '../foundation/fennik_lib/requests';
+import { requestGet, requestPost, type HttpResponse } from '../foundation/fennik_lib/requests';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { FlowGuard } from '../foundation/flowGuard';
 import { pushForResult, type UiContext } from '../foundation/navigation/nav';
-import { isSuccess, isUnconfirmedSuccess, replyMessage } from '../foundation/replies';
-import { DigitalInventory, DigitalInventoryItem, digitalInventoryItemFromJson } from '../model/DigitalInventory';
+import {
+  failed,
+  outcomeOf,
+  outcomeText,
+  RECEIVED_TEXT,
+  replyExplanation,
+  requestOutcome,
+  success,
+  type Failed,
+  type Outcome,
+  type ReplyReader,
+} from '../foundation/replies';
+import { DigitalInventory, DigitalInventoryItem } from '../model/DigitalInventory';
 import { Inventory } from '../model/Inventory';
 import { Member } from '../model/Member';
-import { decodeJson, decodeJsonObject, fail, textForm } from '../model/reader';
+import { isJsonObject, readList, type JsonObject } from '../model/reader';
 import { RedeemedReward, Reward, type Bucket } from '../model/Reward';
 import { Token } from '../model/Token';
 import { showSnackBar } from '../ui/SnackBar';
@@ -28,14 +34,15 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { failureMessage } from './collect_controller';
 import { TkoEmailDialog } from './dialog_transaction';
 
-/** Shown when the server took a redemption but its answer cannot be read: retrying could spend twice. */
-export const UNREADABLE_REDEMPTION =
-  'Your redemption was received; see your point history before retrying.';
 export const CANCELLED_REPLY: HttpResponse = {
   status: 400,
   body: '{"message": "Redeem has been cancelled"}',
   headers: {},
 };
+
+/** The reason of a stock request the server answered without the record. */
+export const NO_STOCK_RECORD = 'noRecord';
+const TIMED_OUT = 'timedOut';
 
 export type RedeemOptions = {
   buckets?: readonly Bucket[] | null;
@@ -44,10 +51,13 @@ export type RedeemOptions = {
 };
 
 /**
- * Receives the submit reply. Return `processRedeemResponse`'s promise: the redemption
+ * Receives the submit's outcome. Return `processRedeemResponse`'s promise: the redemption
  * counts as running (a second one is refused) until it settles.
  */
-export type RedeemReplyHandler = (reply: HttpResponse) => unknown;
+export type RedeemReplyHandler = (submitted: Outcome<RedeemedReward>) => unknown;
+
+/** A claim the server answered with the claimed item; `before` when it was claimed earlier. */
+export type Claimed = { item: DigitalInventoryItem; before: boolean };
 
 /**
  * One redemption and one claim at a time in the whole app: the indicator covers the page,
@@ -56,26 +66,60 @@ export type RedeemReplyHandler = (reply: HttpResponse) => unknown;
 const redemptionGuard = new FlowGuard();
 const claimGuard = new FlowGuard();
 
-/** The loading-indicator layers the running redemption has open. */
-let openLayers = 0;
-
-function showLayer(context: UiContext): void {
-  WidgetLib.showLoadingIndicator(context);
-  openLayers += 1;
-}
-
-function closeLayer(context: UiContext): void {
-  if (openLayers <= 0) return;
-  openLayers -= 1;
-  WidgetLib.hideLoadingIndicator(context);
-}
-
-function closeAllLayers(context: UiContext): void {
-  while (openLayers > 0) closeLayer(context);
-}
-
 function errorAlert(context: UiContext, description: string | undefined): void {
   void WidgetLib.luviaAlert(context, 'Error', { description });
+}
+
+/** The server may have acted on what it answered unreadably: a retry could spend or claim twice. */
+function receivedAlert(context: UiContext): Promise<unknown> {
+  return WidgetLib.luviaAlert(context, 'Information', { description: RECEIVED_TEXT });
+}
+
+const readRewards =
+  (isCatalogue: boolean): ReplyReader<Reward[]> =>
+  (body) =>
+    readList(body, '', Reward.fromJson).filter((reward) => (reward.type === 'nimbo') !== isCatalogue);
+
+/** A stock answer without its "remain" is no stock record. */
+const readStock: ReplyReader<Inventory> = (body) => {
+  const inventory = Inventory.fromJson(body);
+  return inventory.remain === null ? undefined : inventory;
+};
+
+/** The pre-submit's answer is an object; only a TokoCrypto coupon reads anything of it. */
+const readPreSubmit: ReplyReader<JsonObject> = (body) => (isJsonObject(body) ? body : undefined);
+
+/** A redemption is shown by its code: an answer without one is not the redeemed reward. */
+const readRedeemed: ReplyReader<RedeemedReward> = (body) => {
+  const redeemed = RedeemedReward.fromJson(body);
+  return redeemed.code ? redeemed : undefined;
+};
+
+/**
+ * Only a 200 is a redemption; another 2xx that explains itself is refused with its
+ * "message". One that does not may have been carried out.
+ */
+const readSubmit: ReplyReader<RedeemedReward | Failed> = (body, reply) => {
+  if (reply.status === 200) return readRedeemed(body, reply);
+  const message = replyExplanation(reply);
+  return message ? failed(message) : undefined;
+};
+
+/** A claimed item is shown by its code. */
+const readClaim: ReplyReader<Claimed> = (body, reply) => {
+  const item = DigitalInventoryItem.fromJson(body);
+  return item.itemCode ? { item, before: reply.status === 200 } : undefined;
+};
+
+/** A claimable item is claimed by its id. */
+const readClaimable: ReplyReader<DigitalInventory> = (body) => {
+  const inventory = DigitalInventory.fromJson(body);
+  return inventory.id ? inventory : undefined;
+};
+
+/** The text of a pre-submit that did not go through. */
+function preSubmitText(outcome: Exclude<Outcome<unknown>, { kind: 'success' }>): string {
+  return outcome.kind === 'failed' && outcome.reason === TIMED_OUT ? 'Request Time Out' : outcomeText(outcome);
 }
 
 /** The kept buckets of a lottery redemption: those the member chose entries for, in order. */
@@ -121,19 +165,15 @@ export class RewardController {
   // ---- reward list and stock ----
 
   /** The catalogue's rewards (every type but "nimbo"), or the partner programme's ("nimbo"). */
-  async getRewardList({ isCatalogue = true }: { isCatalogue?: boolean } = {}): Promise<Reward[]> {
-    const reply = await requestGet(MallAPI.reward());
-    if (!isSuccess(reply.status)) return [];
-    const list = decodeJson(reply.body);
-    if (!Array.isArray(list)) fail('', 'list', list);
-    const rewards = list.map((item: unknown, index) => Reward.fromJson(item, `[${index}]`));
-    return rewards.filter((reward) => (reward.type === 'nimbo') !== isCatalogue);
+  async getRewardList({ isCatalogue = true }: { isCatalogue?: boolean } = {}): Promise<Outcome<Reward[]>> {
+    return requestOutcome(() => requestGet(MallAPI.reward()), readRewards(isCatalogue));
   }
 
-  async getStock(inventoryId: string): Promise<Inventory | null> {
-    const reply = await requestGet(MallAPI.inventoryView(inventoryId));
-    if (!isSuccess(reply.status)) return null;
-    return Inventory.fromJson(decodeJsonObject(reply.body));
+  /** The live stock; an answer without the record fails with the reason `NO_STOCK_RECORD`. */
+  async getStock(inventoryId: string): Promise<Outcome<Inventory>> {
+    return requestOutcome(() => requestGet(MallAPI.inventoryView(inventoryId)), readStock, {
+      reason: () => NO_STOCK_RECORD,
+    });
   }
 
   // ---- online redemption ----
@@ -149,17 +189,11 @@ export class RewardController {
     onReply: RedeemReplyHandler,
     options: RedeemOptions = {},
   ): Promise<void> {
-    redemptionGuard.run(async () => {
-      try {
-        await this.redemption(reward, quantity, amount, onReply, options);
-      } finally {
-        closeAllLayers(this.context);
-      }
-    });
+    redemptionGuard.run(() => this.redemption(reward, quantity, amount, onReply, options));
     return Promise.resolve();
   }
 
-  /** One pass from the token read to the shown reply; a PIN re-entry nests a second pass. */
+  /** One pass from the token read to the shown outcome; a PIN re-entry nests a second pass. */
   private async redemption(
     reward: Reward,
     quantity: number,
@@ -168,6 +202,7 @@ export class RewardController {
     options: RedeemOptions,
   ): Promise<void> {
     const context = this.context;
+    const { buckets = [], isMyVoucher = false, thirdPartyId = '' } = options;
     let token: string;
     try {
       token = (await Token.getTokenFromDatabase())?.token ?? '';
@@ -175,68 +210,67 @@ export class RewardController {
       errorAlert(context, failureMessage(error));
       return;
     }
-    showLayer(context);
-    const accepted = await this.preSubmit(reward.id ?? '', reward.mallId ?? '');
-    if (accepted === null) return;
-    if (accepted.status === 401) {
-      closeAllLayers(context);
-      await this.reinputPin(context, reward, quantity, amount, options.buckets ?? [], options.isMyVoucher ?? false, options.thirdPartyId ?? '', onReply);
-      return;
-    }
-    let reply: HttpResponse;
+    let steps: { stopped: Exclude<Outcome<JsonObject>, { kind: 'success' }> } | { submitted: Outcome<RedeemedReward> };
     try {
-      reply = await this.onlineRedeem(reward, quantity, amount, token, options.buckets ?? [], accepted, options.thirdPartyId ?? '');
-    } catch (error) {
-      closeAllLayers(context);
-      errorAlert(context, failureMessage(error));
-      return;
-    }
-    await onReply(reply);
-  }
-
-  /**
-   * Announces the redemption under a second indicator layer. Hands on a 2xx or 401
-   * reply; any other outcome closes every layer and is shown here (null).
-   */
-  async preSubmit(programRewardId: string, mallId: string): Promise<HttpResponse | null> {
-    const context = this.context;
-    showLayer(context);
-    let reply: HttpResponse;
-    try {
-      reply = await requestPost(MallAPI.preSubmit(mallId), {
-        body: JSON.stringify({ program_reward_id: programRewardId }),
+      steps = await WidgetLib.withLoadingIndicator(context, async () => {
+        const accepted = await this.preSubmit(reward.id ?? '', reward.mallId ?? '');
+        // The submit spends the points: it follows only a pre-submit the server confirmed.
+        if (accepted.kind !== 'success') return { stopped: accepted };
+        const submitted = await this.onlineRedeem(reward, quantity, amount, token, buckets ?? [], accepted.value, thirdPartyId);
+        return { submitted };
       });
     } catch (error) {
-      closeAllLayers(context);
       errorAlert(context, failureMessage(error));
-      return null;
+      return;
     }
-    closeLayer(context);
-    if (isSuccess(reply.status) || reply.status === 401) return reply;
-    closeAllLayers(context);
-    errorAlert(context, reply.status === 408 ? 'Request Time Out' : replyMessage(reply));
-    return null;
+    if ('submitted' in steps) {
+      await onReply(steps.submitted);
+      return;
+    }
+    if (steps.stopped.kind === 'tokenExpired') {
+      await this.reinputPin(context, reward, quantity, amount, buckets ?? [], isMyVoucher, thirdPartyId, onReply);
+      return;
+    }
+    errorAlert(context, preSubmitText(steps.stopped));
   }
 
-  /** Asks for the TokoCrypto address when needed, then submits; the cancel reply when declined. */
+  /** Announces the redemption under an indicator of its own; a 401 is the PIN's way. */
+  async preSubmit(programRewardId: string, mallId: string): Promise<Outcome<JsonObject>> {
+    return WidgetLib.withLoadingIndicator(this.context, () =>
+      requestOutcome(
+        () => requestPost(MallAPI.preSubmit(mallId), { body: JSON.stringify({ program_reward_id: programRewardId }) }),
+        readPreSubmit,
+        { tokenExpired: true, reason: (reply) => (reply.status === 408 ? TIMED_OUT : undefined) },
+      ),
+    );
+  }
+
+  /** Asks for the TokoCrypto address when needed, then submits; the cancel reply's outcome when declined. */
   async onlineRedeem(
     reward: Reward,
     quantity: number,
     amount: number,
     token: string,
     buckets: readonly Bucket[],
-    preSubmitReply: HttpResponse,
+    preSubmitReply: JsonObject,
     thirdPartyId: string,
-  ): Promise<HttpResponse> {
+  ): Promise<Outcome<RedeemedReward>> {
     let email: string | undefined;
     if ((reward.type ?? '').toLowerCase() === 'tkocoupon') {
-      const bound = decodeJsonObject(preSubmitReply.body).bounded_email;
+      const bound = preSubmitReply.bounded_email;
       email = typeof bound === 'string' && bound !== '' ? await this.confirmBoundEmail(bound) : await TkoEmailDialog();
-      if (email === undefined) return CANCELLED_REPLY;
+      if (email === undefined) return outcomeOf(CANCELLED_REPLY, readRedeemed);
     }
-    return requestPost(MallAPI.redeemReward(token), {
-      body: redeemBody(reward, quantity, amount, { buckets, thirdPartyId, email }),
-    });
+    const submitted = await requestOutcome(
+      () =>
+        requestPost(MallAPI.redeemReward(token), {
+          body: redeemBody(reward, quantity, amount, { buckets, thirdPartyId, email }),
+        }),
+      readSubmit,
+      { tokenExpired: true },
+    );
+    if (submitted.kind !== 'success') return submitted;
+    return submitted.value instanceof RedeemedReward ? success(submitted.value) : submitted.value;
   }
 
   /** "Is this your email…": the address on "Yes"; nothing on "Close" or the back key. */
@@ -253,24 +287,16 @@ export class RewardController {
     return confirmed ? address : undefined;
   }
 
-  /** Routes the submit reply; true when a success page opened. */
+  /** Routes the submit's outcome; true when a success page opened. */
   async processRedeemResponse(
     context: UiContext,
-    reply: HttpResponse,
+    submitted: Outcome<RedeemedReward>,
     reward: Reward,
     quantity: number,
     amount: number,
     { buckets = [], isMyVoucher = false, thirdPartyId = '' }: RedeemOptions = {},
   ): Promise<boolean> {
-    closeAllLayers(context);
-    if (reply.status === 200) {
-      let redeemed: RedeemedReward;
-      try {
-        redeemed = RedeemedReward.fromJson(decodeJsonObject(reply.body));
-      } catch {
-        errorAlert(context, UNREADABLE_REDEMPTION);
-        return false;
-      }
+    if (submitted.kind === 'success') {
       unawaited(sendAnalyticsEvent('redeem_success'));
       const image = firstImage(reward);
       if (isMyVoucher) {
@@ -278,15 +304,16 @@ export class RewardController {
       } else {
         pushNavigation(
           context,
-          page('CatalogueRedeemed', { redeemed, name: reward.name ?? '', imageUrl: image }),
+          page('CatalogueRedeemed', { redeemed: submitted.value, name: reward.name ?? '', imageUrl: image }),
         );
       }
       return true;
     }
-    if (reply.status === 401) {
+    if (submitted.kind === 'tokenExpired') {
       return this.reinputPin(context, reward, quantity, amount, buckets ?? [], isMyVoucher, thirdPartyId);
     }
-    errorAlert(context, isTimeOutAnswer(reply) ? reply.body : replyMessage(reply));
+    if (submitted.kind === 'unconfirmed') void receivedAlert(context);
+    else errorAlert(context, submitted.text);
     return false;
   }
 
@@ -304,7 +331,6 @@ export class RewardController {
     thirdPartyId: string,
     onReply?: RedeemReplyHandler,
   ): Promise<boolean> {
-    closeAllLayers(context);
     const member = await Member.getMemberFromDatabase().catch(() => null);
     const accepted = await pushForResult<boolean>(
       'LoginWithPin',
@@ -316,11 +342,11 @@ export class RewardController {
     let succeeded = false;
     const handler: RedeemReplyHandler =
       onReply ??
-      (async (reply) => {
-        succeeded = await this.processRedeemResponse(context, reply, reward, quantity, amount, options);
+      (async (submitted) => {
+        succeeded = await this.processRedeemResponse(context, submitted, reward, quantity, amount, options);
       });
-    const track: RedeemReplyHandler = async (reply) => {
-      const result = await handler(reply);
+    const track: RedeemReplyHandler = async (submitted) => {
+      const result = await handler(submitted);
       if (result === true) succeeded = true;
       return result;
     };
@@ -330,14 +356,11 @@ export class RewardController {
 
   // ---- digital inventory ----
 
-  /** A claimable item; a refusal shows its "message" in a red snack bar. */
-  async getDigInvDetail(inventoryId: string, _context: UiContext): Promise<DigitalInventory | null> {
-    const reply = await requestGet(MallAPI.getDigitalInventoryDetail(inventoryId));
-    if (isSuccess(reply.status)) return DigitalInventory.fromJson(decodeJsonObject(reply.body));
-    // The request helpers' plain-text answers are no refusal: reading them fails the call.
-    const message = decodeJsonObject(reply.body).message;
-    showSnackBar(message === undefined || message === null ? '' : textForm(message), { error: true });
-    return null;
+  /** A claimable item; a failure shows its text in a red snack bar. */
+  async getDigInvDetail(inventoryId: string, _context: UiContext): Promise<Outcome<DigitalInventory>> {
+    const outcome = await requestOutcome(() => requestGet(MallAPI.getDigitalInventoryDetail(inventoryId)), readClaimable);
+    if (outcome.kind === 'failed') showSnackBar(outcome.text, { error: true });
+    return outcome;
   }
 
   /**
@@ -349,35 +372,27 @@ export class RewardController {
     return Promise.resolve();
   }
 
+  /** The claim request alone. */
+  sendClaim(inventoryId: string): Promise<Outcome<Claimed>> {
+    return requestOutcome(() => requestPost(MallAPI.claimDigitalInventory(inventoryId)), readClaim);
+  }
+
   private async claim(context: UiContext, inventoryId: string, onUnconfirmed?: () => void): Promise<void> {
-    WidgetLib.showLoadingIndicator(context);
-    let reply: HttpResponse;
-    try {
-      reply = await requestPost(MallAPI.claimDigitalInventory(inventoryId));
-    } catch (error) {
-      WidgetLib.hideLoadingIndicator(context);
-      errorAlert(context, failureMessage(error));
+    const outcome = await WidgetLib.withLoadingIndicator(context, () => this.sendClaim(inventoryId));
+    if (outcome.kind === 'failed' || outcome.kind === 'tokenExpired') {
+      errorAlert(context, outcomeText(outcome));
       return;
     }
-    WidgetLib.hideLoadingIndicator(context);
-    if (!isSuccess(reply.status)) {
-      errorAlert(context, replyMessage(reply) || undefined);
-      return;
-    }
-    let item: DigitalInventoryItem | null = null;
-    try {
-      if (!isUnconfirmedSuccess(reply)) item = DigitalInventoryItem.fromJson(decodeJsonObject(reply.body));
-    } catch {
-      item = null;
-    }
-    if (item === null) {
+    if (outcome.kind === 'unconfirmed') {
       // "Error" would invite a second claim of what the server may hold already.
       onUnconfirmed?.();
+      await receivedAlert(context);
       return;
     }
+    const { item, before } = outcome.value;
     const openItem = () =>
       pushNavigation(context, page('DigitalInventoryItemDetail', { item }), { isReplaced: true });
-    if (reply.status === 200) {
+    if (before) {
       await WidgetLib.luviaAlert(context, 'Information', {
         description: 'You have claimed this item already.\nRedirecting to item detail.',
         okAction: onceButton(context, 'Redirect', openItem),
@@ -395,11 +410,11 @@ export class RewardController {
     });
   }
 
-  /** The member's claimed items; null for a refusal. */
-  async getDigInvItemList(): Promise<DigitalInventoryItem[] | null> {
-    const reply = await requestGet(MallAPI.getDigitalInventoryListClaimed());
-    if (!isSuccess(reply.status)) return null;
-    return digitalInventoryItemFromJson(reply.body);
+  /** The member's claimed items. */
+  async getDigInvItemList(): Promise<Outcome<DigitalInventoryItem[]>> {
+    return requestOutcome(() => requestGet(MallAPI.getDigitalInventoryListClaimed()), (body) =>
+      readList(body, '', DigitalInventoryItem.fromJson),
+    );
   }
 
   /**
@@ -416,6 +431,3 @@ export function firstImage(reward: Reward): string {
   const first = reward.gallery?.[0];
   return typeof first === 'string' ? first : '';
 }
-
-/** A 2xx body that is not the item: the reading error, but a body that is not JSON is never shown. */
-

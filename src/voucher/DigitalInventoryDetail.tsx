@@ -7,13 +7,12 @@ import { RewardController } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../foundation/errorZone';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import type { DigitalInventory } from '../model/DigitalInventory';
 import { Palette } from '../ui/ColorLib';
-import { showSnackBar } from '../ui/SnackBar';
+import { useLoad } from '../ui/useLoad';
 import { LoadFailed } from '../ui/widgets/pages';
 import { WidgetLib } from '../ui/WidgetLib';
 import { claimableExpiry, DigitalItemFrame } from './digitalItemParts';
-import { failureText, UNREADABLE_FAILURE } from '../foundation/replies';
+import { UNREADABLE_FAILURE } from '../foundation/replies';
 
 type Props = StackScreenProps<RootStackParamList, 'DigitalInventoryDetail'>;
 
@@ -22,43 +21,25 @@ export default function DigitalInventoryDetail({ route }: Props) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const [rewardController] = useState(() => new RewardController(context));
-  const [inventory, setInventory] = useState<DigitalInventory | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoad(() => rewardController.getDigInvDetail(route.params.id, context));
+  const inventory = loaded.data;
+  const reload = () => unawaited(loaded.reload());
 
   useEffect(() => {
     unawaited(setCurrentScreenName('digital_inventory_view'));
   }, []);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      unawaited(async () => {
-        let loaded: DigitalInventory | null = null;
-        try {
-          loaded = await rewardController.getDigInvDetail(route.params.id, context);
-        } catch (error) {
-          // A reply that is not the item is never shown raw.
-          if (context.isMounted()) showSnackBar(failureText(error, UNREADABLE_FAILURE), { error: true });
-        }
-        if (!context.isMounted()) return;
-        if (loaded) setInventory(loaded);
-        else setFailed(true);
-      });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [context, rewardController, route.params.id, attempt]);
-
-  const reload = () => {
-    setFailed(false);
-    setInventory(null);
-    setAttempt((n) => n + 1);
-  };
-
   if (!inventory) {
+    // The snack bar of the load says why; the page says it failed and offers another try.
     return (
       <View style={styles.loading} testID="digital-inventory-loading">
         <StatusBar barStyle="light-content" />
-        {failed ? <LoadFailed message={UNREADABLE_FAILURE} onRetry={reload} /> : WidgetLib.loadingIndicator()}
+        {loaded.failed !== null && !loaded.loading ? (
+          <LoadFailed message={UNREADABLE_FAILURE} onRetry={reload} />
+        ) : (
+          WidgetLib.loadingIndicator()
+        )}
+        {/* Last, so the arrow lies above everything else and takes the tap. */}
         <View style={styles.back}>{WidgetLib.backButtonOnly(context)}</View>
       </View>
     );

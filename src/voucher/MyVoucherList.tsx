@@ -111,7 +111,8 @@ export default function MyVoucherList() {
     setLists((was) => ({ ...was, mall, partner, error: failed ? FETCH_FAILED : was.error }));
     try {
       const items = await rewardController.getDigInvItemList();
-      if (context.isMounted()) setLists((was) => ({ ...was, items }));
+      if (items.kind !== 'unconfirmed' && context.isMounted())
+        setLists((was) => ({ ...was, items: items.kind === 'success' ? items.value : null }));
     } catch {
       // The previous items stay.
     }

@@ -8,7 +8,6 @@ import { RewardController } from '../collect';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
 import { failureText, UNREADABLE_FAILURE } from '../foundation/replies';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
@@ -105,10 +104,7 @@ async function getVoucher(
     reward,
     1,
     rate,
-    (reply) => {
-      debugPrint(reply.body);
-      return rewards.processRedeemResponse(context, reply, reward, 1, rate, options);
-    },
+    (reply) => rewards.processRedeemResponse(context, reply, reward, 1, rate, options),
     options,
   );
 }

@@ -137,13 +137,9 @@ export default function VoucherList({ route }: Props) {
   const [refreshing, setRefreshing] = useState(0);
 
   async function getNimbo(): Promise<void> {
-    let fresh: Reward[];
-    try {
-      fresh = await controller.getRewardList({ isCatalogue: false });
-    } catch {
-      return;
-    }
-    if (context.isMounted()) setRewardList(rewardsOfMall(fresh, mall));
+    const fresh = await controller.getRewardList({ isCatalogue: false });
+    if (fresh.kind === 'unconfirmed' || !context.isMounted()) return;
+    setRewardList(rewardsOfMall(fresh.kind === 'success' ? fresh.value : [], mall));
   }
 
   async function getProgramList(): Promise<void> {

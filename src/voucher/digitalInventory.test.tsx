@@ -6,6 +6,7 @@ import { renderApp, routeNames, screen, settle } from '../../test/renderApp';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { pop, push, stackRoutes } from '../foundation/navigation/nav';
+import { RECEIVED_TEXT } from '../foundation/replies';
 import { DigitalInventoryItem } from '../model/DigitalInventory';
 import { clipboardFake } from '../platform/clipboard/fake';
 import { shownSnackBar } from '../ui/SnackBar';
@@ -74,16 +75,22 @@ describe('the claimable page', () => {
     expect(routeNames().at(-1)).toBe('DigitalInventoryDetail');
   });
 
-  test('a 2xx claim whose answer cannot be read reloads the item, never "Error"', async () => {
-    await openClaimable('DIG-WALLET-30', [
-      { match: 'digital-inventory/claim', kind: 'status', status: 201, body: '<html>Wi-Fi login</html>' },
-    ]);
-    await fireEvent.press(screen.getByTestId('vx-button-Claim now'));
-    await settle(10);
-    expect(screen.queryByText('Error')).toBeNull();
-    expect(testBackend().requestsTo('digital-inventory/view', 'GET')).toHaveLength(2);
-    expect(screen.getByTestId('vx-button-Claim now')).toBeTruthy();
-  });
+  test.each(['<html>Wi-Fi login</html>', '{}'])(
+    'a 2xx claim answered %p reloads the item and says the request was received, never "Error"',
+    async (body) => {
+      await openClaimable('DIG-WALLET-30', [{ match: 'digital-inventory/claim', kind: 'status', status: 201, body }]);
+      await fireEvent.press(screen.getByTestId('vx-button-Claim now'));
+      await settle(10);
+      expect(screen.queryByText('Error')).toBeNull();
+      expect(screen.queryByText('Item Claimed!')).toBeNull();
+      expect(screen.getByTestId('luvia-alert-description')).toHaveTextContent(RECEIVED_TEXT);
+      expect(testBackend().requestsTo('digital-inventory/view', 'GET')).toHaveLength(2);
+      await fireEvent.press(screen.getByText('Close'));
+      await settle();
+      expect(routeNames().at(-1)).toBe('DigitalInventoryDetail');
+      expect(screen.getByTestId('vx-button-Claim now')).toBeTruthy();
+    },
+  );
 
   test('five taps on "Claim now" send one claim', async () => {
     await openClaimable('DIG-WALLET-30');

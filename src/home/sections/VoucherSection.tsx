@@ -66,14 +66,9 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
   type Load = { programmesFailed: boolean };
 
   const getNimbo = async (load: Load) => {
-    let all: Reward[];
-    try {
-      all = await controller.getRewardList({ isCatalogue: false });
-    } catch {
-      return;
-    }
-    if (!context.isMounted() || load.programmesFailed) return;
-    const ofMall = all.filter((reward) => reward.mallId === mallRef.current.id);
+    const all = await controller.getRewardList({ isCatalogue: false });
+    if (all.kind === 'unconfirmed' || !context.isMounted() || load.programmesFailed) return;
+    const ofMall = (all.kind === 'success' ? all.value : []).filter((reward) => reward.mallId === mallRef.current.id);
     rewardsRef.current = ofMall;
     setRewards(ofMall);
   };
