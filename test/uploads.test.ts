@@ -10,7 +10,7 @@ import { buildSettings, setBuildSettingsForTest } from '../src/foundation/buildS
 const FILE = 'photo-or-pdf-bytes-5c1e';
 const RECEIPT_PDF = 'file:///test/documents/example.pdf';
 
-const UPLOADS: [string, () => Promise<{ status: number }>][] = [
+const UPLOADS: [string, () => Promise<unknown>][] = [
   ['avatar', () => changeAvatar(new Blob([FILE]))],
   ['identity', () => uploadIdentity(new Blob([FILE]), 'ktp')],
   [
