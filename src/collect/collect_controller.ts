@@ -8,10 +8,8 @@ import { MallAPI } from '../foundation/api';
 import { debugPrint } from '../foundation/debugLog';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { requestGet, requestPost, requestPostFormData } from '../foundation/fennik_lib/requests';
-import { FlowGuard } from '../foundation/flowGuard';
 import type { UiContext } from '../foundation/navigation/nav';
 import {
-  anyJson,
   bodyObject,
   errorText,
   MemberFacingError,
@@ -120,23 +118,13 @@ export function getCollectDrafts(): Promise<Outcome<DraftReceipt[]>> {
   return requestOutcome(() => requestGet(MallAPI.collectDraft()), (_, reply) => readDrafts(reply.body));
 }
 
-/** A tap on the collect button while its drafts are still being read does nothing more. */
-const collectEntry = new FlowGuard();
-
 /**
  * The entry of a new collection: today's open draft goes on in its details, anything
  * else (no draft, another state, another day, a failure) opens the camera, silently.
- * Completes with the drafts' outcome (the first draft, or null for none), or undefined
- * when an entry was already on its way.
+ * Completes with the drafts' outcome: the first draft, or null for none.
  */
-export function getLatestCollectDrafts(context: UiContext): Promise<Outcome<DraftReceipt | null> | undefined> {
-  return new Promise((resolve) => {
-    const started = collectEntry.run(async () => {
-      const outcome = await withLoadingIndicator(context, getCollectDrafts);
-      resolve(openLatestDraft(context, outcome));
-    });
-    if (!started) resolve(undefined);
-  });
+export async function getLatestCollectDrafts(context: UiContext): Promise<Outcome<DraftReceipt | null>> {
+  return openLatestDraft(context, await withLoadingIndicator(context, getCollectDrafts));
 }
 
 function openLatestDraft(context: UiContext, outcome: Outcome<DraftReceipt[]>): Outcome<DraftReceipt | null> {
@@ -340,11 +328,14 @@ export async function continueCollectCalculateRewards(
   return outcome;
 }
 
-/** Saves the programmes chosen for one transaction; the server's JSON answer is not read. */
+/**
+ * Saves the programmes chosen for one transaction. The mall confirms a save with its
+ * message; a 2xx without one (`{}`, say) is no confirmation that the choice was kept.
+ */
 export function saveSelection(transactionKey: string, mallId: string, programIds: readonly string[]): Promise<Outcome<true>> {
   return requestOutcome(
     () => requestPost(MallAPI.saveSelection(transactionKey, mallId), { body: JSON.stringify(programIds) }),
-    anyJson,
+    (body) => (!Array.isArray(body) && typeof body.message === 'string' ? true : undefined),
   );
 }
 
