@@ -168,15 +168,15 @@ describe('reward-choice requests', () => {
     expect(openAlert()?.slice(0, 2)).toEqual(['Error', 'We were unable to connect to the internet.']);
   });
 
-  test.each<[string, () => Promise<unknown>, string, string[]]>([
-    ['the submit', () => mallSubmitDraft(rootContext, 'D-YESTERDAY'), 'submit', ['Info', RECEIVED_TEXT]],
+  test.each<[string, string[], string, () => Promise<unknown>]>([
+    ['the submit', ['Info', RECEIVED_TEXT], 'submit', () => mallSubmitDraft(rootContext, 'D-YESTERDAY')],
     [
       'the calculation',
-      () => continueCollectCalculateRewards(rootContext, 'KEY-TX-OPEN1', 'LGCNTR01'),
-      'calculate',
       ['Error', 'An error occured.'],
+      'calculate',
+      () => continueCollectCalculateRewards(rootContext, 'KEY-TX-OPEN1', 'LGCNTR01'),
     ],
-  ])('%s answered 200 with a page that is not JSON says %j, never the parser', async (_name, send, match, alert) => {
+  ])('%s answered 200 with a page that is not JSON says %j, never the parser', async (_name, alert, match, send) => {
     testBackend().faults.add({ match, kind: 'status', status: 200, body: '<html>Wi-Fi login</html>' });
     await settled(send);
     expect(stackNames()).toEqual(['MainNavigation', 'Dialog']);

@@ -29,6 +29,31 @@ async function openClaimDialog(reward: string, fill: () => Promise<void>): Promi
 
 const ROW_DEFAULTS = { method: 'POST' } as const;
 
+/** A tap on a history row that waits for its reward choice: its key, then its rewards. */
+const resumeRow = (endpoint: string, name: string, match: string): FaultRow => ({
+  ...ROW_DEFAULTS,
+  endpoint,
+  name,
+  match,
+  kind: 'action',
+  open: openHistory,
+  press: () => pressTop('history-row-TX-OPEN1'),
+  success: ['SelectReward'],
+});
+
+const claimRow = (name: string, open: () => Promise<void>, button: string): FaultRow => ({
+  ...ROW_DEFAULTS,
+  endpoint: 'claimRewards',
+  name,
+  match: 'transaction-rewards/claim',
+  kind: 'action',
+  open,
+  press: () => pressTop(button),
+  success: ['Reward Claimed!'],
+  // The claim reads nothing of the mall's JSON answer: any of it is the claim made.
+  successOn: ['a 200 {}', 'a 200 of wrong types'],
+});
+
 export const ROWS: FaultRow[] = [
   {
     endpoint: 'collectDraft',
@@ -93,26 +118,10 @@ export const ROWS: FaultRow[] = [
     success: ['CollectDraftSelectReward'],
   },
   {
-    ...ROW_DEFAULTS,
-    endpoint: 'generateTransactionKey',
-    name: 'an open history row',
-    match: 'collect/transaction-key',
-    kind: 'action',
-    open: openHistory,
-    press: () => pressTop('history-row-TX-OPEN1'),
-    success: ['SelectReward'],
+    ...resumeRow('generateTransactionKey', 'an open history row', 'collect/transaction-key'),
     next: { match: 'collect/calculate-rewards', method: 'POST' },
   },
-  {
-    ...ROW_DEFAULTS,
-    endpoint: 'calculateRewards',
-    name: 'the rewards of an open history row',
-    match: 'collect/calculate-rewards',
-    kind: 'action',
-    open: openHistory,
-    press: () => pressTop('history-row-TX-OPEN1'),
-    success: ['SelectReward'],
-  },
+  resumeRow('calculateRewards', 'the rewards of an open history row', 'collect/calculate-rewards'),
   {
     ...ROW_DEFAULTS,
     endpoint: 'saveSelection',
@@ -167,44 +176,21 @@ export const ROWS: FaultRow[] = [
     // up to date, and one that fails leaves them as they were.
     loaded: 'reward-RW-NIMBO',
   },
-  {
-    ...ROW_DEFAULTS,
-    endpoint: 'claimRewards',
-    name: 'a partner-programme reward',
-    match: 'transaction-rewards/claim',
-    kind: 'action',
-    open: openDetail,
-    press: () => pressTop('claim-RW-NIMBO'),
-    success: ['Reward Claimed!'],
-    // The claim reads nothing of the mall's JSON answer: any of it is the claim made.
-    successOn: ['a 200 {}', 'a 200 of wrong types'],
-  },
-  {
-    ...ROW_DEFAULTS,
-    endpoint: 'claimRewards',
-    name: 'a third-party reward',
-    match: 'transaction-rewards/claim',
-    kind: 'action',
-    open: () => openClaimDialog('RW-THIRD', async () => fireEvent.changeText(screen.getByTestId('third-party-field'), 'GA-123')),
-    press: () => pressTop('third-party-claim'),
-    success: ['Reward Claimed!'],
-    successOn: ['a 200 {}', 'a 200 of wrong types'],
-  },
-  {
-    ...ROW_DEFAULTS,
-    endpoint: 'claimRewards',
-    name: 'a lottery reward',
-    match: 'transaction-rewards/claim',
-    kind: 'action',
-    open: () =>
+  claimRow('a partner-programme reward', openDetail, 'claim-RW-NIMBO'),
+  claimRow(
+    'a third-party reward',
+    () => openClaimDialog('RW-THIRD', async () => fireEvent.changeText(screen.getByTestId('third-party-field'), 'GA-123')),
+    'third-party-claim',
+  ),
+  claimRow(
+    'a lottery reward',
+    () =>
       openClaimDialog('RW-LOTTERY', async () => {
         for (let i = 0; i < 3; i += 1) {
           await pressTop('prize-plus-0');
           await run(0);
         }
       }),
-    press: () => pressTop('bucket-submit'),
-    success: ['Reward Claimed!'],
-    successOn: ['a 200 {}', 'a 200 of wrong types'],
-  },
+    'bucket-submit',
+  ),
 ];
