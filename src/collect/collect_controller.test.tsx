@@ -170,6 +170,7 @@ describe('reward-choice requests', () => {
 
   test.each<[string, string[], string, () => Promise<unknown>]>([
     ['the submit', ['Info', RECEIVED_TEXT], 'submit', () => mallSubmitDraft(rootContext, 'D-YESTERDAY')],
+    ['the save', ['Info', RECEIVED_TEXT], 'save-selection', () => saveSelectionProgram(rootContext, 'KEY-1', 'LGSRN002', [])],
     [
       'the calculation',
       ['Error', 'An error occured.'],
