@@ -131,7 +131,7 @@ export default function TransactionDetail({ route }: Props) {
     else if (type === 'nimbo' || type === 'evoucher') {
       claiming.run(async () => {
         await controller.claimReward(context, mallId, reward);
-        await reload();
+        if (context.isMounted()) await reload();
       });
     } else void luviaAlert(context, 'Info', { description: SERVICE_DESK_TEXT });
   };
