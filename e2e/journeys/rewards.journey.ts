@@ -64,7 +64,14 @@ journey('rewards: the history, a resumed choice, the detail’s claims and the l
   await page.goto('/kit');
   await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
   await page.getByTestId('kit-open-profile').click();
+  // A history the mall cannot give says what an empty one says, and "Try again" brings it.
+  await backend.fault({ match: 'members/transactions', kind: 'status', status: 500, times: 1 });
   await page.getByTestId('profile-points').click();
+  await page.getByTestId('load-retry').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await shot('history-failed');
+  expect(await page.getByText('Oops... you have not made any transaction.').count()).toBe(1);
+  await page.getByTestId('load-retry').click();
   await page.getByTestId('history-row-TX-OPEN1').waitFor({ timeout: 15_000 });
   await settled(page);
   await shot('history');
