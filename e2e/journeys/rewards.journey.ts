@@ -60,7 +60,14 @@ journey('rewards: a submitted draft, two malls’ choices, a failed save and the
 
 journey('rewards: the history, a resumed choice, the detail’s claims and the lottery', async ({ page, backend, shot }) => {
   await openProfileFromKit(page);
+  // A history the mall cannot give says what an empty one says, and "Try again" brings it.
+  await backend.fault({ match: 'members/transactions', kind: 'status', status: 500, times: 1 });
   await page.getByTestId('profile-points').click();
+  await page.getByTestId('load-retry').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await shot('history-failed');
+  expect(await page.getByText('Oops... you have not made any transaction.').count()).toBe(1);
+  await page.getByTestId('load-retry').click();
   await page.getByTestId('history-row-TX-OPEN1').waitFor({ timeout: 15_000 });
   await settled(page);
   await shot('history');

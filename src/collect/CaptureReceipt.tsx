@@ -34,7 +34,7 @@ import { useNativeDriver } from '../ui/nativeDriver';
 import { NO_CAMERA_TEXT } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
 import { luviaAlert } from '../ui/widgets/alerts';
-import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
+import { withLoadingIndicator } from '../ui/widgets/loading';
 
 type Props = StackScreenProps<RootStackParamList, 'CaptureReceipt'>;
 
@@ -160,24 +160,24 @@ export default function CaptureReceipt({ route }: Props) {
   });
 
   const shutter = async () => {
-    showLoadingIndicator(context);
-    const still = ready.current ? await preview.current?.takePicture() : null;
+    const shot = await withLoadingIndicator(context, async () => {
+      const still = ready.current ? await preview.current?.takePicture() : null;
+      if (!still || !context.isMounted()) return null;
+      // The cropper has the screen: the camera is not needed meanwhile.
+      ready.current = false;
+      cropping.current = true;
+      setCameraOpen(false);
+      const croppedPath = await pushForResult<string>('Cropper', { path: still.uri });
+      cropping.current = false;
+      return { ...still, croppedPath };
+    });
     if (!context.isMounted()) return;
-    if (!still) {
-      hideLoadingIndicator(context);
+    if (!shot) {
       void luviaAlert(context, 'Error', { description: 'Error: select a camera first.' });
       return;
     }
-    // The cropper has the screen: the camera is not needed meanwhile.
-    ready.current = false;
-    cropping.current = true;
-    setCameraOpen(false);
-    const croppedPath = await pushForResult<string>('Cropper', { path: still.uri });
-    cropping.current = false;
-    if (!context.isMounted()) return;
-    const path = croppedPath ? croppedPath : still.uri;
+    const path = shot.croppedPath ? shot.croppedPath : shot.uri;
     cropped.current = true;
-    hideLoadingIndicator(context);
     photos.current.push(path);
     if (returnPath) {
       pop(path);

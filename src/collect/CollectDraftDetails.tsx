@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,12 +16,14 @@ import type { RootStackParamList } from '../foundation/navigation/routes';
 import { prefs } from '../foundation/preferences';
 import type { TenantReceipt } from '../model/CollectDraft';
 import type { Company } from '../model/Company';
+import { failed, success, UNREADABLE_FAILURE } from '../foundation/replies';
+import { useLoad } from '../ui/useLoad';
 import { Palette } from '../ui/ColorLib';
 import { htmlAlert } from '../ui/HtmlAlert';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { VxButton } from '../ui/widgets/buttons';
 import { InlineLoadingIndicator } from '../ui/widgets/loading';
-import { EmptyWidget } from '../ui/widgets/pages';
+import { EmptyWidget, LoadFailed } from '../ui/widgets/pages';
 import { CardList } from './CardList';
 import { getCollectDrafts, mallSubmitDraft } from './collect_controller';
 import { CollectPanel } from './CollectPanel';
@@ -38,7 +40,17 @@ export default function CollectDraftDetails({ route }: Props) {
   const { isPending, canAddMore, isFromList, draftId } = route.params;
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
-  const [receipts, setReceipts] = useState<TenantReceipt[] | null>(null);
+  const given = route.params.receipts;
+  const loaded = useLoad<TenantReceipt[]>(
+    async () => {
+      const outcome = await getCollectDrafts();
+      if (outcome.kind !== 'success') return outcome;
+      const found = outcome.value.find((draft) => draft.id === draftId);
+      return found ? success(found.savedTenantReceipts ?? []) : failed(UNREADABLE_FAILURE);
+    },
+    { initial: given ?? undefined, onOpen: !given },
+  );
+  const receipts = loaded.data ?? null;
   const company = useRef<Company | null>(null);
   const submitting = useFlowGuard();
 
@@ -48,18 +60,6 @@ export default function CollectDraftDetails({ route }: Props) {
     const start = setTimeout(() => {
       unawaited(async () => {
         const submitPrompt = await prefs.getBool('submit_prompt');
-        if (route.params.receipts) {
-          setReceipts(route.params.receipts);
-        } else {
-          // Not awaited: the tip may come before the receipts.
-          getCollectDrafts()
-            .then((drafts) => {
-              const found = drafts.find((draft) => draft.id === draftId);
-              if (!found) throw new Error(`No draft ${draftId ?? ''} in the reply`);
-              if (context.isMounted()) setReceipts(found.savedTenantReceipts ?? []);
-            })
-            .catch((error: unknown) => void recordError(error, { reason: 'draft receipts' }));
-        }
         company.current = await new HrisController().getCompanySetting();
         if (submitPrompt === true || !context.isMounted()) return;
         tip = setTimeout(() => {
@@ -77,7 +77,7 @@ export default function CollectDraftDetails({ route }: Props) {
       clearTimeout(start);
       if (tip) clearTimeout(tip);
     };
-  }, [context, draftId, route.params.receipts]);
+  }, [context]);
 
   const back = () => {
     if (isFromList) pop();
@@ -114,7 +114,9 @@ export default function CollectDraftDetails({ route }: Props) {
       ) : (
         <>
           {header}
-          {receipts === null ? (
+          {receipts === null && loaded.failed !== null && !loaded.loading ? (
+            <LoadFailed message={loaded.failed} onRetry={() => unawaited(loaded.reload())} />
+          ) : receipts === null ? (
             <View style={[styles.centred, { height: height / 2 }]}>
               <InlineLoadingIndicator />
             </View>

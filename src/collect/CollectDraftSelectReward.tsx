@@ -11,7 +11,6 @@ import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, replaceRoute } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { isConfirmedSuccess } from '../foundation/replies';
 import { Palette } from '../ui/ColorLib';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { luviaAlert } from '../ui/widgets/alerts';
@@ -95,11 +94,11 @@ export default function CollectDraftSelectReward({ route }: Props) {
       for (const [index, entry] of selection.entries()) {
         const isLast = index === selection.length - 1;
         try {
-          const reply = await saveSelectionProgram(context, entry.transactionKey, entry.mallId, entry.programIds, {
+          const outcome = await saveSelectionProgram(context, entry.transactionKey, entry.mallId, entry.programIds, {
             shouldRedirect: false,
           });
           // The success page takes the pager's place, under any alert an earlier save left.
-          if (isLast && isConfirmedSuccess(reply)) replaceRoute(route.key, 'CollectSuccess');
+          if (isLast && outcome.kind === 'success') replaceRoute(route.key, 'CollectSuccess');
         } catch (error) {
           void recordError(error, { reason: 'reward choice' });
         }

@@ -1,18 +1,20 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { recordError, unawaited } from '../foundation/errorZone';
+import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { pop } from '../foundation/navigation/nav';
 import type { DraftReceipt } from '../model/CollectDraft';
+import { success } from '../foundation/replies';
 import { Palette } from '../ui/ColorLib';
 import { formatDate } from '../ui/formatDate';
+import { useLoad } from '../ui/useLoad';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { InlineLoadingIndicator } from '../ui/widgets/loading';
-import { EmptyWidget } from '../ui/widgets/pages';
+import { EmptyWidget, LoadFailed } from '../ui/widgets/pages';
 import { CardList } from './CardList';
 import { getCollectDrafts } from './collect_controller';
 import { canAddMore, newestFirst, statusTitle } from './receiptText';
@@ -24,19 +26,17 @@ export const NO_DRAFTS_TEXT = 'Oops... you have not create any draft for point c
 export default function CollectDrafts() {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
-  const [drafts, setDrafts] = useState<DraftReceipt[] | null>(null);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const loaded = useLoad(async () => {
+    const outcome = await getCollectDrafts();
+    return outcome.kind === 'success' ? success(newestFirst(outcome.value)) : outcome;
+  });
+  const drafts = loaded.data ?? null;
+  // The list's own text for any failure, kept with the shared way to try again.
+  const errorMessage = loaded.failed !== null && drafts === null && !loaded.loading ? DRAFTS_FAILED_TEXT : null;
 
   useEffect(() => {
     unawaited(setCurrentScreenName('add_receipt_view'));
-    getCollectDrafts().then(
-      (list) => context.isMounted() && setDrafts(newestFirst(list)),
-      (error: unknown) => {
-        if (context.isMounted()) setErrorMessage(DRAFTS_FAILED_TEXT);
-        void recordError(error, { reason: 'collect drafts' });
-      },
-    );
-  }, [context]);
+  }, []);
 
   const open = (draft: DraftReceipt) =>
     pushNavigation(
@@ -63,9 +63,9 @@ export default function CollectDrafts() {
           {header}
           {errorMessage !== null ? (
             centred(
-              <Text style={styles.error} testID="collect-drafts-error">
-                {errorMessage}
-              </Text>,
+              <View testID="collect-drafts-error">
+                <LoadFailed message={errorMessage} onRetry={() => unawaited(loaded.reload())} />
+              </View>,
             )
           ) : drafts === null ? (
             centred(<InlineLoadingIndicator />)
@@ -92,5 +92,4 @@ export default function CollectDrafts() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.sheet },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  error: { textAlign: 'center', fontSize: 15, color: Palette.darkText },
 });

@@ -15,15 +15,18 @@ import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
-import { pop, topRoute } from '../foundation/navigation/nav';
+import { pop } from '../foundation/navigation/nav';
+import { useFlowGuard } from '../foundation/flowGuard';
+import { success } from '../foundation/replies';
 import type { Transaction } from '../model/Transaction';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { formatDate } from '../ui/formatDate';
 import { useNativeDriver } from '../ui/nativeDriver';
+import { useLoad } from '../ui/useLoad';
 import { rowKeys } from '../ui/rowKeys';
 import { LuviaAppBar } from '../ui/widgets/appBar';
-import { hideLoadingIndicator, InlineLoadingIndicator } from '../ui/widgets/loading';
-import { EmptyWidget, LeftIndicatorCard, ListPageList } from '../ui/widgets/pages';
+import { InlineLoadingIndicator } from '../ui/widgets/loading';
+import { EmptyWidget, LeftIndicatorCard, ListPageList, LoadFailed } from '../ui/widgets/pages';
 import { generateDraftKey } from './collect_controller';
 import { edgeTone, historyOrder, isListed, isOpenForChoice, pointsPart, type Tone } from './historyRules';
 import { TransactionController } from './transaction_controller';
@@ -82,33 +85,17 @@ export default function PointHistory() {
   const context = useScreenContext();
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new TransactionController());
-  const [transactions, setTransactions] = useState<Transaction[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const loaded = useLoad(async () => {
+    const outcome = await controller.getTransactionList();
+    return outcome.kind === 'success' ? success(historyOrder(outcome.value)) : outcome;
+  });
+  const transactions = loaded.data ?? null;
+  const resuming = useFlowGuard();
   const flashing = useFlashing();
-
-  const load = async () => {
-    try {
-      const list = await controller.getTransactionList();
-      if (context.isMounted()) setTransactions(historyOrder(list));
-    } catch (error) {
-      if (context.isMounted()) setTransactions([]);
-      void recordError(error, { reason: 'point history' });
-    }
-  };
 
   useEffect(() => {
     unawaited(setCurrentScreenName('point_history_list_view'));
-    // The list is set once the request answers, not in the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    unawaited(load());
-    // The history loads when the page opens and on a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    unawaited(load().finally(() => context.isMounted() && setRefreshing(false)));
-  };
 
   const openDetail = (transaction: Transaction) =>
     pushNavigation(context, page('TransactionDetail', { transaction }));
@@ -118,11 +105,11 @@ export default function PointHistory() {
       openDetail(transaction);
       return;
     }
-    generateDraftKey(context, transaction.id ?? '', transaction.mallId ?? '', () => openDetail(transaction)).catch(
-      (error: unknown) => {
-        if (topRoute()?.name === 'LoadingIndicator') hideLoadingIndicator(context);
-        void recordError(error, { reason: 'transaction key' });
-      },
+    // One resumed choice at a time: a second tap would ask for the rewards again.
+    resuming.run(() =>
+      generateDraftKey(context, transaction.id ?? '', transaction.mallId ?? '', () => openDetail(transaction)).catch(
+        (error: unknown) => recordError(error, { reason: 'transaction key' }),
+      ),
     );
   };
 
@@ -159,11 +146,14 @@ export default function PointHistory() {
         data={rows}
         keyExtractor={rowKeys(rows, (t) => t.id)}
         renderItem={(t) => <HistoryRow transaction={t} flashing={flashing} onPress={() => open(t)} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => unawaited(loaded.refresh())} />}
         // Room for the sheet's rounded top above the first row.
         bodyHeader={<View style={styles.sheetTop} />}
         bodyEmpty={
-          transactions === null ? (
+          transactions === null && loaded.failed !== null && !loaded.loading ? (
+            // A history that could not be read says what an empty one says, with a way to try again.
+            <LoadFailed message={NO_TRANSACTIONS_TEXT} onRetry={() => unawaited(loaded.reload())} />
+          ) : transactions === null ? (
             <View style={[styles.centred, { height: height / 2 }]}>
               <InlineLoadingIndicator />
             </View>

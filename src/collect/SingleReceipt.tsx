@@ -12,7 +12,7 @@ import { recordError, unawaited } from '../foundation/errorZone';
 import { NO_CONNECTION_MESSAGE } from '../foundation/fennik_lib/requests';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
-import { pop, pushForResult, topRoute } from '../foundation/navigation/nav';
+import { pop, pushForResult } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { getMallList } from '../home';
 import type { Company } from '../model/Company';
@@ -20,9 +20,9 @@ import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { Palette } from '../ui/ColorLib';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { VxButton } from '../ui/widgets/buttons';
-import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
+import { withLoadingIndicator } from '../ui/widgets/loading';
 import { LuviaAppBar } from '../ui/widgets/appBar';
-import { addReceipt, failureMessage } from './collect_controller';
+import { addReceipt, failureMessage, mallAddReceipt } from './collect_controller';
 import { CollectPanel } from './CollectPanel';
 import { writeReceiptPdf } from './receiptPdf';
 
@@ -109,12 +109,10 @@ export default function SingleReceipt({ route }: Props) {
   };
 
   const sendPdf = async () => {
-    showLoadingIndicator(context);
     try {
-      const file = await writeReceiptPdf(photos);
-      await addReceipt(context, file);
+      const outcome = await withLoadingIndicator(context, async () => mallAddReceipt(await writeReceiptPdf(photos)));
+      addReceipt(context, outcome);
     } catch (error) {
-      if (topRoute()?.name === 'LoadingIndicator') hideLoadingIndicator(context);
       void luviaAlert(context, 'Failed', { description: uploadFailureText(error), closeButtonTitle: 'OK' });
       void recordError(error, { reason: 'receipt upload' });
     }

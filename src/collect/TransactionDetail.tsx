@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { recordError, unawaited } from '../foundation/errorZone';
+import { unawaited } from '../foundation/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
@@ -15,7 +15,9 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { formatDate } from '../ui/formatDate';
 import { luviaAlert } from '../ui/widgets/alerts';
 import { LuviaAppBar } from '../ui/widgets/appBar';
-import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
+import { withLoadingIndicator } from '../ui/widgets/loading';
+import { success } from '../foundation/replies';
+import { useLoad } from '../ui/useLoad';
 import { BucketDialog, ThirdPartyDialog } from './dialog_transaction';
 import { itemNote } from './historyRules';
 import { receiptAmount, statusTitle } from './receiptText';
@@ -96,31 +98,27 @@ function RewardBlock({ reward, transaction, onClaim }: { reward: RewardTransacti
 export default function TransactionDetail({ route }: Props) {
   const { transaction } = route.params;
   const context = useScreenContext();
-  const [rewards, setRewards] = useState<RewardTransaction[]>(transaction.rewards);
   const [names] = useState(() => tenantNames(transaction));
   const [controller] = useState(() => new TransactionController());
   const claiming = useFlowGuard();
   const mallId = transaction.mallId ?? '';
 
-  const reload = async () => {
-    showLoadingIndicator(context);
-    try {
-      const view = await controller.getTransactionView(mallId, transaction.id ?? '');
-      hideLoadingIndicator(context);
-      if (view && context.isMounted()) setRewards(view.rewards);
-    } catch (error) {
-      hideLoadingIndicator(context);
-      void recordError(error, { reason: 'transaction view' });
-    }
-  };
+  // A reload that does not give the transaction leaves the rewards as they were.
+  const loaded = useLoad(
+    async () => {
+      const outcome = await withLoadingIndicator(context, () => controller.getTransactionView(mallId, transaction.id ?? ''));
+      return outcome.kind === 'success' ? success(outcome.value.rewards) : outcome;
+    },
+    { initial: transaction.rewards, onOpen: false },
+  );
+  const rewards = loaded.data ?? transaction.rewards;
+  const { reload } = loaded;
   const reloadLater = () => unawaited(reload());
 
   useEffect(() => {
-    const timer = setTimeout(reloadLater, 0);
+    const timer = setTimeout(() => unawaited(reload()), 0);
     return () => clearTimeout(timer);
-    // Only at opening: later reloads follow the claims.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reload]);
   useBackHandler(() => {
     pop();
     return true;

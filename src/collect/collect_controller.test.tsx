@@ -3,13 +3,15 @@ import { act } from '@testing-library/react-native';
 import { draft, stamp, todayDraft, type Json } from '../../mock-backend/routes/collect';
 import { push, rootContext } from '../foundation/navigation/nav';
 import { documentsFake } from '../platform/documents/fake';
-import { showLoadingIndicator } from '../ui/widgets/loading';
+import { RECEIVED_TEXT } from '../foundation/replies';
+import { withLoadingIndicator } from '../ui/widgets/loading';
 import { testBackend, installFakeTimers } from '../../test/world';
 import { openAlert, renderCollectStack, stackNames, topParams } from './__testkit__/collect';
 import {
   addReceipt,
   generateDraftKey,
   getLatestCollectDrafts,
+  mallAddReceipt,
   maskKeys,
   maxSelectablePrograms,
   continueCollectCalculateRewards,
@@ -58,18 +60,18 @@ describe('getLatestCollectDrafts', () => {
     const outcome = await settled(() => getLatestCollectDrafts(rootContext));
     expect(stackNames()).toEqual(['MainNavigation', opened]);
     expect(openAlert()).toBeNull();
-    expect(outcome.error !== undefined).toBe(list === null);
+    expect(outcome.value?.kind !== 'success').toBe(list === null);
     if (opened === 'CollectDraftDetails') {
       expect(topParams()).toMatchObject({ draftId: 'D-TODAY', isPending: false, canAddMore: true, isFromList: false });
       expect(topParams<{ receipts: { id: string }[] }>().receipts.map((r) => r.id)).toEqual(['R-01']);
     }
   });
 
-  test('a dropped connection still opens the camera and rejects', async () => {
+  test('a dropped connection still opens the camera and fails', async () => {
     testBackend().faults.add({ match: 'collect-draft', kind: 'drop' });
     const outcome = await settled(() => getLatestCollectDrafts(rootContext));
     expect(stackNames()).toEqual(['MainNavigation', 'CaptureReceipt']);
-    expect(outcome.error).toBeInstanceOf(TypeError);
+    expect(outcome.value).toEqual({ kind: 'failed', text: 'We were unable to connect to the internet.' });
   });
 });
 
@@ -78,8 +80,7 @@ describe('addReceipt', () => {
 
   async function upload(): Promise<{ error?: unknown }> {
     documentsFake.files.set(PDF, new TextEncoder().encode('%PDF-1.7 receipt'));
-    await act(async () => showLoadingIndicator(rootContext));
-    return settled(() => addReceipt(rootContext, PDF));
+    return settled(async () => addReceipt(rootContext, await withLoadingIndicator(rootContext, () => mallAddReceipt(PDF))));
   }
 
   test('sends one file part with the token as its only own header', async () => {
@@ -126,11 +127,11 @@ describe('addReceipt', () => {
   test.each([
     ['<html>Bad gateway</html>', 502, 'An error occured.'],
     ['Request time out', 408, 'Request time out'],
-  ])('an error body %j that is not JSON fails with %s after closing the indicator', async (body, status, text) => {
+  ])('an error body %j that is not JSON gives "Failed" %s after closing the indicator', async (body, status, text) => {
     testBackend().faults.add({ match: 'receipt', kind: 'status', status, body });
-    const outcome = await upload();
-    expect((outcome.error as Error).message).toBe(text);
-    expect(stackNames()).toEqual(['MainNavigation']);
+    await upload();
+    expect(stackNames()).toEqual(['MainNavigation', 'Dialog']);
+    expect(openAlert()).toEqual(['Failed', text, 'OK']);
   });
 });
 
@@ -159,22 +160,28 @@ describe('reward-choice requests', () => {
     expect(params.headers['x-max-reward-lgsrn002']).toBe('2');
   });
 
-  test('a submit whose connection drops closes the indicator, says so, and rejects', async () => {
+  test('a submit whose connection drops closes the indicator, says so, and fails', async () => {
     testBackend().faults.add({ match: 'submit', kind: 'drop' });
     const outcome = await settled(() => mallSubmitDraft(rootContext, 'D-YESTERDAY'));
-    expect(outcome.error).toBeDefined();
+    expect(outcome.value?.kind).toBe('failed');
     expect(stackNames()).toEqual(['MainNavigation', 'Dialog']);
     expect(openAlert()?.slice(0, 2)).toEqual(['Error', 'We were unable to connect to the internet.']);
   });
 
-  test.each([
-    ['the submit', () => mallSubmitDraft(rootContext, 'D-YESTERDAY'), 'submit'],
-    ['the calculation', () => continueCollectCalculateRewards(rootContext, 'KEY-TX-OPEN1', 'LGCNTR01'), 'calculate'],
-  ])('%s answered 200 with a page that is not JSON says "An error occured.", never the parser', async (_name, send, match) => {
+  test.each<[string, string[], string, () => Promise<unknown>]>([
+    ['the submit', ['Info', RECEIVED_TEXT], 'submit', () => mallSubmitDraft(rootContext, 'D-YESTERDAY')],
+    ['the save', ['Info', RECEIVED_TEXT], 'save-selection', () => saveSelectionProgram(rootContext, 'KEY-1', 'LGSRN002', [])],
+    [
+      'the calculation',
+      ['Error', 'An error occured.'],
+      'calculate',
+      () => continueCollectCalculateRewards(rootContext, 'KEY-TX-OPEN1', 'LGCNTR01'),
+    ],
+  ])('%s answered 200 with a page that is not JSON says %j, never the parser', async (_name, alert, match, send) => {
     testBackend().faults.add({ match, kind: 'status', status: 200, body: '<html>Wi-Fi login</html>' });
     await settled(send);
     expect(stackNames()).toEqual(['MainNavigation', 'Dialog']);
-    expect(openAlert()?.slice(0, 2)).toEqual(['Error', 'An error occured.']);
+    expect(openAlert()?.slice(0, 2)).toEqual(alert);
   });
 
   test('a transaction key answered 404 runs only the caller’s action', async () => {
@@ -196,7 +203,7 @@ describe('reward-choice requests', () => {
   ])('an empty save with shouldRedirect %s sends "[]" and leaves %j', async (shouldRedirect, stack) => {
     await act(async () => push('CollectDrafts'));
     const outcome = await settled(() => saveSelectionProgram(rootContext, 'KEY-1', 'LGSRN002', [], { shouldRedirect }));
-    expect((outcome.value as { status: number }).status).toBe(200);
+    expect(outcome.value).toEqual({ kind: 'success', value: true });
     expect(state().saves).toEqual([{ transactionKey: 'KEY-1', mallId: 'LGSRN002', body: '[]' }]);
     expect(stackNames()).toEqual(stack);
   });

@@ -17,6 +17,7 @@ import {
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { useFlowGuard } from '../foundation/flowGuard';
+import type { Outcome } from '../foundation/replies';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';
 import { parseWholeNumber } from '../model/reader';
@@ -199,13 +200,15 @@ function useClaim(afterClaim: () => void) {
   const [busy, setBusy] = useState(false);
   const guard = useFlowGuard();
   const context = useScreenContext();
-  const run = (claim: (context: UiContext) => Promise<boolean>) => {
+  const run = (claim: (context: UiContext) => Promise<Outcome<unknown>>) => {
     if (accepted) return;
     guard.run(async () => {
       setBusy(true);
       try {
-        const ok = await claim(context);
-        if (ok && context.isMounted()) setAccepted(true);
+        const outcome = await claim(context);
+        // A 2xx the app cannot read may still be a claim the server made: not again.
+        const done = outcome.kind === 'success' || outcome.kind === 'unconfirmed';
+        if (done && context.isMounted()) setAccepted(true);
       } finally {
         if (context.isMounted()) setBusy(false);
         afterClaim();

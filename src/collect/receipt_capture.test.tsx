@@ -91,6 +91,20 @@ describe('capture', () => {
     expect(topParams()).toMatchObject({ paths: [imageEditorFake.crops[0].result] });
   });
 
+  test('two taps on the tick in one moment crop once and close the cropper once', async () => {
+    await prefs.setBool('scan_prompt', true);
+    await openCamera();
+    await press('capture-shutter');
+    const done = screen.getAllByTestId('cropper-done', { includeHiddenElements: true }).at(-1)!;
+    await act(async () => {
+      fireEvent.press(done);
+      fireEvent.press(done);
+    });
+    await run(0);
+    expect(imageEditorFake.crops).toHaveLength(1);
+    expect(stackNames()).toEqual(['MainNavigation', 'SingleReceipt']);
+  });
+
   test('a cancelled crop keeps the uncropped photo', async () => {
     await prefs.setBool('scan_prompt', true);
     await openCamera();

@@ -5,6 +5,7 @@ import { rewardsTransaction } from '../../mock-backend/routes/transactions';
 import { push } from '../foundation/navigation/nav';
 import { submittedDraftFromJson } from '../model/SubmittedDraft';
 import { Transaction } from '../model/Transaction';
+import { RECEIVED_TEXT } from '../foundation/replies';
 import { testBackend } from '../../test/world';
 import { openAlert, press, renderCollectStack, run, shown, stackNames } from './__testkit__/collect';
 
@@ -197,6 +198,23 @@ describe('history and claims', () => {
     await run(50);
     expect(openAlert()?.slice(0, 2)).toEqual(['Error', text]);
     expect(stackNames()).toEqual(['MainNavigation', 'TransactionDetail', 'Dialog']);
+  });
+
+  test.each([
+    ['a Wi-Fi login page', '<!DOCTYPE html><html>Wi-Fi login</html>'],
+    ['an empty body', ''],
+  ])('a claim answered 200 with %s says it was received, never "Reward Claimed!", and the dialog claims no more', async (_name, body) => {
+    await openDetail();
+    testBackend().faults.add({ match: 'transaction-rewards/claim', kind: 'status', status: 200, body });
+    await press('claim-RW-THIRD');
+    await shown('third-party-dialog');
+    await act(async () => fireEvent.changeText(screen.getAllByTestId('third-party-field').at(-1)!, 'GA-123'));
+    await press('third-party-claim');
+    await run(50);
+    expect(openAlert()?.slice(0, 2)).toEqual(['Info', RECEIVED_TEXT]);
+    await press('vx-button-Close');
+    await run(50);
+    expect(isDisabled('third-party-claim')).toBe(true);
   });
 
   test('another type only points to the service desk', async () => {

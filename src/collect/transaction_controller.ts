@@ -6,13 +6,13 @@
 import { MallAPI } from '../foundation/api';
 import { requestGet, requestPost } from '../foundation/fennik_lib/requests';
 import type { UiContext } from '../foundation/navigation/nav';
-import { decodeJson, decodeJsonObject, fail, isJsonObject } from '../model/reader';
+import { isJsonObject } from '../model/reader';
 import type { Bucket } from '../model/Reward';
 import { Transaction, type RewardTransaction } from '../model/Transaction';
 import { luviaAlert } from '../ui/widgets/alerts';
-import { hideLoadingIndicator, showLoadingIndicator } from '../ui/widgets/loading';
-import { isSuccess, replyExplanation } from '../foundation/replies';
-import { failureMessage } from './collect_controller';
+import { withLoadingIndicator } from '../ui/widgets/loading';
+import { anyJson, requestOutcome, type Outcome } from '../foundation/replies';
+import { alertNotDone } from './collect_controller';
 
 export type ClaimOptions = { buckets?: readonly Bucket[] | null; itemCode?: string; thirdPartyId?: string };
 
@@ -28,57 +28,55 @@ export function claimBody(reward: Pick<RewardTransaction, 'type'>, options: Clai
 }
 
 export class TransactionController {
-  /** The history (one page of at most 50); unreadable entries are left out, other statuses give []. */
-  async getTransactionList(): Promise<Transaction[]> {
-    const reply = await requestGet(MallAPI.memberTransactionsV2());
-    if (!isSuccess(reply.status)) return [];
-    const list = decodeJson(reply.body);
-    if (!Array.isArray(list)) fail('', 'list', list);
-    const transactions: Transaction[] = [];
-    list.forEach((item: unknown, index) => {
-      if (!isJsonObject(item)) return;
-      try {
-        transactions.push(Transaction.fromJson(item, `[${index}]`));
-      } catch {
-        // An entry the app cannot read is left out; the rest of the history still shows.
-      }
-    });
-    return transactions;
+  /** The history (one page of at most 50); unreadable entries are left out. */
+  getTransactionList(): Promise<Outcome<Transaction[]>> {
+    return requestOutcome(
+      () => requestGet(MallAPI.memberTransactionsV2()),
+      (list) => {
+        if (!Array.isArray(list)) return undefined;
+        const transactions: Transaction[] = [];
+        list.forEach((item: unknown, index) => {
+          if (!isJsonObject(item)) return;
+          try {
+            transactions.push(Transaction.fromJson(item, `[${index}]`));
+          } catch {
+            // An entry the app cannot read is left out; the rest of the history still shows.
+          }
+        });
+        return transactions;
+      },
+    );
   }
 
-  /** One transaction with its reward items; null for a status outside 2xx. */
-  async getTransactionView(mallId: string, transactionId: string): Promise<Transaction | null> {
-    const reply = await requestGet(MallAPI.memberTransactionsView(mallId, transactionId));
-    if (!isSuccess(reply.status)) return null;
-    return Transaction.fromJson(decodeJsonObject(reply.body));
+  /** One transaction with its reward items; a reply without the transaction's id is none. */
+  getTransactionView(mallId: string, transactionId: string): Promise<Outcome<Transaction>> {
+    return requestOutcome(
+      () => requestGet(MallAPI.memberTransactionsView(mallId, transactionId)),
+      (body) => {
+        const transaction = Transaction.fromJson(body);
+        return transaction.id === null ? undefined : transaction;
+      },
+    );
   }
 
   /**
-   * Claims a won reward under the loading indicator and says how it went; completes with
-   * whether it was accepted as soon as the alert shows. A failure without any reply
-   * closes the indicator and says so too.
+   * Claims a won reward under the loading indicator and says how it went once the
+   * indicator is gone; completes with the outcome as soon as the alert shows.
    */
   async claimReward(
     context: UiContext,
     mallId: string,
     reward: RewardTransaction,
     options: ClaimOptions = {},
-  ): Promise<boolean> {
-    showLoadingIndicator(context);
-    let reply;
-    try {
-      reply = await requestPost(MallAPI.claimRewards(mallId, reward.id ?? ''), { body: claimBody(reward, options) });
-    } catch (error) {
-      hideLoadingIndicator(context);
-      void luviaAlert(context, 'Error', { description: failureMessage(error) });
-      return false;
-    }
-    hideLoadingIndicator(context);
-    if (isSuccess(reply.status)) {
-      void luviaAlert(context, 'Success', { description: 'Reward Claimed!' });
-      return true;
-    }
-    void luviaAlert(context, 'Error', { description: replyExplanation(reply) });
-    return false;
+  ): Promise<Outcome<true>> {
+    const outcome = await withLoadingIndicator(context, () =>
+      requestOutcome(
+        () => requestPost(MallAPI.claimRewards(mallId, reward.id ?? ''), { body: claimBody(reward, options) }),
+        anyJson,
+      ),
+    );
+    if (outcome.kind === 'success') void luviaAlert(context, 'Success', { description: 'Reward Claimed!' });
+    else alertNotDone(context, outcome, { mayHaveActed: true });
+    return outcome;
   }
 }

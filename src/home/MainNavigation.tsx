@@ -16,6 +16,7 @@ import { getLatestCollectDrafts } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Member } from '../model/Member';
@@ -47,6 +48,7 @@ type Props = { route?: { params?: RootStackParamList['MainNavigation'] } };
  */
 export default function MainNavigation({ route }: Props) {
   const context = useScreenContext();
+  const collecting = useFlowGuard();
   const { width } = useWindowDimensions();
   const isDark = useDarkTheme();
   // Both pages are black with the theme on. Set only while the shell is on top, so the
@@ -119,15 +121,15 @@ export default function MainNavigation({ route }: Props) {
       WidgetLib.showForceLoginDialogV2(context);
       return;
     }
-    setTimeout(() => {
-      unawaited(async () => {
-        const answer = await permissions.requestCamera();
-        debugPrint(`Camera permission: ${answer}`);
-        if (!context.isMounted()) return;
-        if (answer === 'granted') await getLatestCollectDrafts(context);
-        else void WidgetLib.luviaAlert(context, PERMISSION_REQUIRED, { description: PERMISSION_TEXT });
-      });
-    }, 0);
+    // One collection entry at a time: a second tap would read the drafts again.
+    collecting.run(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const answer = await permissions.requestCamera();
+      debugPrint(`Camera permission: ${answer}`);
+      if (!context.isMounted()) return;
+      if (answer === 'granted') await getLatestCollectDrafts(context);
+      else void WidgetLib.luviaAlert(context, PERMISSION_REQUIRED, { description: PERMISSION_TEXT });
+    });
   }
 
   function show(next: number) {
