@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { FlowGuard } from '../foundation/flowGuard';
-import { stackRoutes, topRoute, type UiContext } from '../foundation/navigation/nav';
+import { pop, stackRoutes, topRoute, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { navigatorKey } from '../foundation/notification_service';
 import type { ProgramV2 } from '../model/ProgramV2';
@@ -73,7 +73,7 @@ export function partnerScanRules(
       return;
     }
     // The use call closed the question; this closes the scanner.
-    WidgetLib.hideLoadingIndicator(context);
+    pop();
     void sendAnalyticsEvent('use_voucher_success');
     pushNavigation(
       context,
