@@ -14,7 +14,7 @@ import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
-import type { Program, Voucher } from '../model/Program';
+import { Program, type Voucher } from '../model/Program';
 import { failed, success, UNREADABLE_FAILURE, type Outcome } from '../foundation/replies';
 import { permissions } from '../platform/permissions';
 import { ColorLib, Palette } from '../ui/ColorLib';
@@ -22,6 +22,7 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { PERMISSION_REQUIRED } from '../ui/texts';
 import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed } from '../ui/widgets/pages';
 import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
@@ -134,7 +135,10 @@ export default function MyVoucherDetail({ route }: Props) {
   }, []);
 
   const detail = useLoad(() => getMyVouchersDetail(route.params.programId));
-  const program = detail.data?.program ?? route.params.program ?? null;
+  const loadFailed = detail.data === undefined && detail.failed !== null && !detail.loading;
+  // A page opened without a programme whose load failed still shows, with no vouchers.
+  const program =
+    detail.data?.program ?? route.params.program ?? (loadFailed ? new Program(route.params.programId) : null);
   const company = detail.data?.company ?? null;
   const partners = program?.partners ?? null;
   const loaded = detail.data?.program.partners ?? [];
@@ -147,7 +151,7 @@ export default function MyVoucherDetail({ route }: Props) {
     if (partners) setMore((n) => n + 1);
   };
 
-  const vouchers = program?.vouchers ?? null;
+  const vouchers = program?.vouchers ?? (loadFailed ? [] : null);
   const shownCount = Math.min(count, vouchers?.length ?? 0);
   const panel = useVoucherButton(context, guard, program, vouchers, shownCount, setCount);
 
@@ -164,6 +168,7 @@ export default function MyVoucherDetail({ route }: Props) {
   const sheetTop = pictureHeight * 0.48 - insets.bottom / 6;
   const firstExpiry = vouchers[0]?.expiredTime ?? null;
   const shown = program;
+  const retry = () => unawaited(detail.reload());
   return (
     <View style={styles.page} testID="my-voucher-detail">
       <ProgramPicture url={shown.imageUrl} />
@@ -181,6 +186,7 @@ export default function MyVoucherDetail({ route }: Props) {
             <Text style={FontStyleLib.title({ color: Palette.darkText })}>
               {shown.programDescription ?? ''}
             </Text>
+            {loadFailed && detail.failed !== null ? <LoadFailed message={detail.failed} onRetry={retry} /> : null}
             <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
             <View style={{ height: USE_PANEL_HEIGHT + 40 }} />
           </View>,

@@ -35,7 +35,8 @@ async function getHistories(memberId: string): Promise<Outcome<{ entries: Vouche
   const parts = await loadTwoParts(
     () => program_controller.getListVoucherUsage(memberId),
     () => program_controller.getListNimboUsage(memberId),
-    { empty: [[], []], missingText: [MALL_HISTORY_MISSING, PARTNER_HISTORY_MISSING] },
+    // Neither history: the page's empty text, with its "Try again".
+    { empty: [[], []], missingText: [MALL_HISTORY_MISSING, PARTNER_HISTORY_MISSING], bothFailed: NO_TRANSACTION },
   );
   if (parts.kind !== 'success') return parts;
   const { first, second, missing } = parts.value;

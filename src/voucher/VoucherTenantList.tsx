@@ -234,7 +234,7 @@ export default function VoucherTenantList({ route }: Props) {
   };
 
   const selectedCount = basket?.selectedCount ?? 0;
-  const empty = WidgetLib.emptyWidget(context, NOTHING_HERE);
+  const empty = WidgetLib.emptyWidget(context, loaded.failed ?? NOTHING_HERE);
   return (
     <View style={styles.page} testID="voucher-tenant-list">
       <StatusBar barStyle="light-content" />

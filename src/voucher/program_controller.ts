@@ -13,6 +13,7 @@ import { MallAPI } from '../foundation/api';
 import { requestGet, requestPost } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
 import {
+  bodyObject,
   errorMessage,
   failed,
   outcomeText,
@@ -247,6 +248,13 @@ export function getProgramV2(programId: string): Promise<Outcome<ProgramV2>> {
   );
 }
 
+/**
+ * The voucher host answers a use it cannot find with a 404 whose JSON body is shown as
+ * it came; the outcome carries it as its reason.
+ */
+const asNotFound = (reply: { status: number; body: string }): string | undefined =>
+  reply.status === 404 && bodyObject(reply.body) !== null ? reply.body : undefined;
+
 /** The use itself; the reply's first "data" item is the transaction. */
 export function sendNimboUse(voucherIds: string, qris: string): Promise<Outcome<DataRedeemV2>> {
   return requestOutcome(
@@ -258,14 +266,14 @@ export function sendNimboUse(voucherIds: string, qris: string): Promise<Outcome<
       const { data } = asObject(body);
       return Array.isArray(data) && data.length > 0 ? DataRedeemV2.fromJson(data[0], 'data[0]') : undefined;
     },
-    HOST,
+    { ...HOST, reason: asNotFound },
   );
 }
 
 /** The transaction of a partner use, or null after the alert that says why there is none. */
 export function nimboUseResult(context: UiContext, outcome: Outcome<DataRedeemV2>): DataRedeemV2 | null {
   if (outcome.kind === 'success') return outcome.value;
-  notDone(context, outcome, 'Error');
+  notDone(context, outcome.kind === 'failed' && outcome.reason !== undefined ? failed(outcome.reason) : outcome, 'Error');
   return null;
 }
 
