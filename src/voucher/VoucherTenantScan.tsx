@@ -84,21 +84,16 @@ export function partnerScanRules(
 
   function ask(context: UiContext, code: string, scanner: QrScannerController | null): void {
     questionOpen = true;
-    let answered = false;
-    const yes = () => {
-      if (answered) return;
-      answered = true;
-      questionOpen = false;
-      WidgetLib.hideLoadingIndicator(context);
-      pushNavigation(context, page('VoucherTenantList', { qris: code, programId: programId ?? '', count }), {
-        isReplaced: true,
+    // One answer a question: the guard drops the taps that follow the first.
+    const yes = () =>
+      guard.run(() => {
+        questionOpen = false;
+        WidgetLib.hideLoadingIndicator(context);
+        pushNavigation(context, page('VoucherTenantList', { qris: code, programId: programId ?? '', count }), {
+          isReplaced: true,
+        });
       });
-    };
-    const no = () => {
-      if (answered) return;
-      answered = true;
-      guard.run(() => useAt(context, code, scanner));
-    };
+    const no = () => guard.run(() => useAt(context, code, scanner));
     void WidgetLib.luviaAlert(context, 'Info', {
       description: ANOTHER_VOUCHER,
       okAction: WidgetLib.vxButton(context, 'Yes', yes),
