@@ -66,10 +66,13 @@ const dataList =
   (body) =>
     readList(asObject(body).data, 'data', read);
 
-/** The "data" items read one by one; a bad item (or "data" not a list) ends the list there. */
-function readOwnedNimbo(reply: JsonObject): MyNimbo[] {
+/**
+ * The "data" items read one by one; a bad item ends the list there. A reply without a
+ * list is not the member's vouchers.
+ */
+function readOwnedNimbo(reply: JsonObject): MyNimbo[] | undefined {
   const owned: MyNimbo[] = [];
-  if (!Array.isArray(reply.data)) return owned;
+  if (!Array.isArray(reply.data)) return undefined;
   for (const [index, item] of reply.data.entries()) {
     try {
       owned.push(MyNimbo.fromJson(item, `data[${index}]`));
