@@ -18,7 +18,7 @@ import { ImageLib } from '../ui/ImageLib';
 import { LineIcon } from '../ui/LineIcon';
 import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
-import { LoadFailed } from '../ui/widgets/pages';
+import { LoadFailed, PartLoadFailed } from '../ui/widgets/pages';
 import { success, type Outcome } from '../foundation/replies';
 import { loadTwoParts, type TwoParts } from './programParts';
 import * as program_controller from './program_controller';
@@ -241,7 +241,7 @@ export default function MyVoucherList() {
           renderItem={renderCard}
           ListEmptyComponent={body ?? null}
           ListHeaderComponent={
-            missing !== null && body === undefined ? <LoadFailed message={missing} onRetry={retry} /> : null
+            missing !== null && body === undefined ? <PartLoadFailed message={missing} onRetry={retry} /> : null
           }
           contentContainerStyle={[styles.content, { minHeight: width }]}
           refreshControl={<RefreshControl refreshing={lists.refreshing} onRefresh={onRefresh} />}

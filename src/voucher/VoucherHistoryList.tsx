@@ -17,7 +17,7 @@ import { formatRupiah } from '../ui/money';
 import { rowKeys } from '../ui/rowKeys';
 import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
-import { LoadFailed } from '../ui/widgets/pages';
+import { PartLoadFailed } from '../ui/widgets/pages';
 import { success, type Outcome } from '../foundation/replies';
 import { loadTwoParts } from './programParts';
 import { newestFirst, voucherCount } from './historyOrder';
@@ -120,7 +120,7 @@ export default function VoucherHistoryList({ route }: Props) {
         bodyHeader: (
           <>
             <View style={{ height: 20 }} />
-            {missing !== null ? <LoadFailed message={missing} onRetry={() => unawaited(history.reload())} /> : null}
+            {missing !== null ? <PartLoadFailed message={missing} onRetry={() => unawaited(history.reload())} /> : null}
           </>
         ),
         bodyFooter: <View style={{ height: 20 }} />,

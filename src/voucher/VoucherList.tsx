@@ -30,7 +30,7 @@ import { NO_VOUCHERS, VOUCHERS_TITLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
-import { LoadFailed } from '../ui/widgets/pages';
+import { PartLoadFailed } from '../ui/widgets/pages';
 import { outcomeText, success, type Outcome } from '../foundation/replies';
 import * as program_controller from './program_controller';
 
@@ -210,7 +210,7 @@ export default function VoucherList({ route }: Props) {
           <>
             <View style={styles.sheetTop} />
             {programmesFailed !== null ? (
-              <LoadFailed
+              <PartLoadFailed
                 message={`${PROGRAMMES_MISSING} ${programmesFailed}`}
                 onRetry={() => unawaited(reloaded.reload())}
               />
