@@ -104,3 +104,15 @@ journey('both digital-item pages: a tap on the back arrow returns to the page be
   await claimable.waitFor({ state: 'detached' });
   await page.getByTestId('unread-entry-599').or(page.getByTestId('read-entry-599')).waitFor();
 });
+
+journey('the mall vouchers not loaded: the partner cards show, the missing part is named, "Try again" brings it', async ({ page, backend, shot }) => {
+  await backend.fault({ match: 'voucher/myvoucher', kind: 'status', status: 500, times: 1 });
+  await openWallet(page, backend);
+  await page.getByText('Your mall vouchers could not be loaded.', { exact: true }).waitFor({ timeout: 15_000 });
+  expect(await names(page)).toEqual(['Programme A', 'Programme B', 'Programme C', 'Wallet Code 30', 'Wallet Code 31']);
+  await shot('wallet-part-missing');
+  await page.getByTestId('load-retry').click();
+  await page.getByTestId('wallet-name-mall').waitFor({ timeout: 15_000 });
+  expect(await page.getByText('Your mall vouchers could not be loaded.', { exact: true }).count()).toBe(0);
+  await shot('wallet-part-back');
+});

@@ -4,6 +4,7 @@ import { debugPrint } from './debugLog';
 import { launchBrowser, openInAppWebView } from './fennik_lib/linkRule';
 import { requestPost } from './fennik_lib/requests';
 import type { UiContext } from './navigation/nav';
+import { requestOutcome } from './replies';
 import { isHttpsToHost } from './urlParts';
 
 type PartnerPage = { url: string; headers: Record<string, string> };
@@ -19,14 +20,6 @@ function readPartnerPage(body: unknown): PartnerPage | null {
     map[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return { url, headers: map };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -65,13 +58,16 @@ async function openPartnerPage(
     debugPrint('Partner link to a host outside the partner list was not opened');
     return;
   }
-  const response = await requestPost(requestUrl, {
-    headers: { token, Cookie: `_csrf=${buildSettings().csrfCookie}` },
-    tokenHosts: buildSettings().partnerHosts,
-  });
-  if (response.status < 200 || response.status > 299) return;
-  const page = readPartnerPage(parseJson(response.body));
-  if (!page || !context.isMounted()) return;
+  const outcome = await requestOutcome(
+    () =>
+      requestPost(requestUrl, {
+        headers: { token, Cookie: `_csrf=${buildSettings().csrfCookie}` },
+        tokenHosts: buildSettings().partnerHosts,
+      }),
+    (body) => readPartnerPage(body) ?? undefined,
+  );
+  if (outcome.kind !== 'success' || !context.isMounted()) return;
+  const page = outcome.value;
   if (isInAppWebview) {
     openInAppWebView(context, page.url, linkedUrl, page.headers);
   } else {

@@ -15,11 +15,14 @@ import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
 import { Program, type Voucher } from '../model/Program';
+import { failed, success, UNREADABLE_FAILURE, type Outcome } from '../foundation/replies';
 import { permissions } from '../platform/permissions';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { PERMISSION_REQUIRED } from '../ui/texts';
+import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed } from '../ui/widgets/pages';
 import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
@@ -29,11 +32,11 @@ import {
   NO_PARTNER_PAGES,
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
+  partnerPages,
   ProgramPicture,
   ProgramSections,
   UsePanel,
   USE_PANEL_HEIGHT,
-  type PartnerPages,
 } from './programParts';
 
 type Props = StackScreenProps<RootStackParamList, 'MyVoucherDetail'>;
@@ -108,70 +111,55 @@ function useVoucherButton(
   );
 }
 
+/** The programme with the member's vouchers of it, and the company texts of its sections. */
+async function getMyVouchersDetail(programId: string): Promise<Outcome<{ program: Program; company: Company | null }>> {
+  const member = Member.loggedInMember ?? (await getLoggedInMember().catch(() => null));
+  if (!member?.id) return failed(UNREADABLE_FAILURE);
+  const detail = await program_controller.getMyVoucherDetail(programId, member.id);
+  if (detail.kind !== 'success') return detail;
+  const company = await new HrisController().getCompanySetting().catch(() => null);
+  return success({ program: detail.value, company });
+}
+
 /** One mall voucher programme the member owns vouchers of: what it is and how many to use. */
 export default function MyVoucherDetail({ route }: Props) {
   const context = useScreenContext();
   const guard = useFlowGuard();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [program, setProgram] = useState<Program | null>(route.params.program ?? null);
-  const [company, setCompany] = useState<Company | null>(null);
-  const [pages, setPages] = useState<PartnerPages>(NO_PARTNER_PAGES);
   const [count, setCount] = useState(1);
-  /** The load ended without a voucher list: the page shows none rather than spinning. */
-  const [loadEnded, setLoadEnded] = useState(false);
+  const [more, setMore] = useState(0);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('my_voucher_view'));
-    async function getMyVouchersDetail(): Promise<void> {
-      const member = Member.loggedInMember ?? (await getLoggedInMember());
-      let detail: Program | null = null;
-      let failed = false;
-      try {
-        detail = member?.id
-          ? await program_controller.getMyVoucherDetail(route.params.programId, member.id)
-          : null;
-      } catch {
-        failed = true;
-      }
-      const settings = failed ? null : await new HrisController().getCompanySetting().catch(() => null);
-      if (!context.isMounted()) return;
-      if (settings) setCompany(settings);
-      if (detail) {
-        const partners = detail.partners ?? [];
-        setProgram(detail);
-        setPages((was) =>
-          nextPartnerPage(
-            { ...was, pageSize: Math.min(was.pageSize, partners.length) || PARTNER_PAGE_SIZE },
-            partners,
-          ),
-        );
-        setCount((was) => Math.min(was, detail.vouchers?.length ?? 0));
-      } else {
-        setCount((was) => Math.min(was, route.params.program?.vouchers?.length ?? 0));
-      }
-      setLoadEnded(true);
-    }
-    unawaited(getMyVouchersDetail());
-    // Loads once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const detail = useLoad(() => getMyVouchersDetail(route.params.programId));
+  const loadFailed = detail.data === undefined && detail.failed !== null && !detail.loading;
   // A page opened without a programme whose load failed still shows, with no vouchers.
-  const shown = program ?? (loadEnded ? new Program(route.params.programId) : null);
-  const partners = shown?.partners ?? null;
+  const program =
+    detail.data?.program ?? route.params.program ?? (loadFailed ? new Program(route.params.programId) : null);
+  const company = detail.data?.company ?? null;
+  const partners = program?.partners ?? null;
+  const loaded = detail.data?.program.partners ?? [];
+  const pages = partnerPages(
+    loaded,
+    more,
+    nextPartnerPage({ ...NO_PARTNER_PAGES, pageSize: Math.min(PARTNER_PAGE_SIZE, loaded.length) || PARTNER_PAGE_SIZE }, loaded),
+  );
   const loadMore = () => {
-    if (partners) setPages((was) => nextPartnerPage(was, partners));
+    if (partners) setMore((n) => n + 1);
   };
 
-  const vouchers = program?.vouchers ?? (loadEnded ? [] : null);
-  const panel = useVoucherButton(context, guard, shown, vouchers, count, setCount);
+  const vouchers = program?.vouchers ?? (loadFailed ? [] : null);
+  const shownCount = Math.min(count, vouchers?.length ?? 0);
+  const panel = useVoucherButton(context, guard, program, vouchers, shownCount, setCount);
 
-  if (!shown || !vouchers) {
+  if (!program || !vouchers) {
     return (
       <View style={[styles.loading]} testID="my-voucher-detail-loading">
         <StatusBar barStyle="light-content" />
-        {WidgetLib.loadingIndicator()}
+        <LoadView loaded={detail}>{() => null}</LoadView>
       </View>
     );
   }
@@ -179,6 +167,8 @@ export default function MyVoucherDetail({ route }: Props) {
   const pictureHeight = (width * 9) / 16;
   const sheetTop = pictureHeight * 0.48 - insets.bottom / 6;
   const firstExpiry = vouchers[0]?.expiredTime ?? null;
+  const shown = program;
+  const retry = () => unawaited(detail.reload());
   return (
     <View style={styles.page} testID="my-voucher-detail">
       <ProgramPicture url={shown.imageUrl} />
@@ -196,6 +186,7 @@ export default function MyVoucherDetail({ route }: Props) {
             <Text style={FontStyleLib.title({ color: Palette.darkText })}>
               {shown.programDescription ?? ''}
             </Text>
+            {loadFailed && detail.failed !== null ? <LoadFailed message={detail.failed} onRetry={retry} /> : null}
             <ProgramSections company={company} partners={partners} pages={pages} onLoadMore={loadMore} />
             <View style={{ height: USE_PANEL_HEIGHT + 40 }} />
           </View>,

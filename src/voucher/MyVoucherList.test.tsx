@@ -7,7 +7,13 @@ import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { pop, push, stackRoutes } from '../foundation/navigation/nav';
 import type { Fault } from '../../mock-backend';
-import { FETCH_FAILED, NO_VOUCHER, showsRedDot } from './MyVoucherList';
+import {
+  FETCH_FAILED,
+  MALL_VOUCHERS_MISSING,
+  NO_VOUCHER,
+  PARTNER_VOUCHERS_MISSING,
+  showsRedDot,
+} from './MyVoucherList';
 
 test.each([
   [new Date(2022, 5, 29, 12), true],
@@ -69,12 +75,30 @@ describe('the wallet', () => {
   test.each([
     ['an unreadable mall reply, no partner vouchers', [{ match: 'voucher/myvoucher', kind: 'malformed' }, { match: '/vouchers', kind: 'status', status: 404 }], FETCH_FAILED],
     ['a lost connection, no partner vouchers', [{ match: 'voucher/myvoucher', kind: 'drop' }, { match: '/vouchers', kind: 'status', status: 500 }], FETCH_FAILED],
-    ['a time-out, no partner vouchers', [{ match: 'voucher/myvoucher', kind: 'status', status: 408, body: 'Request time out' }, { match: '/vouchers', kind: 'status', status: 404 }], NO_VOUCHER],
+    ['a time-out, no partner vouchers', [{ match: 'voucher/myvoucher', kind: 'status', status: 408, body: 'Request time out' }, { match: '/vouchers', kind: 'status', status: 404 }], FETCH_FAILED],
+    ['nothing owned in either system', [{ match: 'voucher/myvoucher', kind: 'status', status: 200, body: '{"code":"404"}' }, { match: '/vouchers', kind: 'status', status: 200, body: '{"code":"504"}' }], NO_VOUCHER],
   ] as [string, Fault[], string][])('%s: only the empty text, no items', async (_name, faults, text) => {
     await openWallet(faults);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByTestId('wallet-item-card')).toHaveLength(0);
   });
+
+  test.each([
+    ['mall', { match: 'voucher/myvoucher', kind: 'status', status: 500, times: 1 }, MALL_VOUCHERS_MISSING, 'wallet-partner-card', 'wallet-mall-card'],
+    ['partner', { match: '/vouchers', kind: 'drop', times: 1 }, PARTNER_VOUCHERS_MISSING, 'wallet-mall-card', 'wallet-partner-card'],
+  ] as [string, Fault, string, string, string][])(
+    'the %s vouchers not loaded: the others show with a word on the missing ones, and "Try again" brings them',
+    async (_name, fault, missing, shown, back) => {
+      await openWallet([fault]);
+      expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+      expect(screen.queryAllByTestId(back)).toHaveLength(0);
+      expect(screen.getByText(missing)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('load-retry'));
+      await settle(12);
+      expect(screen.getAllByTestId(back).length).toBeGreaterThan(0);
+      expect(screen.queryByText(missing)).toBeNull();
+    },
+  );
 
   test('a failed partner load beside mall cards: the cards show, not the error text', async () => {
     await openWallet([{ match: '/vouchers', kind: 'drop' }]);

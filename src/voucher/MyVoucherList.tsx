@@ -16,7 +16,11 @@ import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
 import { LineIcon } from '../ui/LineIcon';
+import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed, PartLoadFailed } from '../ui/widgets/pages';
+import { success, type Outcome } from '../foundation/replies';
+import { loadTwoParts, type TwoParts } from './programParts';
 import * as program_controller from './program_controller';
 import { touchArea } from '../ui/touchArea';
 
@@ -43,12 +47,13 @@ type Card =
   | { kind: 'partner'; nimbo: MyNimbo }
   | { kind: 'item'; item: DigitalInventoryItem };
 
+export const MALL_VOUCHERS_MISSING = 'Your mall vouchers could not be loaded.';
+export const PARTNER_VOUCHERS_MISSING = 'Your partner vouchers could not be loaded.';
+
 type Lists = {
-  mall: Program[] | null;
-  partner: MyNimbo[] | null;
+  vouchers: TwoParts<Program[], MyNimbo[]>;
+  /** Claimed items that cannot be had are left out. */
   items: DigitalInventoryItem[] | null;
-  /** Set by the first outright failure, kept for the page's life. */
-  error: string;
 };
 
 const zeroDelay = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -85,74 +90,54 @@ export default function MyVoucherList() {
   const { width, height } = useWindowDimensions();
   const memberRef = useRef<Member | null>(Member.loggedInMember);
   const [rewardController] = useState(() => new RewardController(context));
-  const [lists, setLists] = useState<Lists>({ mall: null, partner: null, items: null, error: '' });
-  const [refreshing, setRefreshing] = useState(false);
   const [backLayerOpen, setBackLayerOpen] = useState(false);
 
-  const loadSequence = useCallback(async () => {
+  const loadSequence = useCallback(async (): Promise<Outcome<Lists>> => {
+    memberRef.current ??= await getLoggedInMember().catch(() => null);
     const memberId = memberRef.current?.id ?? '';
-    let failed = false;
-    let mall: Program[];
-    try {
-      mall = (await program_controller.getMyVouchers(memberId)).filter((p) => (p.vouchers?.length ?? 0) > 0);
-    } catch {
-      failed = true;
-      mall = [];
-    }
-    let partner: MyNimbo[];
-    try {
-      partner = firstPerProgramme(await program_controller.getMyNimbo());
-    } catch {
-      failed = true;
-      partner = [];
-    }
-    // The mall list appears together with the partner one: never the empty text in between.
-    if (!context.isMounted()) return;
-    setLists((was) => ({ ...was, mall, partner, error: failed ? FETCH_FAILED : was.error }));
-    try {
-      const items = await rewardController.getDigInvItemList();
-      if (items.kind !== 'unconfirmed' && context.isMounted())
-        setLists((was) => ({ ...was, items: items.kind === 'success' ? items.value : null }));
-    } catch {
-      // The previous items stay.
-    }
-  }, [context, rewardController]);
+    const vouchers = await loadTwoParts(
+      async () => {
+        const mall = await program_controller.getMyVouchers(memberId);
+        return mall.kind === 'success' ? success(mall.value.filter((p) => (p.vouchers?.length ?? 0) > 0)) : mall;
+      },
+      async () => {
+        const partner = await program_controller.getMyNimbo();
+        return partner.kind === 'success' ? success(firstPerProgramme(partner.value)) : partner;
+      },
+      { empty: [[], []], missingText: [MALL_VOUCHERS_MISSING, PARTNER_VOUCHERS_MISSING], bothFailed: FETCH_FAILED },
+    );
+    if (vouchers.kind !== 'success') return vouchers;
+    const items = await rewardController.getDigInvItemList();
+    return success({ vouchers: vouchers.value, items: items.kind === 'success' ? items.value : null });
+  }, [rewardController]);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('my_voucher_list_view'));
-    unawaited(async () => {
-      await zeroDelay();
-      if (!memberRef.current) memberRef.current = await getLoggedInMember().catch(() => null);
-      if (context.isMounted()) await loadSequence();
-    });
-  }, [context, loadSequence]);
+  }, []);
+  const lists = useLoad(async () => {
+    await zeroDelay();
+    return loadSequence();
+  });
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    unawaited(async () => {
-      try {
-        await loadSequence();
-      } finally {
-        if (context.isMounted()) setRefreshing(false);
-      }
-    });
-  };
+  const onRefresh = () => unawaited(lists.refresh());
 
   const goToPromotionCode = async () => {
     const redeemed = await pushForResult<boolean>('VoucherCode', undefined, 'fullScreenDialog');
-    if (redeemed !== true || !context.isMounted()) return;
-    await zeroDelay();
-    if (context.isMounted()) await loadSequence();
+    if (redeemed !== true) return;
+    await lists.reload();
   };
 
   const cardWidth = width - 40;
   const cardHeight = (cardWidth * 9) / 16;
+  const shown = lists.data;
   const cards: Card[] = [
-    ...(lists.mall ?? []).map((program): Card => ({ kind: 'mall', program })),
-    ...(lists.partner ?? []).map((nimbo): Card => ({ kind: 'partner', nimbo })),
-    ...(lists.items ?? []).map((item): Card => ({ kind: 'item', item })),
+    ...(shown?.vouchers.first ?? []).map((program): Card => ({ kind: 'mall', program })),
+    ...(shown?.vouchers.second ?? []).map((nimbo): Card => ({ kind: 'partner', nimbo })),
+    ...(shown?.items ?? []).map((item): Card => ({ kind: 'item', item })),
   ];
-  const noVouchers = lists.mall !== null && lists.mall.length === 0 && (lists.partner ?? []).length === 0;
+  const missing = shown?.vouchers.missing ?? null;
+  const noVouchers = shown !== undefined && shown.vouchers.first.length === 0 && shown.vouchers.second.length === 0;
+  const retry = () => unawaited(lists.reload());
 
   const renderCard = ({ item: card }: { item: Card }) => {
     const image =
@@ -185,14 +170,15 @@ export default function MyVoucherList() {
   };
 
   let body;
-  if (lists.mall === null) {
+  if (shown === undefined) {
     body = (
       <View style={[styles.centre, { height: height / 2 }]} testID="wallet-loading">
-        {WidgetLib.loadingIndicator()}
+        <LoadView loaded={lists}>{() => null}</LoadView>
       </View>
     );
   } else if (noVouchers) {
-    body = WidgetLib.emptyWidget(context, lists.error !== '' ? lists.error : NO_VOUCHER);
+    body =
+      missing === null ? WidgetLib.emptyWidget(context, NO_VOUCHER) : <LoadFailed message={FETCH_FAILED} onRetry={retry} />;
   }
 
   return (
@@ -255,8 +241,11 @@ export default function MyVoucherList() {
           keyExtractor={cardKey}
           renderItem={renderCard}
           ListEmptyComponent={body ?? null}
+          ListHeaderComponent={
+            missing !== null && body === undefined ? <PartLoadFailed message={missing} onRetry={retry} /> : null
+          }
           contentContainerStyle={[styles.content, { minHeight: width }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={<RefreshControl refreshing={lists.refreshing} onRefresh={onRefresh} />}
         />
       </View>
     </View>

@@ -171,6 +171,17 @@ describe('on offer', () => {
     expect(screen.queryByText('Do you want to spend 100 points to get this voucher?')).toBeNull();
   });
 
+  test('two taps on "Get Voucher" in one tick ask once; no points are spent twice', async () => {
+    await openDetail({ isMyVoucher: false, reward: reward(100) });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('redeem-bar-button'));
+      fireEvent.press(screen.getByTestId('redeem-bar-button'));
+    });
+    await settle();
+    expect(routeNames().filter((name) => name === 'Dialog')).toHaveLength(1);
+    expect(screen.getAllByText('Do you want to spend 100 points to get this voucher?')).toHaveLength(1);
+  });
+
   test('a guest, a free reward: "Not Available", and "Get Voucher" asks to sign in', async () => {
     // The stand-in wants a member's token for a programme; the real host need not.
     const p = testBackend().state.voucher.programs.find((x) => x.id === BASKET_PROGRAMS.p);

@@ -9,7 +9,7 @@ import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { unawaited } from '../foundation/errorZone';
-import { failureText, UNREADABLE_FAILURE } from '../foundation/replies';
+import { success, type Outcome } from '../foundation/replies';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
 import type { UiContext } from '../foundation/navigation/nav';
@@ -24,6 +24,7 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { showSnackBar } from '../ui/SnackBar';
 import { AVAILABLE_AT, LOAD_MORE, NO_DESCRIPTION } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { LoadFailed } from '../ui/widgets/pages';
 import { confirmAlert } from './confirmAlert';
@@ -39,6 +40,7 @@ import {
   NO_PARTNER_PAGES,
   nextPartnerPage,
   PARTNER_PAGE_SIZE,
+  partnerPages,
   ProgramPicture,
   TERMS_TITLE,
   UsePanel,
@@ -67,13 +69,37 @@ export function expiryText(program: ProgramV2, owned: readonly MyNimbo[] | null)
   return WidgetLib.formatDate(date, { withoutTime: true });
 }
 
+/** The paging of a loaded programme's partners: at most 15 a page, fewer when the list is shorter. */
+const firstPage = (partners: readonly PartnerNimbo[]): PartnerPages<PartnerNimbo> => ({
+  ...NO_PARTNER_PAGES,
+  pageSize: Math.min(PARTNER_PAGE_SIZE, partners.length),
+});
+
 /** The first partner page of a loaded programme: at most 15, fewer when the list is shorter. */
 export function firstPartnerPage(partners: readonly PartnerNimbo[] | null): PartnerPages<PartnerNimbo> {
   if (!partners || partners.length === 0) return NO_PARTNER_PAGES;
-  return nextPartnerPage(
-    { ...NO_PARTNER_PAGES, pageSize: Math.min(PARTNER_PAGE_SIZE, partners.length) },
-    partners,
-  );
+  return nextPartnerPage(firstPage(partners), partners);
+}
+
+/** The programme, with the company texts of its sections. */
+async function getProgramDetail(programId: string): Promise<Outcome<{ program: ProgramV2; company: Company | null }>> {
+  const loaded = await program_controller.getProgramV2(programId);
+  if (loaded.kind !== 'success') return loaded;
+  const program = loaded.value;
+  const company = await new HrisController().getCompanySetting().catch(() => null);
+  if (!program.description?.description) {
+    program.description = new Description({
+      description: NO_DESCRIPTION,
+      tnc: program.description?.tnc ?? null,
+    });
+  }
+  return success({ program, company });
+}
+
+/** The member's vouchers of the programme that are not used yet. */
+async function usableNimbo(programId: string): Promise<Outcome<MyNimbo[]>> {
+  const list = await program_controller.getMyNimboDetail(programId);
+  return list.kind === 'success' ? success(list.value.filter((voucher) => voucher.state !== 'used')) : list;
 }
 
 /** What follows the partner names: "Load More" while some are hidden; nothing once more were taken than exist. */
@@ -156,73 +182,40 @@ export default function NimboDetail({ route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [rewards] = useState(() => new RewardController(context));
-  const [program, setProgram] = useState<ProgramV2 | null>(null);
-  const [headerUrl, setHeaderUrl] = useState(imageUrl ?? '');
   const [member, setMember] = useState<Member | null>(Member.loggedInMember);
-  const [company, setCompany] = useState<Company | null>(null);
-  const [owned, setOwned] = useState<MyNimbo[] | null>(null);
-  const [count, setCount] = useState(1);
-  const [pages, setPages] = useState<PartnerPages<PartnerNimbo>>(NO_PARTNER_PAGES);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const retry = () => {
-    setLoadFailure(null);
-    setAttempt((n) => n + 1);
-  };
+  const [count, setCount] = useState<number | null>(null);
+  const [more, setMore] = useState(0);
 
   useEffect(() => {
-    if (attempt === 0) unawaited(setCurrentScreenName('voucher_view'));
+    unawaited(setCurrentScreenName('voucher_view'));
     async function loadMember(): Promise<void> {
       if (Member.loggedInMember) return;
       const stored = await getLoggedInMember().catch(() => null);
       if (context.isMounted()) setMember(stored);
     }
-    async function getProgramDetail(): Promise<void> {
-      let loaded: ProgramV2;
-      try {
-        loaded = await program_controller.getProgramV2(programId);
-      } catch (error) {
-        if (context.isMounted()) {
-          const text = failureText(error, UNREADABLE_FAILURE);
-          showSnackBar(text, { error: true });
-          setLoadFailure(text);
-        }
-        return;
-      }
-      const settings = await new HrisController().getCompanySetting().catch(() => null);
-      if (!context.isMounted()) return;
-      if (!loaded.description?.description) {
-        loaded.description = new Description({
-          description: NO_DESCRIPTION,
-          tnc: loaded.description?.tnc ?? null,
-        });
-      }
-      setCompany(settings);
-      setHeaderUrl(loaded.imageUrl ?? '');
-      setPages(firstPartnerPage(loaded.partners));
-      setProgram(loaded);
-    }
-    async function getMyNimbo(): Promise<void> {
-      const list = await program_controller.getMyNimboDetail(programId).catch(() => null);
-      if (!list || !context.isMounted()) return;
-      const usable = list.filter((voucher) => voucher.state !== 'used');
-      setOwned(usable);
-      if (usable.length === 0) setCount(0);
-    }
     unawaited(loadMember());
-    unawaited(getProgramDetail());
-    if (isMyVoucher && attempt === 0) unawaited(getMyNimbo());
-    // Loads when the page opens, and again on "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [context]);
 
+  const detail = useLoad(() => getProgramDetail(programId));
+  useEffect(() => {
+    // The page says why in a red snack bar as well.
+    if (detail.failed !== null) showSnackBar(detail.failed, { error: true });
+  }, [detail.failed]);
+  // Owned vouchers that cannot be had leave the offer bar, as before they arrive.
+  const mine = useLoad(() => usableNimbo(programId), { onOpen: isMyVoucher });
+  const program = detail.data?.program ?? null;
+  const company = detail.data?.company ?? null;
+  const headerUrl = program ? (program.imageUrl ?? '') : (imageUrl ?? '');
+  const owned = mine.data ?? null;
+  const shownCount = count ?? (owned && owned.length === 0 ? 0 : 1);
   const partners = program?.partners ?? null;
+  const pages = partners ? partnerPages(partners, more, firstPartnerPage(partners)) : NO_PARTNER_PAGES;
   const loadMore = () => {
-    if (partners) setPages((was) => nextPartnerPage(was, partners));
+    if (partners) setMore((n) => n + 1);
   };
 
   let bottomBar = null;
-  const panel = useVoucherButton(context, guard, program, owned, count, setCount, isDark);
+  const panel = useVoucherButton(context, guard, program, owned, shownCount, setCount, isDark);
   if (program) {
     if (!isMyVoucher || owned === null) {
       const enabled = canGetNimbo(member, reward, program);
@@ -287,8 +280,8 @@ export default function NimboDetail({ route }: Props) {
               <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="nimbo-description">
                 {program.description?.description ?? ''}
               </Text>
-            ) : loadFailure !== null ? (
-              <LoadFailed message={loadFailure} onRetry={retry} />
+            ) : detail.failed !== null && !detail.loading ? (
+              <LoadFailed message={detail.failed} onRetry={() => unawaited(detail.reload())} />
             ) : (
               WidgetLib.getLoadingIndicator()
             )}

@@ -23,13 +23,11 @@ export function mallScanRules(program: Program, voucherIds: string, guard: FlowG
   const acceptedIds = (program.partners ?? []).map((partner) => partner.id);
 
   async function use(context: UiContext, code: string, scanner: QrScannerController | null): Promise<void> {
-    WidgetLib.showLoadingIndicator(context);
     const redeem = await program_controller.useVoucher(voucherIds, context, code, program);
     if (!redeem) {
       await scanner?.resumeCamera();
       return;
     }
-    WidgetLib.hideLoadingIndicator(context);
     void sendAnalyticsEvent('use_voucher_success');
     pushNavigation(
       context,

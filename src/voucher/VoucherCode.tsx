@@ -26,11 +26,7 @@ export default function VoucherCode() {
     unawaited(setCurrentScreenName('promotion_code_view'));
   }, []);
 
-  const usePromoCode = () =>
-    guard.run(async () => {
-      WidgetLib.showLoadingIndicator(context);
-      await program_controller.generatePromoCodeV2(code, context);
-    });
+  const usePromoCode = () => guard.run(() => program_controller.generatePromoCodeV2(code, context));
 
   return (
     <View style={styles.screen} testID="voucher-code">

@@ -14,20 +14,21 @@ import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Company } from '../model/Company';
 import { Member } from '../model/Member';
 import type { Program } from '../model/Program';
+import { success, type Outcome } from '../foundation/replies';
 import { parseWholeNumber } from '../model/reader';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { NO_DESCRIPTION, NOT_AVAILABLE } from '../ui/texts';
+import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed } from '../ui/widgets/pages';
 import { confirmAlert } from './confirmAlert';
 import * as program_controller from './program_controller';
 import {
   isAtScrollEnd,
-  NO_PARTNER_PAGES,
-  nextPartnerPage,
+  partnerPages,
   ProgramPicture,
   ProgramSections,
-  type PartnerPages,
 } from './programParts';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherDetail'>;
@@ -61,12 +62,19 @@ async function voucherGenerated(context: UiContext, program: Program, member: Me
     'fullScreenDialog',
   );
   if (accepted !== true || !context.isMounted()) return;
-  WidgetLib.showLoadingIndicator(context);
   const voucher = await program_controller.generateVoucherController(program.id ?? '', context);
   if (!voucher) return;
-  WidgetLib.hideLoadingIndicator(context);
   void sendAnalyticsEvent('get_voucher_success');
   pushNavigation(context, page('VoucherGenerated', { program, imageUrl: program.imageUrl }));
+}
+
+/** The programme as the server has it now, and the company texts of its sections. */
+async function getProgramDetail(programId: string): Promise<Outcome<{ program: Program; company: Company | null }>> {
+  const fresh = await program_controller.getProgram(programId);
+  const company = await new HrisController().getCompanySetting().catch(() => null);
+  if (fresh.kind !== 'success') return fresh;
+  if (!fresh.value.programDescription) fresh.value.programDescription = NO_DESCRIPTION;
+  return success({ program: fresh.value, company });
 }
 
 /** A mall voucher programme: what it offers, where, and "Get Voucher" for points. */
@@ -74,11 +82,8 @@ export default function VoucherDetail({ route }: Props) {
   const context = useScreenContext();
   const guard = useFlowGuard();
   const given = route.params.program ?? null;
-  const [program, setProgram] = useState<Program | null>(given);
-  const [refreshed, setRefreshed] = useState(false);
   const [member, setMember] = useState<Member | null>(Member.loggedInMember);
-  const [company, setCompany] = useState<Company | null>(null);
-  const [pages, setPages] = useState<PartnerPages>(NO_PARTNER_PAGES);
+  const [more, setMore] = useState(0);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('voucher_view'));
@@ -87,29 +92,26 @@ export default function VoucherDetail({ route }: Props) {
       const stored = await getLoggedInMember().catch(() => null);
       if (context.isMounted()) setMember(stored);
     }
-    async function getProgramDetail(): Promise<void> {
-      const fresh = await program_controller.getProgram(route.params.programId).catch(() => null);
-      const settings = await new HrisController().getCompanySetting().catch(() => null);
-      if (!context.isMounted()) return;
-      setCompany(settings);
-      if (!fresh) return;
-      if (!fresh.programDescription) fresh.programDescription = NO_DESCRIPTION;
-      setProgram(fresh);
-      setRefreshed(true);
-      setPages((was) => nextPartnerPage(was, fresh.partners ?? []));
-    }
     unawaited(loadMember());
-    unawaited(getProgramDetail());
-    // Loads once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [context]);
 
+  const refreshed = useLoad(() => getProgramDetail(route.params.programId));
+  const program = refreshed.data?.program ?? given;
+  const company = refreshed.data?.company ?? null;
   // A refreshed programme without a partner list has nobody to list: no spinner then.
-  const partners = program?.partners ?? (refreshed ? [] : null);
+  const partners = refreshed.data ? (refreshed.data.program.partners ?? []) : (program?.partners ?? null);
+  const pages = partnerPages(refreshed.data?.program.partners ?? [], more);
   const loadMore = () => {
-    if (partners) setPages((was) => nextPartnerPage(was, partners));
+    if (partners) setMore((n) => n + 1);
   };
 
+  if (!program) {
+    return (
+      <View style={styles.center}>
+        <LoadView loaded={refreshed}>{() => null}</LoadView>
+      </View>
+    );
+  }
   if (!program) {
     return <View style={styles.center}>{WidgetLib.loadingIndicator()}</View>;
   }
@@ -141,6 +143,8 @@ export default function VoucherDetail({ route }: Props) {
             <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="voucher-detail-description">
               {program.programDescription}
             </Text>
+          ) : refreshed.failed !== null && !refreshed.loading ? (
+            <LoadFailed message={refreshed.failed} onRetry={() => unawaited(refreshed.reload())} />
           ) : (
             WidgetLib.getLoadingIndicator({ size: 12 })
           )}

@@ -1,10 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { unawaited } from '../foundation/errorZone';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { Voucher } from '../model/Program';
@@ -14,6 +12,7 @@ import { LineIcon } from '../ui/LineIcon';
 import { formatRupiah } from '../ui/money';
 import { QrCode } from '../ui/QrCode';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import * as program_controller from './program_controller';
 
@@ -25,22 +24,11 @@ export default function VoucherHistoryDetail({ route }: Props) {
   const context = useScreenContext();
   const isDark = useDarkTheme();
   const { width } = useWindowDimensions();
-  const [name, setName] = useState(route.params.name);
-  const [voucherList, setVoucherList] = useState<Voucher[] | null>(dataRedeem.voucherList);
-
-  useEffect(() => {
-    // The voucher host knows every use, the mall's too, with its programme names.
-    unawaited(async () => {
-      try {
-        const detail = await program_controller.getNimboUsageDetail(member?.id ?? '', dataRedeem.id ?? '');
-        if (!detail || !context.isMounted()) return;
-        setName(detail.name ?? '');
-        setVoucherList(detail.vouchers);
-      } catch {
-        // The list's entry stays.
-      }
-    });
-  }, [context, dataRedeem.id, member]);
+  // The voucher host knows every use, the mall's too, with its programme names; without
+  // its answer the list's entry stays.
+  const detail = useLoad(() => program_controller.getNimboUsageDetail(member?.id ?? '', dataRedeem.id ?? ''));
+  const name = detail.data ? (detail.data.name ?? '') : route.params.name;
+  const voucherList: Voucher[] | null = detail.data ? detail.data.vouchers : dataRedeem.voucherList;
 
   const linkColour = accentFor(isDark);
   return (

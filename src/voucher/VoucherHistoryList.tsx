@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
@@ -15,7 +15,11 @@ import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { formatRupiah } from '../ui/money';
 import { rowKeys } from '../ui/rowKeys';
+import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { PartLoadFailed } from '../ui/widgets/pages';
+import { success, type Outcome } from '../foundation/replies';
+import { loadTwoParts } from './programParts';
 import { newestFirst, voucherCount } from './historyOrder';
 import * as program_controller from './program_controller';
 
@@ -23,13 +27,20 @@ type Props = StackScreenProps<RootStackParamList, 'VoucherHistoryList'>;
 
 export const NO_TRANSACTION = "Oops... you haven't made any transaction.";
 
-/** A history that cannot be had counts as empty: the other system's entries still show. */
-async function orEmpty(load: () => Promise<VoucherTransaction[]>): Promise<VoucherTransaction[]> {
-  try {
-    return await load();
-  } catch {
-    return [];
-  }
+export const MALL_HISTORY_MISSING = 'Your mall voucher history could not be loaded.';
+export const PARTNER_HISTORY_MISSING = 'Your partner voucher history could not be loaded.';
+
+/** Both histories merged, newest first; a history that cannot be had is named as missing. */
+async function getHistories(memberId: string): Promise<Outcome<{ entries: VoucherTransaction[]; missing: string | null }>> {
+  const parts = await loadTwoParts(
+    () => program_controller.getListVoucherUsage(memberId),
+    () => program_controller.getListNimboUsage(memberId),
+    // Neither history: the page's empty text, with its "Try again".
+    { empty: [[], []], missingText: [MALL_HISTORY_MISSING, PARTNER_HISTORY_MISSING], bothFailed: NO_TRANSACTION },
+  );
+  if (parts.kind !== 'success') return parts;
+  const { first, second, missing } = parts.value;
+  return success({ entries: newestFirst([...first, ...second]), missing });
 }
 
 function toDataRedeem(entry: VoucherTransaction): DataRedeem {
@@ -44,24 +55,18 @@ export default function VoucherHistoryList({ route }: Props) {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
   const memberRef = useRef<Member | null>(route.params.member ?? Member.loggedInMember);
-  const [transactions, setTransactions] = useState<VoucherTransaction[] | null>(null);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('voucher_history_view'));
-    const timer = setTimeout(() => {
-      unawaited(async () => {
-        memberRef.current ??= await Member.getMemberFromDatabase().catch(() => null);
-        const memberId = memberRef.current?.id ?? '';
-        const mall = await orEmpty(() => program_controller.getListVoucherUsage(memberId));
-        if (!context.isMounted()) return;
-        // The empty text shows at once; filled, the list waits for the partner entries.
-        if (mall.length === 0) setTransactions([]);
-        const partner = await orEmpty(() => program_controller.getListNimboUsage(memberId));
-        if (context.isMounted()) setTransactions(newestFirst([...mall, ...partner]));
-      });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [context]);
+  }, []);
+  const history = useLoad(async () => {
+    // The requests start on the first turn after opening.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    memberRef.current ??= await Member.getMemberFromDatabase().catch(() => null);
+    return getHistories(memberRef.current?.id ?? '');
+  });
+  const transactions = history.data?.entries ?? null;
+  const missing = history.data?.missing ?? null;
 
   const leftWidth = width * 0.6 - 40;
   const rightWidth = width * 0.4 - 40;
@@ -113,14 +118,19 @@ export default function VoucherHistoryList({ route }: Props) {
         data: rows,
         keyExtractor: rowKeys(rows, (entry) => entry.id),
         renderItem,
-        bodyHeader: <View style={{ height: 20 }} />,
+        bodyHeader: (
+          <>
+            <View style={{ height: 20 }} />
+            {missing !== null ? <PartLoadFailed message={missing} onRetry={() => unawaited(history.reload())} /> : null}
+          </>
+        ),
         bodyFooter: <View style={{ height: 20 }} />,
         bodyEmpty:
           transactions === null ? (
             <View style={[styles.centre, { height }]} testID="history-loading">
-              {WidgetLib.getLoadingIndicator()}
+              <LoadView loaded={history}>{() => null}</LoadView>
             </View>
-          ) : (
+          ) : missing !== null ? null : (
             WidgetLib.emptyWidget(context, NO_TRANSACTION)
           ),
       })}

@@ -15,21 +15,22 @@ const SAMPLE_PROGRAM = 'PRG-COFFEE';
  * indicator as the scanner does, and shows the result above the kit.
  */
 async function spendTwoVouchers(partner: string): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
   const member = await getLoggedInMember();
-  const program = member?.id ? await program_controller.getMyVoucherDetail(SAMPLE_PROGRAM, member.id) : null;
-  if (!program) {
-    WidgetLib.hideLoadingIndicator(context);
+  const memberId = member?.id;
+  const detail = memberId
+    ? await WidgetLib.withLoadingIndicator(context, () => program_controller.getMyVoucherDetail(SAMPLE_PROGRAM, memberId))
+    : null;
+  if (detail?.kind !== 'success') {
     void WidgetLib.luviaAlert(context, 'Error', { description: 'Sign in first: no vouchers to use.' });
     return;
   }
+  const program = detail.value;
   const ids = (program.vouchers ?? [])
     .slice(0, 2)
     .map((voucher) => voucher.id)
     .join(',');
   const redeem = await program_controller.useVoucher(ids, context, partner, program);
   if (!redeem) return;
-  WidgetLib.hideLoadingIndicator(context);
   pushNavigation(
     context,
     page('VoucherResult', { dataRedeem: redeem, programName: program.programName ?? '' }),
@@ -38,14 +39,15 @@ async function spendTwoVouchers(partner: string): Promise<void> {
 
 /** Opens a programme of the stand-in as the home feed's voucher section does. */
 async function openProgram(programId: string): Promise<void> {
-  const program = (await program_controller.getProgramList()).find((p) => p.id === programId) ?? null;
+  const list = await program_controller.getProgramList();
+  const program = list.kind === 'success' ? (list.value.find((p) => p.id === programId) ?? null) : null;
   pushNavigation(context, page('VoucherDetail', { programId, program }), { rootNavigator: true });
 }
 
 /** The scanner for the sample programme's first voucher; needs no member to open. */
 async function openScanner(): Promise<void> {
-  const program = await program_controller.getProgram(SAMPLE_PROGRAM).catch(() => null);
-  if (program) pushNavigation(context, page('ScanQrNew', { program, voucherIds: 'V-1001' }));
+  const program = await program_controller.getProgram(SAMPLE_PROGRAM);
+  if (program.kind === 'success') pushNavigation(context, page('ScanQrNew', { program: program.value, voucherIds: 'V-1001' }));
 }
 
 /** Voucher use and full-screen QR samples of the kit page (development and test builds). */

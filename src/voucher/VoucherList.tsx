@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -28,13 +28,19 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
 import { NO_VOUCHERS, VOUCHERS_TITLE } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { PartLoadFailed } from '../ui/widgets/pages';
+import { outcomeText, success, type Outcome } from '../foundation/replies';
 import * as program_controller from './program_controller';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherList'>;
 
 export { NO_VOUCHERS };
 export const REFRESH_FAILED = 'An error occured. \nPlease try again later.';
+export const PROGRAMMES_MISSING = 'The voucher programmes could not be loaded.';
+
+type Shown = { programmes: Program[]; rewards: Reward[]; failed: string | null };
 
 type Item = { voucher: Program } | { reward: Reward };
 
@@ -131,52 +137,40 @@ export default function VoucherList({ route }: Props) {
   // Beside the words the 21-pt title no longer fits on one line below about 360 wide.
   const iconOnly = useWindowDimensions().width < 360;
   const [controller] = useState(() => new RewardController(context));
-  const [programList, setProgramList] = useState<Program[] | null>(null);
-  const [rewardList, setRewardList] = useState<Reward[] | null>(null);
   const [member, setMember] = useState<Member | null>(null);
-  const [refreshing, setRefreshing] = useState(0);
-
-  async function getNimbo(): Promise<void> {
-    const fresh = await controller.getRewardList({ isCatalogue: false });
-    if (fresh.kind === 'unconfirmed' || !context.isMounted()) return;
-    setRewardList(rewardsOfMall(fresh.kind === 'success' ? fresh.value : [], mall));
-  }
-
-  async function getProgramList(): Promise<void> {
-    await getNimbo();
-    let fresh: Program[] = [];
-    try {
-      fresh = await program_controller.getProgramList();
-    } catch (error) {
-      debugPrint(`voucher programmes: ${String(error)}`);
-    }
-    if (context.isMounted()) setProgramList(fresh);
-  }
 
   useEffect(() => {
     unawaited(setCurrentScreenName('voucher_list_view'));
-    const timer = setTimeout(() => {
-      unawaited(async () => {
-        const stored = await Member.getMemberFromDatabase().catch(() => null);
-        if (context.isMounted()) setMember(stored);
-      });
-      setProgramList(programmes);
-      setRewardList(rewardsOfMall(rewards, mall));
-      unawaited(getProgramList());
-    }, 0);
-    return () => clearTimeout(timer);
-    // Sets up once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    unawaited(async () => {
+      const stored = await Member.getMemberFromDatabase().catch(() => null);
+      if (context.isMounted()) setMember(stored);
+    });
+  }, [context]);
+
+  const shownRewards = useRef(rewardsOfMall(rewards, mall));
+  /** Rewards first (a failure keeps those shown), then the programmes (a failure empties them). */
+  const reloaded = useLoad(async (): Promise<Outcome<Shown>> => {
+    const fresh = await controller.getRewardList({ isCatalogue: false });
+    // A refused list empties the rewards; one that cannot be read leaves them as shown.
+    if (fresh.kind === 'success') shownRewards.current = rewardsOfMall(fresh.value, mall);
+    else if (fresh.kind === 'failed') shownRewards.current = [];
+    const programs = await program_controller.getProgramList();
+    if (programs.kind !== 'success') debugPrint('The voucher programmes could not be loaded');
+    return success({
+      programmes: programs.kind === 'success' ? programs.value : [],
+      rewards: shownRewards.current,
+      failed: programs.kind === 'success' ? null : outcomeText(programs),
+    });
+  });
+  const programList = reloaded.data?.programmes ?? programmes;
+  const rewardList = reloaded.data?.rewards ?? rewardsOfMall(rewards, mall);
+  const programmesFailed = reloaded.data?.failed ?? null;
 
   async function onRefresh(): Promise<void> {
-    setRefreshing((n) => n + 1);
     try {
-      await getProgramList();
+      await reloaded.refresh();
     } catch {
       if (context.isMounted()) WidgetLib.showAlert(context, 'Error', REFRESH_FAILED);
-    } finally {
-      if (context.isMounted()) setRefreshing((n) => n - 1);
     }
   }
 
@@ -187,10 +181,7 @@ export default function VoucherList({ route }: Props) {
       }
     : () => WidgetLib.showForceLoginDialogV2(context);
 
-  const items: Item[] =
-    programList && rewardList
-      ? [...programList.map((voucher) => ({ voucher })), ...rewardList.map((reward) => ({ reward }))]
-      : [];
+  const items: Item[] = [...programList.map((voucher) => ({ voucher })), ...rewardList.map((reward) => ({ reward }))];
   const trailing = (
     <Pressable
       key="my-voucher"
@@ -222,12 +213,22 @@ export default function VoucherList({ route }: Props) {
           'voucher' in item ? `p-${item.voucher.id ?? index}` : `r-${item.reward.id ?? index}`,
         renderItem: (item) => <VoucherCard item={item} context={context} isDark={isDark} />,
         // Room for the sheet's rounded top above the first card.
-        bodyHeader: <View style={styles.sheetTop} />,
-        bodyEmpty: programList && rewardList ? WidgetLib.emptyWidget(context, NO_VOUCHERS) : null,
+        bodyHeader: (
+          <>
+            <View style={styles.sheetTop} />
+            {programmesFailed !== null ? (
+              <PartLoadFailed
+                message={`${PROGRAMMES_MISSING} ${programmesFailed}`}
+                onRetry={() => unawaited(reloaded.reload())}
+              />
+            ) : null}
+          </>
+        ),
+        bodyEmpty: WidgetLib.emptyWidget(context, NO_VOUCHERS),
         bodyFooter: <View style={styles.footer} />,
         refreshControl: (
           <RefreshControl
-            refreshing={refreshing > 0}
+            refreshing={reloaded.refreshing}
             onRefresh={() => unawaited(onRefresh())}
             testID="voucher-list-refresh"
           />

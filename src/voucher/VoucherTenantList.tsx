@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -25,7 +25,9 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
 import { formatRupiah } from '../ui/money';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { LoadView, useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { failed, type Outcome } from '../foundation/replies';
 import { FETCH_FAILED, NO_VOUCHER as NOTHING_HERE } from './MyVoucherList';
 import * as program_controller from './program_controller';
 
@@ -181,59 +183,39 @@ export default function VoucherTenantList({ route }: Props) {
   const context = useScreenContext();
   const guard = useFlowGuard();
   const isDark = useDarkTheme();
-  const [basket, setBasket] = useState<Basket | null>(null);
-  const [errorText, setErrorText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshes = useRef(0);
-
-  /** Rebuilds the basket from a new reply; false when the reply could not be read. */
-  async function getMyNimbo(): Promise<boolean> {
-    let reply: MyNimbo[];
-    try {
-      reply = await program_controller.getMyNimbo();
-    } catch {
-      return false;
-    }
-    if (!context.isMounted()) return true;
-    setBasket(buildBasket(reply, qris, programId, count));
-    return true;
-  }
+  const [edited, setEdited] = useState<{ reply: MyNimbo[]; basket: Basket } | null>(null);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('my_voucher_list_view'));
-    const timer = setTimeout(() => {
-      unawaited(async () => {
-        if (!Member.loggedInMember) await getLoggedInMember().catch(() => null);
-        const loaded = await getMyNimbo();
-        if (loaded || !context.isMounted()) return;
-        // Nothing to show but the failure: the spinner would never end.
-        setErrorText(FETCH_FAILED);
-        setBasket((was) => was ?? buildBasket([], qris, programId, count));
-      });
-    }, 0);
-    return () => clearTimeout(timer);
-    // Loads once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const loaded = useLoad(async (): Promise<Outcome<MyNimbo[]>> => {
+    // The list loads on the first turn after opening.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!Member.loggedInMember) await getLoggedInMember().catch(() => null);
+    const reply = await program_controller.getMyNimbo();
+    return reply.kind === 'success' ? reply : failed(FETCH_FAILED);
+  });
+  const reply = loaded.data;
+  // A new reply builds the basket again; the member's choices apply to the reply they were made on.
+  const basket =
+    reply === undefined ? null : edited?.reply === reply ? edited.basket : buildBasket(reply, qris, programId, count);
+  const setBasket = (change: (was: Basket) => Basket) => {
+    if (reply !== undefined && basket) setEdited({ reply, basket: change(basket) });
+  };
 
-  async function onRefresh(): Promise<void> {
-    refreshes.current += 1;
-    setRefreshing(true);
-    const loaded = await getMyNimbo();
-    refreshes.current -= 1;
-    if (!context.isMounted()) return;
-    if (refreshes.current === 0) setRefreshing(false);
-    if (loaded) return;
-    setErrorText(FETCH_FAILED);
-    void WidgetLib.luviaAlert(context, 'Error', { description: FETCH_FAILED });
-  }
+  const failedRefresh = loaded.data !== undefined ? loaded.failed : null;
+  useEffect(() => {
+    if (failedRefresh !== null) void WidgetLib.luviaAlert(context, 'Error', { description: failedRefresh });
+  }, [context, failedRefresh]);
 
   async function spendSelection(current: Basket): Promise<void> {
-    WidgetLib.showLoadingIndicator(context);
-    const redeem = await program_controller.useNimbo(chosenIds(current), context, qris);
+    const outcome = await WidgetLib.withLoadingIndicator(context, () =>
+      program_controller.sendNimboUse(chosenIds(current), qris),
+    );
+    const redeem = program_controller.nimboUseResult(context, outcome);
     if (!redeem) return;
-    // The use call closed the indicator; this closes the basket.
-    WidgetLib.hideLoadingIndicator(context);
+    // The basket closes; the result comes in its place.
+    pop();
     void sendAnalyticsEvent('use_voucher_success');
     pushNavigation(context, page('VoucherResult', { dataRedeemV2: redeem, programName: '' }));
   }
@@ -252,7 +234,7 @@ export default function VoucherTenantList({ route }: Props) {
   };
 
   const selectedCount = basket?.selectedCount ?? 0;
-  const empty = WidgetLib.emptyWidget(context, errorText !== '' ? errorText : NOTHING_HERE);
+  const empty = WidgetLib.emptyWidget(context, loaded.failed ?? NOTHING_HERE);
   return (
     <View style={styles.page} testID="voucher-tenant-list">
       <StatusBar barStyle="light-content" />
@@ -272,18 +254,24 @@ export default function VoucherTenantList({ route }: Props) {
             voucher={voucher}
             usable={isUsable(voucher, qris)}
             chosen={basket?.selected.get(programOf(voucher))?.length ?? 0}
-            onPlus={() => setBasket((was) => was && plus(was, programOf(voucher)))}
-            onMinus={() => setBasket((was) => was && minus(was, programOf(voucher)))}
+            onPlus={() => setBasket((was) => plus(was, programOf(voucher)))}
+            onMinus={() => setBasket((was) => minus(was, programOf(voucher)))}
             onOpen={() => open(voucher)}
             isDark={isDark}
           />
         ),
-        bodyEmpty: basket ? empty : <View style={styles.spinner}>{WidgetLib.loadingIndicator()}</View>,
+        bodyEmpty: basket ? (
+          empty
+        ) : (
+          <View style={styles.spinner}>
+            <LoadView loaded={loaded}>{() => null}</LoadView>
+          </View>
+        ),
         bodyFooter: <View style={styles.footerSpace} />,
         refreshControl: (
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => unawaited(onRefresh())}
+            refreshing={loaded.refreshing}
+            onRefresh={() => unawaited(loaded.refresh())}
             testID="basket-refresh"
           />
         ),

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { FlowGuard } from '../foundation/flowGuard';
-import { stackRoutes, topRoute, type UiContext } from '../foundation/navigation/nav';
+import { pop, stackRoutes, topRoute, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { navigatorKey } from '../foundation/notification_service';
 import type { ProgramV2 } from '../model/ProgramV2';
@@ -73,7 +73,7 @@ export function partnerScanRules(
       return;
     }
     // The use call closed the question; this closes the scanner.
-    WidgetLib.hideLoadingIndicator(context);
+    pop();
     void sendAnalyticsEvent('use_voucher_success');
     pushNavigation(
       context,
@@ -84,21 +84,16 @@ export function partnerScanRules(
 
   function ask(context: UiContext, code: string, scanner: QrScannerController | null): void {
     questionOpen = true;
-    let answered = false;
-    const yes = () => {
-      if (answered) return;
-      answered = true;
-      questionOpen = false;
-      WidgetLib.hideLoadingIndicator(context);
-      pushNavigation(context, page('VoucherTenantList', { qris: code, programId: programId ?? '', count }), {
-        isReplaced: true,
+    // One answer a question: the guard drops the taps that follow the first.
+    const yes = () =>
+      guard.run(() => {
+        questionOpen = false;
+        WidgetLib.hideLoadingIndicator(context);
+        pushNavigation(context, page('VoucherTenantList', { qris: code, programId: programId ?? '', count }), {
+          isReplaced: true,
+        });
       });
-    };
-    const no = () => {
-      if (answered) return;
-      answered = true;
-      guard.run(() => useAt(context, code, scanner));
-    };
+    const no = () => guard.run(() => useAt(context, code, scanner));
     void WidgetLib.luviaAlert(context, 'Info', {
       description: ANOTHER_VOUCHER,
       okAction: WidgetLib.vxButton(context, 'Yes', yes),

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { launchContentLink } from '../foundation/fennik_lib/links';
+import { failed, success, type Outcome } from '../foundation/replies';
 import type { Company } from '../model/Company';
 import type { Partner } from '../model/Program';
 import { ColorLib, Palette } from '../ui/ColorLib';
@@ -35,6 +36,17 @@ export function nextPartnerPage<T>(pages: PartnerPages<T>, partners: readonly T[
   const end = Math.min(pages.offset + pages.pageSize, partners.length);
   const added = pages.offset < end ? partners.slice(pages.offset, end) : [];
   return { ...pages, shown: [...pages.shown, ...added], offset: pages.offset + pages.pageSize };
+}
+
+/** The partners shown after the first page and `more` further ones. */
+export function partnerPages<T>(
+  partners: readonly T[],
+  more: number,
+  first: PartnerPages<T> = nextPartnerPage(NO_PARTNER_PAGES, partners),
+): PartnerPages<T> {
+  let pages = first;
+  for (let i = 0; i < more; i += 1) pages = nextPartnerPage(pages, partners);
+  return pages;
 }
 
 /** The programme picture across the width, 9/16 high, with the loading and empty placeholders. */
@@ -301,3 +313,25 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 18, fontWeight: '700', minWidth: 16, textAlign: 'center' },
   count: { color: Palette.white },
 });
+
+/** A list from two sources: both parts, or one with the text saying which part is missing. */
+export type TwoParts<A, B> = { first: A; second: B; missing: string | null };
+
+/**
+ * Loads the two sources of one list, one after the other. When one fails, the other
+ * shows with `missingText` of the failed one; when both fail, the load fails with
+ * `bothFailed` (or the first one's failure).
+ */
+export async function loadTwoParts<A, B>(
+  first: () => Promise<Outcome<A>>,
+  second: () => Promise<Outcome<B>>,
+  { empty, missingText, bothFailed }: { empty: [A, B]; missingText: [string, string]; bothFailed?: string },
+): Promise<Outcome<TwoParts<A, B>>> {
+  const a = await first();
+  const b = await second();
+  if (a.kind === 'success' && b.kind === 'success') return success({ first: a.value, second: b.value, missing: null });
+  if (a.kind === 'success') return success({ first: a.value, second: empty[1], missing: missingText[1] });
+  if (b.kind === 'success') return success({ first: empty[0], second: b.value, missing: missingText[0] });
+  return bothFailed === undefined ? a : failed(bothFailed);
+}
+

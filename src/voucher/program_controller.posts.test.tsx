@@ -12,6 +12,7 @@ import { Member } from '../model/Member';
 import { Program } from '../model/Program';
 import { openKitPage } from '../ui/__tests__/openKitPage';
 import { WidgetLib } from '../ui/WidgetLib';
+import { RECEIVED_TEXT } from '../foundation/replies';
 import * as program_controller from './program_controller';
 
 const context = rootContext;
@@ -26,9 +27,8 @@ function coffee(): Program {
   return program;
 }
 
-/** Runs a call the way its callers do: under the loading indicator. */
+/** Runs a call that shows its own loading indicator and alerts. */
 async function underIndicator<T>(call: () => Promise<T>): Promise<T> {
-  await act(async () => WidgetLib.showLoadingIndicator(context));
   let result!: T;
   await act(async () => {
     result = await call();
@@ -52,12 +52,12 @@ beforeEach(async () => {
 });
 
 describe('generateVoucherController', () => {
-  test('a voucher for the refreshed member leaves the indicator open; points are spent', async () => {
+  test('a voucher for the refreshed member closes the indicator; points are spent', async () => {
     const voucher = await underIndicator(() =>
       program_controller.generateVoucherController(MALL_PROGRAMS.coffee, context),
     );
     expect(voucher?.id).toMatch(/^V-/);
-    expect(routeNames()).toEqual([...PAGE, 'LoadingIndicator']);
+    expect(routeNames()).toEqual(PAGE);
     expect(lastBody('generate-single')).toEqual({ account_id: 'acc-1001', program_id: MALL_PROGRAMS.coffee });
     const balances = testBackend().state.members.profiles['acc-1001'].balances as { details: { SP: object } };
     expect(Object.values(balances.details.SP).reduce((a: number, b: number) => a + b, 0)).toBe(50);
@@ -101,11 +101,6 @@ describe('generateVoucherController', () => {
     ],
     ['the points shortage of the dinner', null, 'Your point is not enough to get this voucher.'],
     ['a gateway page', { kind: 'status', status: 502, body: '<html>502</html>' }, 'An error occured.'],
-    [
-      'an unreadable 2xx',
-      { kind: 'status', status: 200, body: jsonBody({ voucher_id: 5 }) },
-      '{"voucher_id":5}',
-    ],
     ['a lost connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
   ] as const)('%s: one alert, the indicator closed', async (_name, fault, description) => {
     if (fault) addFault({ match: 'generate-single', ...fault });
@@ -116,10 +111,23 @@ describe('generateVoucherController', () => {
     expect(voucher).toBeNull();
     expectOneAlert('Voucher not generated', description);
   });
+
+  test.each([
+    ['a voucher of the wrong types', jsonBody({ voucher_id: 5 })],
+    ['an empty object', '{}'],
+    ['a Wi-Fi login page', '<html>Log in</html>'],
+  ])('a 2xx holding %s: no voucher, the request said to be received', async (_name, body) => {
+    addFault({ match: 'generate-single', kind: 'status', status: 200, body });
+    const voucher = await underIndicator(() =>
+      program_controller.generateVoucherController(MALL_PROGRAMS.coffee, context),
+    );
+    expect(voucher).toBeNull();
+    expectOneAlert(program_controller.RECEIVED_TITLE, RECEIVED_TEXT);
+  });
 });
 
 describe('useVoucher', () => {
-  test('sends the keys in order, as texts, the partner as received; leaves the indicator open', async () => {
+  test('sends the keys in order, as texts, the partner as received; closes the indicator', async () => {
     const program = coffee();
     const redeem = await underIndicator(() =>
       program_controller.useVoucher('V-1001,V-1002', context, ' TEN-001 ', program),
@@ -136,7 +144,7 @@ describe('useVoucher', () => {
     );
     expect(redeem?.voucherList?.map((v) => v.id)).toEqual(['V-1001', 'V-1002']);
     expect(redeem?.discountValue).toBe(50000);
-    expect(routeNames()).toEqual([...PAGE, 'LoadingIndicator']);
+    expect(routeNames()).toEqual(PAGE);
     expect(testBackend().state.mallVoucher.owned.filter((v) => v.state === 'used')).toHaveLength(2);
   });
 
@@ -148,11 +156,23 @@ describe('useVoucher', () => {
     expectOneAlert('Error', 'This voucher is not valid for this tenant.');
   });
 
+  test.each([
+    ['a use carried out whose answer is a Wi-Fi login page', '<html>Log in</html>'],
+    ['an empty object', '{}'],
+    ['a transaction without an id', jsonBody({ data: { transaction_code: 'X' } })],
+  ])('%s: no result, the request said to be received, never the body', async (_name, body) => {
+    addFault({ match: 'voucher/invalidate', kind: 'status', status: 200, body });
+    const redeem = await underIndicator(() =>
+      program_controller.useVoucher('V-1001', context, 'TEN-001', coffee()),
+    );
+    expect(redeem).toBeNull();
+    expectOneAlert(program_controller.RECEIVED_TITLE, RECEIVED_TEXT);
+  });
+
   test('a time-out after 20 s shows "Request time out"', async () => {
     installFakeTimers();
     try {
       addFault({ match: 'voucher/invalidate', kind: 'delay', ms: 25_000 });
-      await act(async () => WidgetLib.showLoadingIndicator(context));
       let done = false;
       const call = program_controller.useVoucher('V-1001', context, 'TEN-001', coffee()).then(() => {
         done = true;
@@ -182,8 +202,17 @@ describe('useVoucher', () => {
 });
 
 describe('useNimbo', () => {
+  /** The scanner's question, which the use closes when its answer arrives. */
+  async function underQuestion<T>(call: () => Promise<T>): Promise<T> {
+    await act(async () => {
+      void WidgetLib.luviaAlert(context, 'Info', { description: 'Do you want to use another voucher?' });
+    });
+    await settle();
+    return underIndicator(call);
+  }
+
   test('pops once first; the first "data" item is the result', async () => {
-    const redeem = await underIndicator(() =>
+    const redeem = await underQuestion(() =>
       program_controller.useNimbo('NV-01,NV-03', context, NIMBO_QRIS.bakery),
     );
     expect(routeNames()).toEqual(PAGE);
@@ -201,10 +230,11 @@ describe('useNimbo', () => {
       { kind: 'status', status: 200, body: jsonBody({ data: [{ total_amount: 5 }] }) },
     ],
     ['a body that is not JSON', { kind: 'malformed' }],
-  ] as const)('a 2xx with %s: nothing, silently', async (_name, fault) => {
+    ['an empty object', { kind: 'status', status: 200, body: '{}' }],
+  ] as const)('a 2xx with %s: no result, the question closed, the request said to be received', async (_name, fault) => {
     addFault({ match: 'voucher/use', ...fault });
-    expect(await underIndicator(() => program_controller.useNimbo('NV-01', context, 'q'))).toBeNull();
-    expect(routeNames()).toEqual(PAGE);
+    expect(await underQuestion(() => program_controller.useNimbo('NV-01', context, 'q'))).toBeNull();
+    expectOneAlert(program_controller.RECEIVED_TITLE, RECEIVED_TEXT);
   });
 
   test.each([
@@ -227,14 +257,14 @@ describe('useNimbo', () => {
     ['a lost connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
   ] as const)('%s: one pop, one "Error"', async (_name, fault, description) => {
     addFault({ match: 'voucher/use', ...fault });
-    expect(await underIndicator(() => program_controller.useNimbo('NV-01', context, 'q'))).toBeNull();
+    expect(await underQuestion(() => program_controller.useNimbo('NV-01', context, 'q'))).toBeNull();
     expectOneAlert('Error', description);
   });
 
   test('without a stored token: one pop, the failure said, nothing sent', async () => {
     await DBHelper.deleteRow('token');
-    await underIndicator(() => program_controller.useNimbo('NV-01', context, 'q'));
-    expectOneAlert('Error', 'No stored token');
+    await underQuestion(() => program_controller.useNimbo('NV-01', context, 'q'));
+    expectOneAlert('Error', 'An error occured.');
     expect(testBackend().requestsTo('voucher/use')).toHaveLength(0);
   });
 });
@@ -283,6 +313,24 @@ describe('generatePromoCodeV2', () => {
     await underIndicator(() => program_controller.generatePromoCodeV2(code, context));
     expectOneAlert('Voucher not generated', 'This promotion code is not valid.');
     expect(testBackend().requestsTo('/promo/')).toHaveLength(0);
+  });
+
+  test.each([
+    ['an empty object', '{}'],
+    ['a Wi-Fi login page', '<html>Log in</html>'],
+  ])('a 2xx holding %s: no "Success", the request said to be received', async (_name, body) => {
+    const { result } = await onCodePage();
+    addFault({ match: '/promo/', kind: 'status', status: 200, body });
+    await underIndicator(() => program_controller.generatePromoCodeV2(PROMOTION_CODE, context));
+    expect(screen.queryByText('Vouchers has been added succesfully.')).toBeNull();
+    expect(screen.getByText(RECEIVED_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Close'));
+    await settle();
+    expect(routeNames()).toEqual([...PAGE, 'VoucherCode']);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
   });
 
   test('a plain-text failure body is not shown raw', async () => {

@@ -3,6 +3,7 @@ import { NIMBO_PROGRAMS } from '../../mock-backend/routes/voucher';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { DBHelper } from '../foundation/dbhelper';
+import type { Outcome } from '../foundation/replies';
 import * as program_controller from './program_controller';
 
 const faults = {
@@ -12,23 +13,30 @@ const faults = {
 
 const body = (value: unknown) => JSON.stringify(value);
 
+/** What a read gave; it must be a success. */
+async function value<T>(read: Promise<Outcome<T>>): Promise<T> {
+  const outcome = await read;
+  if (outcome.kind !== 'success') throw new Error(`not a success: ${JSON.stringify(outcome)}`);
+  return outcome.value;
+}
+
 beforeEach(async () => {
   await signInTestMember();
 });
 
 describe('mall programmes', () => {
   test('the list, a detail and the owned vouchers come from the stand-in, expired vouchers dropped', async () => {
-    const list = await program_controller.getProgramList();
+    const list = await value(program_controller.getProgramList());
     expect(list.map((p) => [p.id, p.voucherValue])).toEqual([
       [MALL_PROGRAMS.coffee, 25000],
       [MALL_PROGRAMS.dinner, 50000],
     ]);
-    expect((await program_controller.getProgram(MALL_PROGRAMS.coffee))?.partners).toHaveLength(40);
-    const owned = await program_controller.getMyVouchers('acc-1001');
+    expect((await value(program_controller.getProgram(MALL_PROGRAMS.coffee))).partners).toHaveLength(40);
+    const owned = await value(program_controller.getMyVouchers('acc-1001'));
     expect(owned.map((p) => p.vouchers?.map((v) => v.id))).toEqual([['V-1001', 'V-1002']]);
-    const detail = await program_controller.getMyVoucherDetail(MALL_PROGRAMS.coffee, 'acc-1001');
+    const detail = await value(program_controller.getMyVoucherDetail(MALL_PROGRAMS.coffee, 'acc-1001'));
     expect(detail?.vouchers?.map((v) => v.code)).toEqual(['CF-7Q2X-81', 'CF-3K9M-22']);
-    const history = await program_controller.getListVoucherUsage('acc-1001');
+    const history = await value(program_controller.getListVoucherUsage('acc-1001'));
     expect(history.map((t) => [t.transactionCode, t.name])).toEqual([['TRX-0900-AB', 'Coffee Treat']]);
   });
 
@@ -44,34 +52,35 @@ describe('mall programmes', () => {
     ['the number 404', { code: 404, data: [{ program_id: 'X' }] }, 1],
   ])('owned vouchers: a "code" of %s', async (_name, reply, expected) => {
     faults.add({ match: 'voucher/myvoucher', kind: 'status', status: 200, body: body(reply) });
-    expect(await program_controller.getMyVouchers('acc-1001')).toHaveLength(expected);
+    expect(await value(program_controller.getMyVouchers('acc-1001'))).toHaveLength(expected);
   });
 
-  test('a failed status gives an empty list or nothing, without reading the body', async () => {
+  test('a failed status fails every read with the failure text, the body unread', async () => {
     faults.add({ match: 'voucher/', kind: 'status', status: 404, body: 'not json' });
-    expect(await program_controller.getProgramList()).toEqual([]);
-    expect(await program_controller.getMyVouchers('acc-1001')).toEqual([]);
-    expect(await program_controller.getListVoucherUsage('acc-1001')).toEqual([]);
-    expect(await program_controller.getProgram(MALL_PROGRAMS.coffee)).toBeNull();
-    expect(await program_controller.getMyVoucherDetail(MALL_PROGRAMS.coffee, 'acc-1001')).toBeNull();
+    const failure = { kind: 'failed', text: 'An error occured.' };
+    expect(await program_controller.getProgramList()).toEqual(failure);
+    expect(await program_controller.getMyVouchers('acc-1001')).toEqual(failure);
+    expect(await program_controller.getListVoucherUsage('acc-1001')).toEqual(failure);
+    expect(await program_controller.getProgram(MALL_PROGRAMS.coffee)).toEqual(failure);
+    expect(await program_controller.getMyVoucherDetail(MALL_PROGRAMS.coffee, 'acc-1001')).toEqual(failure);
   });
 
   test.each([
-    ['a body that is not JSON', { kind: 'malformed' } as const],
-    ['"data" of the wrong shape', { kind: 'status', status: 200, body: body({ data: 'x' }) } as const],
-    ['a lost connection', { kind: 'drop' } as const],
-  ])('%s rejects every read', async (_name, fault) => {
+    ['a body that is not JSON', { kind: 'malformed' } as const, 'unconfirmed'],
+    ['"data" of the wrong shape', { kind: 'status', status: 200, body: body({ data: 'x' }) } as const, 'unconfirmed'],
+    ['a lost connection', { kind: 'drop' } as const, 'failed'],
+  ])('%s: no read succeeds', async (_name, fault, kind) => {
     faults.add({ match: 'voucher/', ...fault });
-    await expect(program_controller.getProgramList()).rejects.toThrow();
-    await expect(program_controller.getMyVouchers('acc-1001')).rejects.toThrow();
-    await expect(program_controller.getProgram(MALL_PROGRAMS.coffee)).rejects.toThrow();
-    await expect(program_controller.getListVoucherUsage('acc-1001')).rejects.toThrow();
+    expect((await program_controller.getProgramList()).kind).toBe(kind);
+    expect((await program_controller.getMyVouchers('acc-1001')).kind).toBe(kind);
+    expect((await program_controller.getProgram(MALL_PROGRAMS.coffee)).kind).toBe(kind);
+    expect((await program_controller.getListVoucherUsage('acc-1001')).kind).toBe(kind);
   });
 });
 
 describe('partner programmes', () => {
   test('the owned list asks for live created vouchers with the filter text, the history for 1000', async () => {
-    const owned = await program_controller.getMyNimbo();
+    const owned = await value(program_controller.getMyNimbo());
     expect(owned.map((v) => v.id)).toEqual(['NV-01', 'NV-02', 'NV-03']);
     const [request] = testBackend().requestsTo('/vouchers');
     const query = new URL(request.url).searchParams;
@@ -80,12 +89,12 @@ describe('partner programmes', () => {
       'expired_at >= now()',
       '',
     ]);
-    expect((await program_controller.getMyNimboDetail(NIMBO_PROGRAMS.gold))?.map((v) => v.id)).toEqual([
+    expect((await value(program_controller.getMyNimboDetail(NIMBO_PROGRAMS.gold))).map((v) => v.id)).toEqual([
       'NV-03',
     ]);
-    const history = await program_controller.getListNimboUsage('acc-1001');
+    const history = await value(program_controller.getListNimboUsage('acc-1001'));
     expect(history.map((t) => [t.discountValue, t.name])).toEqual([[22500, 'Gold Plus']]); // "Gold" is held by "Gold Plus"
-    expect((await program_controller.getNimboUsageDetail('acc-1001', 'NTX-01'))?.transactionCode).toBe(
+    expect((await value(program_controller.getNimboUsageDetail('acc-1001', 'NTX-01'))).transactionCode).toBe(
       'NTX-01-QR',
     );
     expect(
@@ -98,14 +107,14 @@ describe('partner programmes', () => {
   test('owned lists keep what was read before an unreadable item', async () => {
     const data = [{ id: 'a' }, { id: 'b' }, { id: 'c', program_max_value: 'lots' }, { id: 'd' }];
     faults.add({ match: '/vouchers', kind: 'status', status: 200, body: body({ data }) });
-    expect((await program_controller.getMyNimbo()).map((v) => v.id)).toEqual(['a', 'b']);
-    expect((await program_controller.getMyNimboDetail('x'))?.map((v) => v.id)).toEqual(['a', 'b']);
+    expect((await value(program_controller.getMyNimbo())).map((v) => v.id)).toEqual(['a', 'b']);
+    expect((await value(program_controller.getMyNimboDetail('x'))).map((v) => v.id)).toEqual(['a', 'b']);
   });
 
-  test('a failed status: an empty list for all owned vouchers, nothing for one programme', async () => {
-    faults.add({ match: '/vouchers', kind: 'status', status: 401 });
-    expect(await program_controller.getMyNimbo()).toEqual([]);
-    expect(await program_controller.getMyNimboDetail('x')).toBeNull();
+  test('a failed status fails the owned lists with the host message', async () => {
+    faults.add({ match: '/vouchers', kind: 'status', status: 401, body: body({ error: { message: 'Invalid token.' } }) });
+    expect(await program_controller.getMyNimbo()).toEqual({ kind: 'failed', text: 'Invalid token.' });
+    expect(await program_controller.getMyNimboDetail('x')).toEqual({ kind: 'failed', text: 'Invalid token.' });
   });
 
   test.each(['404', '504'])('a "code" of the text %p owns nothing', async (code) => {
@@ -115,8 +124,8 @@ describe('partner programmes', () => {
       status: 200,
       body: body({ code, data: [{ id: 'a' }] }),
     });
-    expect(await program_controller.getMyNimbo()).toEqual([]);
-    expect(await program_controller.getMyNimboDetail('x')).toEqual([]);
+    expect(await value(program_controller.getMyNimbo())).toEqual([]);
+    expect(await value(program_controller.getMyNimboDetail('x'))).toEqual([]);
   });
 
   test('a programme failure ends with the host message; the made-up time-out text as it is', async () => {
@@ -127,9 +136,9 @@ describe('partner programmes', () => {
       body: body({ error: { message: 'No access' } }),
       times: 1,
     });
-    await expect(program_controller.getProgramV2('NB-GOLD')).rejects.toThrow('No access');
+    expect(await program_controller.getProgramV2('NB-GOLD')).toEqual({ kind: 'failed', text: 'No access' });
     faults.add({ match: '/programs/', kind: 'status', status: 408, body: 'Request time out', times: 1 });
-    await expect(program_controller.getProgramV2('NB-GOLD')).rejects.toThrow('Request time out');
+    expect(await program_controller.getProgramV2('NB-GOLD')).toEqual({ kind: 'failed', text: 'Request time out' });
     faults.add({
       match: '/programs/',
       kind: 'status',
@@ -137,16 +146,16 @@ describe('partner programmes', () => {
       body: '<html>Bad gateway</html>',
       times: 1,
     });
-    await expect(program_controller.getProgramV2('NB-GOLD')).rejects.toThrow('An error occured.');
-    expect((await program_controller.getProgramV2('NB-GOLD')).partners).toHaveLength(2);
+    expect(await program_controller.getProgramV2('NB-GOLD')).toEqual({ kind: 'failed', text: 'An error occured.' });
+    expect((await value(program_controller.getProgramV2('NB-GOLD'))).partners).toHaveLength(2);
   });
 
   test('without a stored token nothing is sent, except the programme, which sends an empty token', async () => {
     await DBHelper.deleteRow('token');
-    await expect(program_controller.getMyNimbo()).rejects.toThrow();
-    await expect(program_controller.getListNimboUsage('acc-1001')).rejects.toThrow();
+    expect((await program_controller.getMyNimbo()).kind).toBe('failed');
+    expect((await program_controller.getListNimboUsage('acc-1001')).kind).toBe('failed');
     expect(testBackend().requests).toHaveLength(0);
-    await expect(program_controller.getProgramV2('NB-GOLD')).rejects.toThrow('Invalid token.');
+    expect(await program_controller.getProgramV2('NB-GOLD')).toEqual({ kind: 'failed', text: 'Invalid token.' });
     expect(new URL(testBackend().requests[0].url).searchParams.get('token')).toBe('');
   });
 });

@@ -10,6 +10,8 @@ import type { Member } from '../model/Member';
 import { Voucher } from '../model/Program';
 import { VoucherTransaction } from '../model/VoucherTransaction';
 import { newestFirst, voucherCount } from './historyOrder';
+import { MALL_HISTORY_MISSING, PARTNER_HISTORY_MISSING } from './VoucherHistoryList';
+import type { Fault } from '../../mock-backend';
 
 const entry = (createdAt: string | null) =>
   Object.assign(Object.create(VoucherTransaction.prototype) as VoucherTransaction, { createdAt });
@@ -33,10 +35,11 @@ test.each([
   expect(voucherCount({ vouchers, totalVouchers })).toBe(count);
 });
 
-async function openHistory(): Promise<Member> {
+async function openHistory(faults: Fault[] = []): Promise<Member> {
   const state = testBackend().state;
   seedWalletMallVouchers(state.mallVoucher);
   seedWalletVouchers(state.voucher, MAY_USE_ID);
+  for (const fault of faults) testBackend().faults.add(fault);
   await renderApp({ initialRouteName: 'MainNavigation' });
   const { member } = await signInTestMember();
   await act(async () => {
@@ -76,6 +79,33 @@ describe('the history list', () => {
     await openHistory();
     expect(screen.queryByTestId('history-loading')).toBeNull();
     expect(screen.getAllByText(/Roti Bakar 88|Kopi Kenangan Senja/).map((t) => t.props.children)).toEqual(partners);
+  });
+
+  test.each([
+    ['mall', { match: 'voucher/history', kind: 'status', status: 500, times: 1 }, MALL_HISTORY_MISSING],
+    ['partner', { match: 'transaction/history', kind: 'drop', times: 1 }, PARTNER_HISTORY_MISSING],
+  ] as [string, Fault, string][])(
+    'the %s history not loaded: the other shows with a word on the missing one; "Try again" brings all',
+    async (_name, fault, missing) => {
+      await openHistory([fault]);
+      expect(screen.getAllByTestId('history-card')).toHaveLength(1);
+      expect(screen.getByText(missing)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('load-retry'));
+      await settle(10);
+      expect(screen.getAllByTestId('history-card')).toHaveLength(2);
+      expect(screen.queryByText(missing)).toBeNull();
+    },
+  );
+
+  test('an entry arriving above the shown ones on "Try again" leaves their rows in place, not built again', async () => {
+    // The partner entry (June) is the newer one: it comes on top of the mall entry.
+    await openHistory([{ match: 'transaction/history', kind: 'drop', times: 1 }]);
+    const [mallRow] = screen.getAllByTestId('history-card');
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    await settle(10);
+    const rows = screen.getAllByTestId('history-card');
+    expect(rows).toHaveLength(2);
+    expect(rows[1]).toBe(mallRow);
   });
 
   test('both empty: the empty text', async () => {

@@ -76,7 +76,9 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
   const getPrograms = async (load: Load) => {
     let list: Program[];
     try {
-      list = await program_controller.getProgramList();
+      const outcome = await program_controller.getProgramList();
+      if (outcome.kind !== 'success') throw new Error('The voucher programmes were not loaded');
+      list = outcome.value;
     } catch {
       load.programmesFailed = true;
       if (!context.isMounted()) return;

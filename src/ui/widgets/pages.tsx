@@ -372,6 +372,7 @@ export function LeftIndicatorCard({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  partFailed: { gap: 12, paddingHorizontal: 20, paddingVertical: 16 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 500 },
   scroll: { flexGrow: 1 },
   sheet: {
@@ -425,6 +426,19 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
   return (
     <View style={styles.loadFailed} testID="load-failed">
       <EmptyWidget message={message} />
+      <VxButton label="Try again" onPress={onRetry} testID="load-retry" />
+    </View>
+  );
+}
+
+/**
+ * A part of a list that did not load, above the parts that did: its text and the same
+ * "Try again", without taking the page's height.
+ */
+export function PartLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.partFailed} testID="part-load-failed">
+      <Text style={[FontStyleLib.title(), styles.centerText]}>{message}</Text>
       <VxButton label="Try again" onPress={onRetry} testID="load-retry" />
     </View>
   );
