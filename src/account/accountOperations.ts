@@ -11,9 +11,11 @@ import {
   GENERIC_FAILURE,
   isConfirmedSuccess,
   isSuccess,
-  replyData,
+  requestOutcome,
   vesperText,
+  type ReplyReader,
 } from '../foundation/replies';
+import { isJsonObject } from '../model/reader';
 
 export function forgotPasswordBody(callingCode: string | null, mobileNo: string | null): string {
   return JSON.stringify({
@@ -45,53 +47,45 @@ export function vesperUpdateAccount(fields: Record<string, unknown>, token: stri
 }
 
 /** The reset message, with the masked address when the service named one. */
-export function resetMessage(body: string): string {
-  const email = replyData(body)?.email;
+const resetMessage: ReplyReader<string> = (body) => {
+  const data = Array.isArray(body) ? undefined : body.data;
+  const email = isJsonObject(data) ? data.email : undefined;
   const base = 'A message has been sent to your email';
   return typeof email === 'string' && email !== '' ? `${base} (${emailHider(email)}).` : base;
-}
+};
 
 const showError = (context: UiContext, description: string) =>
   unawaited(WidgetLib.luviaAlert(context, 'Error', { description }));
 
 /**
  * Asks the accounts service to mail a PIN reset for the member being signed in (or the
- * given or stored member). Completes once the request is on its way.
+ * given or stored member). Completes once the outcome is shown.
  */
 export async function forgotPassword(
   context: UiContext,
   { member }: { member?: Member | null } = {},
 ): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  let target: Member | null;
-  try {
-    target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
-  } catch {
-    target = null;
-  }
-  if (!target) {
-    // No number to send: nothing would ever hide the indicator otherwise.
-    WidgetLib.hideLoadingIndicator(context);
-    showError(context, GENERIC_FAILURE);
+  const outcome = await WidgetLib.withLoadingIndicator(context, async () => {
+    let target: Member | null;
+    try {
+      target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
+    } catch {
+      target = null;
+    }
+    // No number to send: the reset cannot be asked for.
+    if (!target) return null;
+    const { mobileCallingCode, mobileNo } = target;
+    return requestOutcome(() => vesperForgotPassword(mobileCallingCode, mobileNo), resetMessage, {
+      generic: GENERIC_FAILURE,
+      // The service's own refusals are not worded for the member: the fixed text says it.
+      messageAt: () => undefined,
+    });
+  });
+  if (outcome?.kind === 'success') {
+    unawaited(WidgetLib.luviaAlert(context, 'Success', { description: outcome.value }));
     return;
   }
-  const pending = vesperForgotPassword(target.mobileCallingCode, target.mobileNo);
-  unawaited(
-    pending.then(
-      (reply) => {
-        WidgetLib.hideLoadingIndicator(context);
-        if (!isSuccess(reply.status)) {
-          showError(context, GENERIC_FAILURE);
-          return;
-        }
-        unawaited(WidgetLib.luviaAlert(context, 'Success', { description: resetMessage(reply.body) }));
-      },
-      (error: unknown) => {
-        WidgetLib.hideLoadingIndicator(context);
-        showError(context, failureText(error));
-      },
-    ),
-  );
+  showError(context, outcome?.kind === 'failed' ? outcome.text : GENERIC_FAILURE);
 }
 
 /** Biometric sign-in replays the vault's PIN, so it has to follow the change. */

@@ -18,11 +18,26 @@ import { Summary } from '../model/Summary';
 import { Token } from '../model/Token';
 import { documents } from '../platform/documents';
 import { WidgetLib } from '../ui/WidgetLib';
-import { failureText, isSuccess } from '../foundation/replies';
-import { decodeJsonObject } from '../model/reader';
+import { failureText, isSuccess, outcomeOf, requestOutcome, type Outcome } from '../foundation/replies';
+import { isJsonObject, type JsonObject } from '../model/reader';
 
 export function futureMember(): Promise<HttpResponse> {
   return requestGet(MallAPI.memberView());
+}
+
+/**
+ * A member record the app can show: readable, and naming its member. A `{}` answer is
+ * no member, so it never takes the place of the one stored.
+ */
+function readMember(body: JsonObject | unknown[]): Member | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const member = Member.fromJson(body);
+  return member.id ? member : undefined;
+}
+
+/** What the mall API holds of the signed-in member; a refusal names its status. */
+function memberOutcome(): Promise<Outcome<Member>> {
+  return requestOutcome(futureMember, readMember, { reason: (reply) => String(reply.status) });
 }
 
 /**
@@ -33,22 +48,19 @@ export async function getMember({
   token = null,
   onRefused,
 }: { token?: string | null; onRefused?: (status: number) => void } = {}): Promise<Member | null> {
-  try {
-    const response = await futureMember();
-    if (!isSuccess(response.status)) {
-      onRefused?.(response.status);
-      return null;
-    }
-    const member = Member.fromJson(decodeJsonObject(response.body));
-    if (token !== null) member.token = token;
-    // Saving finishes later; the member is current as soon as this returns.
-    member
-      .setAsLoggedInMember()
-      .catch((error: unknown) => debugPrint(`Saving the member failed: ${String(error)}`));
-    return member;
-  } catch {
-    return Member.getMemberFromDatabase();
+  const outcome = await memberOutcome();
+  if (outcome.kind === 'failed' && outcome.reason !== undefined) {
+    onRefused?.(Number(outcome.reason));
+    return null;
   }
+  if (outcome.kind !== 'success') return Member.getMemberFromDatabase();
+  const member = outcome.value;
+  if (token !== null) member.token = token;
+  // Saving finishes later; the member is current as soon as this returns.
+  member
+    .setAsLoggedInMember()
+    .catch((error: unknown) => debugPrint(`Saving the member failed: ${String(error)}`));
+  return member;
 }
 
 export async function getLoggedInMember({
@@ -63,14 +75,12 @@ export async function getLoggedInMember({
   return Member.loggedInMember ?? Member.getMemberFromDatabase();
 }
 
+const readSummary = (body: JsonObject | unknown[]): Summary => Summary.fromJson(body);
+
 /** The points summary; null when the reply cannot be read. A failed request fails. */
 export async function getMemberSummary(): Promise<Summary | null> {
-  const response = await requestGet(MallAPI.memberSummary());
-  try {
-    return Summary.fromJson(decodeJsonObject(response.body));
-  } catch {
-    return null;
-  }
+  const outcome = outcomeOf(await requestGet(MallAPI.memberSummary()), readSummary);
+  return outcome.kind === 'success' ? outcome.value : null;
 }
 
 export function memberReferrals(): Promise<HttpResponse> {
@@ -78,14 +88,12 @@ export function memberReferrals(): Promise<HttpResponse> {
 }
 
 /** The referred members in the server's order; unreadable entries are left out. */
-export async function getReferralsList(): Promise<Referral[]> {
-  const response = await memberReferrals();
-  if (!isSuccess(response.status)) return [];
-  const referrals = decodeJsonObject(response.body).referrals;
-  if (!Array.isArray(referrals)) throw new TypeError('The reply holds no referral list');
+function readReferrals(body: JsonObject | unknown[]): Referral[] | undefined {
+  const referrals = isJsonObject(body) ? body.referrals : undefined;
+  if (!Array.isArray(referrals)) return undefined;
   const list: Referral[] = [];
   for (const item of referrals) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
+    if (!isJsonObject(item)) continue;
     try {
       list.push(Referral.fromJson(item));
     } catch {
@@ -93,6 +101,14 @@ export async function getReferralsList(): Promise<Referral[]> {
     }
   }
   return list;
+}
+
+/** The referred members; none when the server refuses. A reply without the list fails. */
+export async function getReferralsList(): Promise<Referral[]> {
+  const outcome = outcomeOf(await memberReferrals(), readReferrals);
+  if (outcome.kind === 'success') return outcome.value;
+  if (outcome.kind === 'failed') return [];
+  throw new TypeError('The reply holds no referral list');
 }
 
 /** Asks for a verification e-mail; the caller has shown the loading indicator. */
