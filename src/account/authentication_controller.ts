@@ -20,6 +20,7 @@ import { identityImageUrlChecker } from './identityPrompt';
 import * as registration from './registrationOperations';
 import { getMember } from './member_controller';
 import { storedMember } from './session';
+import { isServiceRefusal } from './refusals';
 import {
   anyJson,
   failureText,
@@ -113,7 +114,7 @@ export async function deleteDevice(memberId: string, deviceToken: string): Promi
 /** A token reply the app can sign in with: the body as it came, its token and the member of its claims. */
 export type TokenReply = { body: string; token: string; member: Member };
 
-/** What a token request meant; the refusals the sign-in screens route by are named. */
+/** What a token request meant; the service's refusals the sign-in screens route by are named. */
 export type TokenAnswer = Outcome<TokenReply>;
 
 /** 403: the number has an account and the PIN (empty for the probe) was refused. */
@@ -205,7 +206,9 @@ export class AuthenticationController {
     const reply = await WidgetLib.withLoadingIndicator(this.context, () =>
       this.vesperGetTokenFuture(username, password),
     );
-    return outcomeOf(reply, readTokenReply, { reason: (refused) => TOKEN_REFUSALS[refused.status] });
+    return outcomeOf(reply, readTokenReply, {
+      reason: (refused) => (isServiceRefusal(refused) ? TOKEN_REFUSALS[refused.status] : undefined),
+    });
   }
 
   vesperGetTokenFuture(username: string, password: string) {

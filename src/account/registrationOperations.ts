@@ -9,9 +9,9 @@ import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
 import { identityImageUrlChecker } from './identityPrompt';
 import { getMember } from './member_controller';
+import { isServiceRefusal } from './refusals';
 import {
   asObject,
-  bodyObject,
   describe,
   failureText,
   GENERIC_FAILURE,
@@ -81,7 +81,7 @@ const refusesCode = (reply: Reply): boolean =>
   reply.status < 500 &&
   reply.status !== 401 &&
   reply.status !== 408 &&
-  bodyObject(reply.body)?.errors !== undefined;
+  isServiceRefusal(reply);
 
 /** The code check: the registration token it issued, or why there is none; the code screen decides. */
 export function vesperVerifyMobileNo(mobileNo: string, code: string): Promise<Outcome<Token>> {
