@@ -114,6 +114,7 @@ test.each([
   ['a text reply', { kind: 'status', status: 500, body: 'Server down' }, 'An error occured.'],
   ['a proxy page', { kind: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' }, 'An error occured.'],
   ['a lost connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
+  ['a 404 that is not the service', { kind: 'status', status: 404, body: '{"message":"No route"}' }, 'No route'],
 ] as const)('any other answer, %s, shows "Error" with its text, never the body', async (_name, fault, text) => {
   testBackend().faults.add({ match: '/token/', ...fault });
   await openLogin();

@@ -105,6 +105,20 @@ describe('requestVerification', () => {
     expect(routeNames()).not.toContain('LoadingIndicator');
   });
 
+  test.each([
+    ['a Wi-Fi login page', { kind: 'status', status: 200, body: '<!DOCTYPE html><html>Wi-Fi</html>' }, RETRY_TEXT],
+    ['an empty 200', { kind: 'status', status: 200, body: '' }, RETRY_TEXT],
+    ['a 200 in text', { kind: 'malformed' }, RETRY_TEXT],
+    ['a 400, whatever its body', { kind: 'status', status: 400, body: '<html>Bad request</html>' }, LIMIT_TEXT],
+  ] as const)('%s is no code sent', async (_name, fault, text) => {
+    testBackend().faults.add({ match: 'verification_code', ...fault });
+    const outcome = await controller.requestVerification(NUMBER, 'SMS');
+    await run(0);
+    expect(outcome.kind).not.toBe('success');
+    expect(screen.getByText('Request verification failed')).toBeTruthy();
+    expect(alertDescription()).toBe(text);
+  });
+
   test('the stand-in limit reaches the member as the limit text', async () => {
     testBackend().state.registration.maxCodeRequests = 0;
     await controller.requestVerification(NUMBER, 'SMS');
