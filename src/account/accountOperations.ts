@@ -11,11 +11,11 @@ import {
   GENERIC_FAILURE,
   isConfirmedSuccess,
   isSuccess,
+  replyData,
   requestOutcome,
   vesperText,
   type ReplyReader,
 } from '../foundation/replies';
-import { isJsonObject } from '../model/reader';
 
 export function forgotPasswordBody(callingCode: string | null, mobileNo: string | null): string {
   return JSON.stringify({
@@ -47,9 +47,8 @@ export function vesperUpdateAccount(fields: Record<string, unknown>, token: stri
 }
 
 /** The reset message, with the masked address when the service named one. */
-const resetMessage: ReplyReader<string> = (body) => {
-  const data = Array.isArray(body) ? undefined : body.data;
-  const email = isJsonObject(data) ? data.email : undefined;
+const resetMessage: ReplyReader<string> = (_body, reply) => {
+  const email = replyData(reply.body)?.email;
   const base = 'A message has been sent to your email';
   return typeof email === 'string' && email !== '' ? `${base} (${emailHider(email)}).` : base;
 };

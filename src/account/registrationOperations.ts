@@ -19,11 +19,11 @@ import {
   RECEIVED_TEXT,
   requestOutcome,
   readVesperText,
+  replyData,
   vesperText,
   type Outcome,
   type ReplyReader,
 } from '../foundation/replies';
-import type { JsonObject } from '../model/reader';
 
 /** The channel of the one-time code, as the choice screen names it. */
 export type SendType = 'SMS' | 'WhatsApp';
@@ -141,11 +141,9 @@ export async function requestVerification(
   return outcome;
 }
 
-const dataOf = (body: JsonObject | unknown[]) => (Array.isArray(body) ? null : asObject(body.data));
-
 /** The registration token of a successful code check; none when the reply lacks it. */
-const readRegistrationToken: ReplyReader<Token> = (body) => {
-  const data = dataOf(body);
+const readRegistrationToken: ReplyReader<Token> = (_body, reply) => {
+  const data = replyData(reply.body);
   const token = data?.token;
   const expiredAt = data?.expired_at;
   return typeof token === 'string' && token !== '' && typeof expiredAt === 'string'
@@ -155,8 +153,8 @@ const readRegistrationToken: ReplyReader<Token> = (body) => {
 
 type CreatedAccount = { token: Token; accountId: string };
 
-const readCreatedAccount: ReplyReader<CreatedAccount> = (body) => {
-  const data = dataOf(body);
+const readCreatedAccount: ReplyReader<CreatedAccount> = (_body, reply) => {
+  const data = replyData(reply.body);
   const token = asObject(data?.token);
   const accountId = data?.account_id;
   if (typeof token?.token !== 'string' || typeof token.expired_at !== 'string') return undefined;
