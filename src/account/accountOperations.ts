@@ -53,6 +53,9 @@ const resetMessage: ReplyReader<string> = (_body, reply) => {
   return typeof email === 'string' && email !== '' ? `${base} (${emailHider(email)}).` : base;
 };
 
+/** A reset refused by whatever answered: the service, a proxy, or the helpers' own time-out. */
+const ANSWERED = 'answered';
+
 const showError = (context: UiContext, description: string) =>
   unawaited(WidgetLib.luviaAlert(context, 'Error', { description }));
 
@@ -76,15 +79,16 @@ export async function forgotPassword(
     const { mobileCallingCode, mobileNo } = target;
     return requestOutcome(() => vesperForgotPassword(mobileCallingCode, mobileNo), resetMessage, {
       generic: GENERIC_FAILURE,
-      // The service's own refusals are not worded for the member: the fixed text says it.
-      messageAt: () => undefined,
+      reason: () => ANSWERED,
     });
   });
   if (outcome?.kind === 'success') {
     unawaited(WidgetLib.luviaAlert(context, 'Success', { description: outcome.value }));
     return;
   }
-  showError(context, outcome?.kind === 'failed' ? outcome.text : GENERIC_FAILURE);
+  // Every answer but a reset gets the fixed text; only a request that got none says why.
+  const noAnswer = outcome?.kind === 'failed' && outcome.reason === undefined;
+  showError(context, noAnswer ? outcome.text : GENERIC_FAILURE);
 }
 
 /** Biometric sign-in replays the vault's PIN, so it has to follow the change. */
