@@ -66,7 +66,8 @@ describe('forgotPassword', () => {
     ],
     [
       'a Wi-Fi login page',
-      () => testBackend().faults.add({ match: 'forgot_password', kind: 'status', status: 200, body: '<html>' }),
+      () =>
+        testBackend().faults.add({ match: 'forgot_password', kind: 'status', status: 200, body: '<html>' }),
       'Error',
       'An error occured, please try again later.',
     ],
