@@ -109,19 +109,34 @@ test('404 with a registration token opens the form only when the same number is 
 });
 
 test.each([
-  ['a JSON reply with a message', { kind: 'status', status: 500, body: '{"message":"Server down"}' }, 'Server down'],
+  [
+    'a JSON reply with a message',
+    { kind: 'status', status: 500, body: '{"message":"Server down"}' },
+    'Server down',
+  ],
   ['a JSON reply without one', { kind: 'status', status: 500, body: '{"errors":[]}' }, 'An error occured.'],
   ['a text reply', { kind: 'status', status: 500, body: 'Server down' }, 'An error occured.'],
-  ['a proxy page', { kind: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' }, 'An error occured.'],
+  [
+    'a proxy page',
+    { kind: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' },
+    'An error occured.',
+  ],
   ['a lost connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
-  ['a 404 that is not the service', { kind: 'status', status: 404, body: '{"message":"No route"}' }, 'No route'],
-] as const)('any other answer, %s, shows "Error" with its text, never the body', async (_name, fault, text) => {
-  testBackend().faults.add({ match: '/token/', ...fault });
-  await openLogin();
-  await probe('81234567890');
-  expect(screen.getByText('Error')).toBeTruthy();
-  expect(screen.getByText(text)).toBeTruthy();
-});
+  [
+    'a 404 that is not the service',
+    { kind: 'status', status: 404, body: '{"message":"No route"}' },
+    'No route',
+  ],
+] as const)(
+  'any other answer, %s, shows "Error" with its text, never the body',
+  async (_name, fault, text) => {
+    testBackend().faults.add({ match: '/token/', ...fault });
+    await openLogin();
+    await probe('81234567890');
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  },
+);
 
 test.each([
   ['an HTML page', '<!DOCTYPE html><html>Wi-Fi login</html>'],

@@ -72,7 +72,10 @@ export async function authenticationSuccessWithUploadID(
   identityType: IdentityType,
 ): Promise<void> {
   unawaited(member.setAsLoggedInMember());
-  await WidgetLib.withLoadingIndicator(context, () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS)));
+  await WidgetLib.withLoadingIndicator(
+    context,
+    () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS)),
+  );
   try {
     await askToUploadID(context, member, fromProfile, identityType);
   } catch {

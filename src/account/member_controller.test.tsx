@@ -58,8 +58,14 @@ describe('getMember', () => {
     ['a JSON list', { kind: 'status', status: 200, body: '[]' } as const],
     ['a lost connection', { kind: 'drop' } as const],
     ['an empty object', { kind: 'status', status: 200, body: '{}' } as const],
-    ['a record naming no member', { kind: 'status', status: 200, body: '{"name":"Someone","point":"0"}' } as const],
-    ['a Wi-Fi login page', { kind: 'status', status: 200, body: '<!DOCTYPE html><html>Wi-Fi</html>' } as const],
+    [
+      'a record naming no member',
+      { kind: 'status', status: 200, body: '{"name":"Someone","point":"0"}' } as const,
+    ],
+    [
+      'a Wi-Fi login page',
+      { kind: 'status', status: 200, body: '<!DOCTYPE html><html>Wi-Fi</html>' } as const,
+    ],
   ])('%s gives the stored member and leaves it stored', async (_name, fault) => {
     await signedIn();
     testBackend().faults.add({ match: 'members/view', ...fault });

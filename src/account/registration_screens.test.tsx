@@ -133,8 +133,16 @@ describe('OTPVerification', () => {
     ['a dropped connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
     ['a time-out', { kind: 'delay', ms: 30_000 }, 'Request time out'],
     ['a 500', { kind: 'status', status: 500, body: '{"message":"Server busy"}' }, 'Server busy'],
-    ["a proxy's 502 page", { kind: 'status', status: 502, body: '<html>Bad gateway</html>' }, GENERIC_FAILURE],
-    ['a 422 that is not the service', { kind: 'status', status: 422, body: 'Unprocessable' }, GENERIC_FAILURE],
+    [
+      "a proxy's 502 page",
+      { kind: 'status', status: 502, body: '<html>Bad gateway</html>' },
+      GENERIC_FAILURE,
+    ],
+    [
+      'a 422 that is not the service',
+      { kind: 'status', status: 422, body: 'Unprocessable' },
+      GENERIC_FAILURE,
+    ],
   ] as const)('%s is no typo: the code check says what happened', async (_name, fault, text) => {
     await open();
     testBackend().faults.add({ match: '/verify', ...fault });

@@ -25,7 +25,10 @@ const signInRows = async () => [await DBHelper.getData('token'), await DBHelper.
 async function storedMember(): Promise<unknown> {
   const rows = await DBHelper.getData('member');
   return rows.map((row) => {
-    const { id, name, email, point, qr_content, mobile_no } = JSON.parse(row.value) as Record<string, unknown>;
+    const { id, name, email, point, qr_content, mobile_no } = JSON.parse(row.value) as Record<
+      string,
+      unknown
+    >;
     return { id, name, email, point, qr_content, mobile_no };
   });
 }
