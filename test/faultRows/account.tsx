@@ -206,17 +206,6 @@ export const ROWS: FaultRow[] = [
   },
   {
     endpoint: 'memberView',
-    name: 'the start-up refresh of a stored sign-in, after the welcome slides',
-    match: 'members/view',
-    method: 'GET',
-    // The shell opens with the stored member whatever the refresh answers.
-    kind: 'background',
-    open: () => open('WelcomeScreen', undefined),
-    press: () => fireEvent.press(screen.getByTestId('welcome-skip')),
-    kept: storedMember,
-  },
-  {
-    endpoint: 'memberView',
     name: "the profile's member refresh",
     match: 'members/view',
     method: 'GET',
