@@ -43,7 +43,10 @@ export type FaultRow = {
    * (a PIN change answered `{}`).
    */
   successOn?: readonly FaultName[];
-  /** What the app keeps of the action, read back after it: unchanged unless it was a success. */
+  /**
+   * What the app keeps of the action (or of a load's or background request's answer),
+   * read back after it: unchanged unless it was a success.
+   */
   kept?: () => Promise<unknown>;
   /** A later step of the same action: never sent after this one was not a success. */
   next?: { match: string; method: string };
@@ -115,6 +118,10 @@ export function faultTable(rows: readonly FaultRow[]): void {
       expectNoSuccess(row);
       if (row.kept) expect(await row.kept()).toEqual(before);
       if (row.next) expect(testBackend().requestsTo(row.next.match, row.next.method)).toEqual([]);
+    }
+    // A load or background request keeps what the app stores just the same.
+    if (row.kind !== 'action' && row.kept && !row.successOn?.includes(fault)) {
+      expect(await row.kept()).toEqual(before);
     }
   });
 

@@ -108,12 +108,49 @@ test('404 with a registration token opens the form only when the same number is 
   expect(await DBHelper.getData('register_token')).toEqual([]);
 });
 
-test('any other status shows the reply in the "Error" alert', async () => {
-  testBackend().faults.add({ match: '/token/', kind: 'status', status: 500, body: 'Server down' });
+test.each([
+  [
+    'a JSON reply with a message',
+    { kind: 'status', status: 500, body: '{"message":"Server down"}' },
+    'Server down',
+  ],
+  ['a JSON reply without one', { kind: 'status', status: 500, body: '{"errors":[]}' }, 'An error occured.'],
+  ['a text reply', { kind: 'status', status: 500, body: 'Server down' }, 'An error occured.'],
+  [
+    'a proxy page',
+    { kind: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' },
+    'An error occured.',
+  ],
+  ['a lost connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
+  [
+    'a 404 that is not the service',
+    { kind: 'status', status: 404, body: '{"message":"No route"}' },
+    'No route',
+  ],
+] as const)(
+  'any other answer, %s, shows "Error" with its text, never the body',
+  async (_name, fault, text) => {
+    testBackend().faults.add({ match: '/token/', ...fault });
+    await openLogin();
+    await probe('81234567890');
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  },
+);
+
+test.each([
+  ['an HTML page', '<!DOCTYPE html><html>Wi-Fi login</html>'],
+  ['an empty body', ''],
+  ['no token', '{}'],
+])('a 200 probe answered with %s signs nobody in', async (_name, body) => {
+  testBackend().faults.add({ match: '/token/', kind: 'status', status: 200, body });
   await openLogin();
   await probe('81234567890');
-  expect(screen.getByText('Error')).toBeTruthy();
-  expect(screen.getByText('Server down')).toBeTruthy();
+  await run(100);
+  expect(screen.getByText('An error occured.')).toBeTruthy();
+  expect(Member.loggedInMember).toBeNull();
+  expect(await DBHelper.getData('token')).toEqual([]);
+  expect(routeNames()).toEqual(['Login', 'Dialog']);
 });
 
 test('a 200 probe signs in without asking for a PIN', async () => {

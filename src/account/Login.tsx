@@ -17,7 +17,7 @@ import { buildSettings } from '../foundation/buildSettings';
 import { HrisController } from '../foundation/cs_controller';
 import { DBHelper } from '../foundation/dbhelper';
 import { unawaited } from '../foundation/errorZone';
-import { page, pushNavigation, type HttpResponse } from '../foundation/fennik_lib';
+import { page, pushNavigation } from '../foundation/fennik_lib';
 import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { parseIsoDate } from '../model/reader';
@@ -32,10 +32,15 @@ import {
   AuthenticationController,
   checkPhoneNumber,
   logout,
+  NO_ACCOUNT,
+  NOT_A_MEMBER,
+  PIN_REFUSED,
   whenLoggedOut,
+  type TokenAnswer,
 } from './authentication_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { touchArea } from '../ui/touchArea';
+import { useFlowGuard } from '../foundation/flowGuard';
 
 export const CALLING_CODE = '62';
 const MAX_LENGTH = 12;
@@ -70,6 +75,7 @@ export function Login() {
   const [number, setNumber] = useState('');
   const [toast, setToast] = useState<Toast>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const probe = useFlowGuard();
 
   useEffect(() => {
     unawaited(setCurrentScreenName('login_view'));
@@ -98,16 +104,21 @@ export function Login() {
     setNumber(text);
   }
 
-  async function processLoginResponse(reply: HttpResponse | undefined, mobileNo: string): Promise<void> {
-    if (!reply || !context.isMounted()) return;
-    switch (reply.status) {
-      case 200:
-        await controller.login(reply);
-        return;
-      case 403:
+  async function processLoginResponse(answer: TokenAnswer | undefined, mobileNo: string): Promise<void> {
+    if (!answer || !context.isMounted()) return;
+    if (answer.kind === 'success') {
+      await controller.login(answer.value);
+      return;
+    }
+    if (answer.kind !== 'failed') {
+      controller.unreadableSignIn();
+      return;
+    }
+    switch (answer.reason) {
+      case PIN_REFUSED:
         pushNavigation(context, page('LoginWithPin'));
         return;
-      case 404: {
+      case NO_ACCOUNT: {
         const token = await validRegisterToken();
         if (!context.isMounted()) return;
         if (token?.token) {
@@ -120,28 +131,28 @@ export function Login() {
         }
         return;
       }
-      case 405:
+      case NOT_A_MEMBER:
         pushNavigation(context, page('PickVerification', { callingCode: CALLING_CODE, mobileNo }));
         return;
       default:
-        void WidgetLib.luviaAlert(context, 'Error', { description: reply.body });
+        void WidgetLib.luviaAlert(context, 'Error', { description: answer.text });
     }
   }
 
   function handleLogin() {
     if (number === '') return;
     const mobileNo = checkPhoneNumber(number) ?? '';
-    // A new visit, or another number, starts the registration over with a fresh code.
-    if (mobileNo !== lastProbed.current) unawaited(DBHelper.deleteRow('register_token'));
-    lastProbed.current = mobileNo;
-    unawaited(
-      controller.prepareForLogin(
+    probe.run(() => {
+      // A new visit, or another number, starts the registration over with a fresh code.
+      if (mobileNo !== lastProbed.current) unawaited(DBHelper.deleteRow('register_token'));
+      lastProbed.current = mobileNo;
+      return controller.prepareForLogin(
         CALLING_CODE,
         mobileNo,
-        (reply) => processLoginResponse(reply, mobileNo),
+        (answer) => processLoginResponse(answer, mobileNo),
         '',
-      ),
-    );
+      );
+    });
   }
 
   async function skip() {

@@ -163,10 +163,22 @@ describe('submitting', () => {
 
   test.each([
     [
-      'an answer outside 200 and 403',
-      { kind: 'status' as const, status: 500, body: 'Server is down' },
+      'an answer outside 200 and 403 with a message',
+      { kind: 'status' as const, status: 500, body: '{"message":"Server is down"}' },
       0,
       'Server is down',
+    ],
+    [
+      'an answer outside 200 and 403 in plain text',
+      { kind: 'status' as const, status: 500, body: 'Server is down' },
+      0,
+      'An error occured.',
+    ],
+    [
+      "a proxy's error page",
+      { kind: 'status' as const, status: 502, body: '<html><body>Bad gateway</body></html>' },
+      0,
+      'An error occured.',
     ],
     ['a time-out', { kind: 'delay' as const, ms: 30_000 }, 20_000, 'Request time out'],
     ['a lost connection', { kind: 'drop' as const }, 0, 'We were unable to connect to the internet.'],

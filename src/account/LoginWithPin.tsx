@@ -3,9 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { DBHelper } from '../foundation/dbhelper';
 import { page, slidePushNavigation } from '../foundation/fennik_lib';
-import type { HttpResponse } from '../foundation/fennik_lib';
 import { recordError, unawaited } from '../foundation/errorZone';
 import { Helper } from '../foundation/hive_controller';
 import { useBackHandler } from '../foundation/navigation/backHandler';
@@ -22,7 +20,14 @@ import { useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { VxButton } from '../ui/widgets/buttons';
 import { PinTextField } from '../ui/widgets/fields';
-import { AuthenticationController } from './authentication_controller';
+import {
+  AuthenticationController,
+  PIN_REFUSED,
+  storeTokenReply,
+  type TokenAnswer,
+  type TokenReply,
+} from './authentication_controller';
+import { useFlowGuard } from '../foundation/flowGuard';
 import { authenticate, checkBiometrics } from './biometric_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import {
@@ -71,6 +76,9 @@ export function LoginWithPin({ route }: Props) {
   const lockRestored = useRef<Promise<void> | null>(null);
   const asked = useRef(false);
   const canCheckBiometrics = useRef(false);
+  // One PIN in flight at a time, typed or replayed.
+  const attempt = useFlowGuard();
+  const reset = useFlowGuard();
 
   async function theBox(): Promise<Box> {
     box.current ??= await boxStore.openBox('theBox');
@@ -97,22 +105,23 @@ export function LoginWithPin({ route }: Props) {
       // The field stays usable: the member types the PIN instead.
       recordError(error);
     }
-    if (passed && context.isMounted()) sendPin(stored, 'vault');
+    if (passed && context.isMounted()) attempt.run(() => sendPin(stored, 'vault'));
   }
 
   function onPinChanged(text: string): void {
-    if (text.length === PIN_LENGTH) unawaited(submit(text));
+    if (text.length === PIN_LENGTH) attempt.run(() => submit(text));
   }
 
   function onEnter(): void {
-    if (pinField.text.length === PIN_LENGTH) unawaited(submit(pinField.text));
+    const typed = pinField.text;
+    if (typed.length === PIN_LENGTH) attempt.run(() => submit(typed));
   }
 
   async function submit(typed: string): Promise<void> {
     await lockRestored.current;
     const check = checkDuration(lock.current, lockClock());
     if (isUnlocked(check.remainingMs)) {
-      sendPin(typed, 'typed');
+      await sendPin(typed, 'typed');
     } else {
       pinWarning(check.warning);
     }
@@ -130,32 +139,30 @@ export function LoginWithPin({ route }: Props) {
     );
   }
 
-  function sendPin(typed: string, source: PinSource): void {
+  async function sendPin(typed: string, source: PinSource): Promise<void> {
     // The field and the member being signed in drop the PIN as it goes out; only this
-    // request and the handling of its reply hold it.
+    // request and the handling of its answer hold it.
     pinField.clear();
-    unawaited(
-      controller.prepareForLogin(
-        member?.mobileCallingCode ?? '',
-        member?.mobileNo ?? null,
-        (reply) => {
-          if (!reply || !context.isMounted()) return;
-          const handled = isReentry
-            ? processProgramResponse(reply, typed, source)
-            : processLoginResponse(reply, typed, source);
-          unawaited(handled);
-        },
-        typed,
-      ),
+    const sent = controller.prepareForLogin(
+      member?.mobileCallingCode ?? '',
+      member?.mobileNo ?? null,
+      async (answer) => {
+        if (!answer || !context.isMounted()) return;
+        await (isReentry
+          ? processProgramResponse(answer, typed, source)
+          : processLoginResponse(answer, typed, source));
+      },
+      typed,
     );
     forgetTypedPin();
+    await sent;
   }
 
-  async function processLoginResponse(reply: HttpResponse, typed: string, source: PinSource): Promise<void> {
-    if (reply.status === 403) return wrongPin(source);
-    if (reply.status !== 200) return otherReply(reply);
-    // A reply without a readable token signs nobody in; the controller reports it.
-    if (tokenOf(reply.body) === null) return controller.login(reply);
+  async function processLoginResponse(answer: TokenAnswer, typed: string, source: PinSource): Promise<void> {
+    if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) return wrongPin(source);
+    if (answer.kind === 'failed') return otherReply(answer.text);
+    // A reply without a readable token signs nobody in.
+    if (answer.kind !== 'success') return controller.unreadableSignIn();
     await clearLockRecord(await theBox());
     lock.current = { count: 1, lockEnd: null };
     await keepPinForBiometrics(typed, source);
@@ -163,13 +170,13 @@ export function LoginWithPin({ route }: Props) {
     if (!asked.current && canCheckBiometrics.current) {
       asked.current = true;
       await prefs.setBool('asked', true);
-      offerBiometrics(reply);
+      offerBiometrics(answer.value);
       return;
     }
-    await controller.login(reply);
+    await controller.login(answer.value);
   }
 
-  function offerBiometrics(reply: HttpResponse): void {
+  function offerBiometrics(reply: TokenReply): void {
     const answer = async (turnOn: boolean) => {
       if (turnOn) helper.toggleBiometric(true);
       await prefs.setBool('biometric_prompt', true);
@@ -196,35 +203,32 @@ export function LoginWithPin({ route }: Props) {
   }
 
   async function processProgramResponse(
-    reply: HttpResponse,
+    answer: TokenAnswer,
     typed: string,
     source: PinSource,
   ): Promise<void> {
-    if (reply.status === 403) return wrongPin(source);
-    if (reply.status !== 200) return otherReply(reply);
-    const token = tokenOf(reply.body);
-    if (token === null) return unreadableReply();
+    if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) return wrongPin(source);
+    if (answer.kind === 'failed') return otherReply(answer.text);
+    if (answer.kind !== 'success') return unreadableReply();
     await clearLockRecord(await theBox());
     lock.current = { count: 1, lockEnd: null };
     await keepPinForBiometrics(typed, source);
-    const rows = await DBHelper.getTokens();
-    WidgetLib.showLoadingIndicator(context);
-    try {
-      if (rows.length > 0) await DBHelper.deleteRow('token');
-      await DBHelper.insertRow('token', reply.body);
-    } catch (error) {
-      recordError(error);
-      WidgetLib.hideLoadingIndicator(context);
-      unreadableReply();
-      return;
-    }
-    renewMemberToken(token);
-    setTimeout(() => {
-      // The whole stack may have gone meanwhile: then there is nothing left to close.
-      if (!rootContext.isMounted()) return;
-      WidgetLib.hideLoadingIndicator(context);
-      removeRoute(route.key, true);
-    }, REENTRY_CLOSE_MS);
+    const { body, token } = answer.value;
+    let renewed = false;
+    await WidgetLib.withLoadingIndicator(context, async () => {
+      try {
+        await storeTokenReply(body);
+      } catch (error) {
+        recordError(error);
+        return;
+      }
+      renewMemberToken(token);
+      renewed = true;
+      await new Promise((resolve) => setTimeout(resolve, REENTRY_CLOSE_MS));
+    });
+    if (!renewed) return unreadableReply();
+    // The whole stack may have gone meanwhile: then there is nothing left to close.
+    if (rootContext.isMounted()) removeRoute(route.key, true);
   }
 
   async function wrongPin(source: PinSource): Promise<void> {
@@ -248,8 +252,8 @@ export function LoginWithPin({ route }: Props) {
     );
   }
 
-  function otherReply(reply: HttpResponse): void {
-    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: reply.body }));
+  function otherReply(text: string): void {
+    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: text }));
   }
 
   function unreadableReply(): void {
@@ -257,8 +261,10 @@ export function LoginWithPin({ route }: Props) {
   }
 
   function forgotPassword(): void {
-    unawaited(sendAnalyticsEvent('forgot_pin'));
-    unawaited(controller.forgotPassword());
+    reset.run(() => {
+      unawaited(sendAnalyticsEvent('forgot_pin'));
+      return controller.forgotPassword();
+    });
   }
 
   function onBack(): void {
@@ -324,18 +330,6 @@ function forgetTypedPin(): void {
 /** The signed-in member carries the renewed token; its stored row stays as it is. */
 function renewMemberToken(token: string): void {
   if (Member.loggedInMember) Member.loggedInMember.token = token;
-}
-
-/** The token text of a token reply, or null when the reply does not hold one. */
-function tokenOf(body: string): string | null {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    const data = (parsed as { data?: unknown } | null)?.data;
-    const token = (data as { token?: unknown } | null | undefined)?.token;
-    return typeof token === 'string' && token !== '' ? token : null;
-  } catch {
-    return null;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -16,10 +16,11 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { OtpTextField, Underline } from '../ui/widgets/fields';
 import { AuthenticationController } from './authentication_controller';
-import { readRegistrationToken } from './registrationOperations';
-import { failureText, GENERIC_FAILURE, isSuccess } from '../foundation/replies';
+import { WRONG_CODE } from './registrationOperations';
+import { GENERIC_FAILURE } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { touchArea } from '../ui/touchArea';
+import { useFlowGuard } from '../foundation/flowGuard';
 
 type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;
 
@@ -37,15 +38,18 @@ export default function OTPVerification({ route }: Props) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const reoffer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One code request at a time (each is an SMS), and one code check at a time.
+  const codeRequest = useFlowGuard();
+  const codeCheck = useFlowGuard();
 
   useEffect(() => {
     unawaited(setCurrentScreenName('otp_view'));
-    unawaited(controller.requestVerification(mobileNo, sendType));
+    codeRequest.run(() => controller.requestVerification(mobileNo, sendType));
     return () => {
       if (countdown.current) clearInterval(countdown.current);
       if (reoffer.current) clearTimeout(reoffer.current);
     };
-  }, [controller, mobileNo, sendType]);
+  }, [codeRequest, controller, mobileNo, sendType]);
 
   function startTimer() {
     if (countdown.current) clearInterval(countdown.current);
@@ -62,7 +66,7 @@ export default function OTPVerification({ route }: Props) {
   }
 
   function resend() {
-    unawaited(controller.requestVerification(mobileNo, sendType));
+    if (!codeRequest.run(() => controller.requestVerification(mobileNo, sendType))) return;
     setResendOffered(false);
     startTimer();
     if (reoffer.current) clearTimeout(reoffer.current);
@@ -73,32 +77,28 @@ export default function OTPVerification({ route }: Props) {
     if (code.length !== CODE_LENGTH) return;
     const failed = (description: string) =>
       unawaited(WidgetLib.luviaAlert(context, 'Verification Failed', { description }));
-    WidgetLib.showLoadingIndicator(context);
-    let reply: Awaited<ReturnType<typeof controller.vesperVerifyMobileNo>>;
-    try {
-      reply = await controller.vesperVerifyMobileNo(mobileNo, code);
-    } catch (error) {
-      WidgetLib.hideLoadingIndicator(context);
-      failed(failureText(error));
+    const outcome = await WidgetLib.withLoadingIndicator(context, () =>
+      controller.vesperVerifyMobileNo(mobileNo, code),
+    );
+    if (outcome.kind === 'failed') {
+      failed(outcome.reason === WRONG_CODE ? `Oh no, is that a typo? ${code}` : outcome.text);
       return;
     }
-    WidgetLib.hideLoadingIndicator(context);
-    if (!isSuccess(reply.status)) {
-      failed(`Oh no, is that a typo? ${code}`);
-      return;
-    }
-    const token = readRegistrationToken(reply.body);
-    if (!token?.token) {
+    if (outcome.kind !== 'success') {
       failed(GENERIC_FAILURE);
       return;
     }
+    const token = outcome.value;
     await DBHelper.deleteRow('register_token');
     await DBHelper.insertRow('register_token', token.toTokenText());
     if (!context.isMounted()) return;
-    pushNavigation(context, page('Register', { callingCode: CALLING_CODE, mobileNo, token: token.token }));
+    pushNavigation(
+      context,
+      page('Register', { callingCode: CALLING_CODE, mobileNo, token: token.token ?? '' }),
+    );
   }
 
-  const submit = (code: string) => unawaited(submitVerificationCode(code));
+  const submit = (code: string) => codeCheck.run(() => submitVerificationCode(code));
 
   function resendVerificationWidget() {
     if (resendOffered) {

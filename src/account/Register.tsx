@@ -25,7 +25,10 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { HtmlView } from '../ui/html/HtmlView';
 import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
-import { CustomBottomSheet, PanelController } from '../ui/widgets/pages';
+import { CustomBottomSheet, LoadFailed, PanelController } from '../ui/widgets/pages';
+import { useLoad } from '../ui/useLoad';
+import { useFlowGuard } from '../foundation/flowGuard';
+import { freshCompanySettings } from './companySettings';
 import { AuthenticationController } from './authentication_controller';
 import {
   formMember,
@@ -34,7 +37,6 @@ import {
   type RegistrationErrors,
   type RegistrationValues,
 } from './registrationForm';
-import { asObject, isSuccess } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
@@ -72,7 +74,9 @@ export default function Register({ route }: Props) {
   const hris = useState(() => new HrisController())[0];
   const [values, setValues] = useState<RegistrationValues>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegistrationErrors>({});
-  const [settings, setSettings] = useState<Record<string, unknown>>({});
+  // The terms and the privacy policy come fresh from the mall API each time the form opens.
+  const settings = useLoad(() => freshCompanySettings(hris));
+  const registration = useFlowGuard();
   const panelController = useState(() => new PanelController())[0];
   const panelOpen = useObservable(panelController.isOpen);
   const [isTnc, setIsTnc] = useState(true);
@@ -83,14 +87,6 @@ export default function Register({ route }: Props) {
     unawaited(setCurrentScreenName('register_view'));
     const referral = await prefs.getString('referral_code');
     if (referral && context.isMounted()) setValues((v) => ({ ...v, referralCode: referral }));
-    try {
-      const reply = await hris.companySetting();
-      if (!isSuccess(reply.status)) return;
-      const decoded = asObject(JSON.parse(reply.body) as unknown);
-      if (decoded && context.isMounted()) setSettings(decoded);
-    } catch {
-      // No settings: the panel simply shows no text.
-    }
   }
 
   useEffect(() => {
@@ -118,12 +114,12 @@ export default function Register({ route }: Props) {
     const found = validateRegistration(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    unawaited(
+    registration.run(() =>
       controller.registerMall(token, formMember(CALLING_CODE, mobileNo, values), values.referralCode),
     );
   }
 
-  const panelText = settings[isTnc ? 'terms_and_conditions' : 'privacy_policy'];
+  const panelText = settings.data?.[isTnc ? 'terms_and_conditions' : 'privacy_policy'];
   const panelView = (
     <View style={styles.panel} testID="register-panel">
       <View style={styles.grabBar} />
@@ -135,7 +131,11 @@ export default function Register({ route }: Props) {
       </Text>
       <View style={styles.divider} />
       <ScrollView style={styles.panelBody}>
-        <HtmlView html={typeof panelText === 'string' ? panelText : ''} />
+        {settings.failed !== null && !settings.loading ? (
+          <LoadFailed message={settings.failed} onRetry={() => unawaited(settings.reload())} />
+        ) : (
+          <HtmlView html={typeof panelText === 'string' ? panelText : ''} />
+        )}
       </ScrollView>
     </View>
   );

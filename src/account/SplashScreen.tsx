@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HrisController } from '../foundation/cs_controller';
 import { initDynamicLinks } from '../foundation/dynamicLinks';
 import { unawaited } from '../foundation/errorZone';
-import { page, pushNavigation, type HttpResponse } from '../foundation/fennik_lib';
+import { page, pushNavigation } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
 import { prefs } from '../foundation/preferences';
 import { Company } from '../model/Company';
@@ -15,7 +15,7 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { isLoggedIn } from './session';
 import { SPLASH_LOGO } from './splashLogo';
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { decodeJsonObject } from '../model/reader';
+import { freshCompanySettings, NO_REPLY } from './companySettings';
 
 /** The parent company named under the project line; a brand setting of this build. */
 export const PARENT_COMPANY = 'PT Luvia Grove Indonesia';
@@ -117,21 +117,20 @@ export async function checkFunction(state: SplashState): Promise<void> {
   await state.wait(SETTLE_MS);
   unawaited(initDynamicLinks());
 
-  let response: HttpResponse;
-  try {
-    response = await state.hris.companySetting();
-  } catch {
-    await storedCopyPath(state);
-    return;
-  }
-  if (response.status < 200 || response.status > 299) {
+  const outcome = await freshCompanySettings(state.hris);
+  if (outcome.kind === 'failed' && outcome.reason !== NO_REPLY) {
     await state.wait(SETTLE_MS);
     replaceWith(state, '/login');
     return;
   }
+  // No reply, or a 2xx that is not the settings: the stored copy decides.
+  if (outcome.kind !== 'success') {
+    await storedCopyPath(state);
+    return;
+  }
   let blocked: boolean;
   try {
-    const json = decodeJsonObject(response.body);
+    const json = outcome.value;
     Company.fromJson(json).setCompany();
     blocked = mustUpdate(state.buildNumber(), json[minimumKey()]);
   } catch {

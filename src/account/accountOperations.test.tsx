@@ -58,6 +58,19 @@ describe('forgotPassword', () => {
       'Error',
       'An error occured, please try again later.',
     ],
+    [
+      'a lost connection',
+      () => testBackend().faults.add({ match: 'forgot_password', kind: 'drop' }),
+      'Error',
+      'An error occured, please try again later.',
+    ],
+    [
+      'a Wi-Fi login page',
+      () =>
+        testBackend().faults.add({ match: 'forgot_password', kind: 'status', status: 200, body: '<html>' }),
+      'Error',
+      'An error occured, please try again later.',
+    ],
   ])('%s', async (_name, arrange, title, text) => {
     arrange();
     await controller.forgotPassword({

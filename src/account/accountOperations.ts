@@ -15,6 +15,7 @@ import {
   requestOutcome,
   vesperText,
   type Outcome,
+  type ReplyReader,
 } from '../foundation/replies';
 import type { JsonObject } from '../model/reader';
 
@@ -64,53 +65,48 @@ const changeRefusal = (outcome: Exclude<Outcome<true>, { kind: 'success' }>) =>
   outcome.kind === 'failed' ? describe(outcome.text) : GENERIC_FAILURE;
 
 /** The reset message, with the masked address when the service named one. */
-export function resetMessage(body: string): string {
-  const email = replyData(body)?.email;
+const resetMessage: ReplyReader<string> = (_body, reply) => {
+  const email = replyData(reply.body)?.email;
   const base = 'A message has been sent to your email';
   return typeof email === 'string' && email !== '' ? `${base} (${emailHider(email)}).` : base;
-}
+};
+
+/** A reset refused by whatever answered: the service, a proxy, or the helpers' own time-out. */
+const ANSWERED = 'answered';
 
 const showError = (context: UiContext, description: string) =>
   unawaited(WidgetLib.luviaAlert(context, 'Error', { description }));
 
 /**
  * Asks the accounts service to mail a PIN reset for the member being signed in (or the
- * given or stored member). Completes once the request is on its way.
+ * given or stored member). Completes once the outcome is shown.
  */
 export async function forgotPassword(
   context: UiContext,
   { member }: { member?: Member | null } = {},
 ): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  let target: Member | null;
-  try {
-    target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
-  } catch {
-    target = null;
-  }
-  if (!target) {
-    // No number to send: nothing would ever hide the indicator otherwise.
-    WidgetLib.hideLoadingIndicator(context);
-    showError(context, GENERIC_FAILURE);
+  const outcome = await WidgetLib.withLoadingIndicator(context, async () => {
+    let target: Member | null;
+    try {
+      target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
+    } catch {
+      target = null;
+    }
+    // No number to send: the reset cannot be asked for.
+    if (!target) return null;
+    const { mobileCallingCode, mobileNo } = target;
+    return requestOutcome(() => vesperForgotPassword(mobileCallingCode, mobileNo), resetMessage, {
+      generic: GENERIC_FAILURE,
+      reason: () => ANSWERED,
+    });
+  });
+  if (outcome?.kind === 'success') {
+    unawaited(WidgetLib.luviaAlert(context, 'Success', { description: outcome.value }));
     return;
   }
-  const pending = vesperForgotPassword(target.mobileCallingCode, target.mobileNo);
-  unawaited(
-    pending.then(
-      (reply) => {
-        WidgetLib.hideLoadingIndicator(context);
-        if (!isSuccess(reply.status)) {
-          showError(context, GENERIC_FAILURE);
-          return;
-        }
-        unawaited(WidgetLib.luviaAlert(context, 'Success', { description: resetMessage(reply.body) }));
-      },
-      (error: unknown) => {
-        WidgetLib.hideLoadingIndicator(context);
-        showError(context, failureText(error));
-      },
-    ),
-  );
+  // Every answer but a reset gets the fixed text; only a request that got none says why.
+  const noAnswer = outcome?.kind === 'failed' && outcome.reason === undefined;
+  showError(context, noAnswer ? outcome.text : GENERIC_FAILURE);
 }
 
 /** Biometric sign-in replays the vault's PIN, so it has to follow the change. */

@@ -14,7 +14,7 @@ import { Member } from '../model/Member';
 import { analyticsFake } from '../platform/analytics/fake';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';
-import { AuthenticationController, checkPhoneNumber, logout } from './authentication_controller';
+import { AuthenticationController, checkPhoneNumber, logout, PIN_REFUSED } from './authentication_controller';
 import { basicAuthorization } from './basicAuthorization';
 import { isLoggedIn, isTokenValid } from './session';
 
@@ -96,7 +96,7 @@ describe('account probe', () => {
     expect(tokenRequests()[0].headers.authorization).toBe(
       `Basic ${Buffer.from('6281234567890:').toString('base64')}`,
     );
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ status: 403 }));
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ kind: 'failed', reason: PIN_REFUSED }));
     expect(Member.isLoggingOut).toBe(false);
     expect(Member.tempMember?.username).toBe('6281234567890');
     expect(Member.tempMember?.mobileNo).toBe('81234567890');
@@ -120,12 +120,12 @@ describe('account probe', () => {
 describe('login', () => {
   async function signIn(): Promise<void> {
     const controller = new AuthenticationController(rootContext);
-    const reply = await controller.vesperGetTokenFuture(
+    const answer = await controller.actionLogin(
       SEED_ACCOUNTS.withPin.callingCode + SEED_ACCOUNTS.withPin.mobileNo,
       SEED_ACCOUNTS.withPin.pin,
     );
-    expect(reply.status).toBe(200);
-    await act(() => controller.login(reply));
+    if (answer?.kind !== 'success') throw new Error(`no token: ${JSON.stringify(answer)}`);
+    await act(() => controller.login(answer.value));
   }
 
   test('writes the token row before the member is saved, then opens the shell', async () => {
@@ -178,7 +178,12 @@ describe('login', () => {
     await renderStack();
     await storeSignIn('earlier-token');
     const before = [await DBHelper.getData('token'), await DBHelper.getData('member')];
-    await act(() => new AuthenticationController(rootContext).login({ status: 200, body, headers: {} }));
+    const controller = new AuthenticationController(rootContext);
+    testBackend().faults.add({ match: '/v2/api/token/', kind: 'status', status: 200, body });
+    const callback = jest.fn();
+    await act(() => controller.prepareForLogin('62', '81234567890', callback, ''));
+    expect(callback).toHaveBeenCalledWith({ kind: 'unconfirmed' });
+    await act(async () => controller.unreadableSignIn());
     await run(200);
     expect(screen.getByText('An error occured.')).toBeTruthy();
     expect(routeNames()).toEqual(['SplashScreen', 'Dialog']);

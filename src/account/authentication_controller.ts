@@ -3,7 +3,7 @@ import { MallAPI, Vesper } from '../foundation/api';
 import { DBHelper } from '../foundation/dbhelper';
 import { debugPrint } from '../foundation/debugLog';
 import { unawaited } from '../foundation/errorZone';
-import { requestPost, type HttpResponse } from '../foundation/fennik_lib';
+import { requestPost } from '../foundation/fennik_lib';
 import { locator } from '../foundation/locator';
 import type { UiContext } from '../foundation/navigation/nav';
 import { NotificationDB } from '../foundation/notificationDb';
@@ -11,6 +11,7 @@ import { prefs } from '../foundation/preferences';
 import { AppTheme } from '../model/AppTheme';
 import { decodeJwtPayload } from '../model/jwt';
 import { Member } from '../model/Member';
+import type { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
 import { basicAuthorization } from './basicAuthorization';
 import * as accountOperations from './accountOperations';
@@ -19,7 +20,16 @@ import { identityImageUrlChecker } from './identityPrompt';
 import * as registration from './registrationOperations';
 import { getMember } from './member_controller';
 import { storedMember } from './session';
-import { INTERNET_FAILURE, UNREADABLE_FAILURE } from '../foundation/replies';
+import { isServiceRefusal } from './refusals';
+import {
+  anyJson,
+  failureText,
+  outcomeOf,
+  requestOutcome,
+  UNREADABLE_FAILURE,
+  type Outcome,
+  type ReplyReader,
+} from '../foundation/replies';
 
 /**
  * Drops one leading "0" of a typed mobile number; the calling code goes in front of
@@ -81,30 +91,42 @@ export function whenLoggedOut(): Promise<void> {
   return pendingCleanUp.catch(() => undefined);
 }
 
-async function postDevice(url: string, memberId: string, deviceToken: string): Promise<void> {
-  const response = await requestPost(url, {
-    body: JSON.stringify({ member_id: memberId, device_token: deviceToken }),
-  });
-  debugPrint(response.body);
+/** The mall API's answer is only logged: nothing waits on a device registration. */
+async function postDevice(url: string, memberId: string, deviceToken: string): Promise<Outcome<true>> {
+  const outcome = await requestOutcome(
+    () => requestPost(url, { body: JSON.stringify({ member_id: memberId, device_token: deviceToken }) }),
+    anyJson,
+  );
+  debugPrint(`Device registration: ${outcome.kind === 'failed' ? outcome.text : outcome.kind}`);
+  return outcome;
 }
 
-export function registerDevice(memberId: string, deviceToken: string): Promise<void> {
-  return postDevice(MallAPI.memberRegisterDevice(), memberId, deviceToken);
+export async function registerDevice(memberId: string, deviceToken: string): Promise<void> {
+  await postDevice(MallAPI.memberRegisterDevice(), memberId, deviceToken);
 }
 
-export function deleteDevice(memberId: string, deviceToken: string): Promise<void> {
-  return postDevice(MallAPI.memberDeleteDevice(), memberId, deviceToken);
+export async function deleteDevice(memberId: string, deviceToken: string): Promise<void> {
+  await postDevice(MallAPI.memberDeleteDevice(), memberId, deviceToken);
 }
 
 // ---- sign-in ----
 
-/** The alert text for a token request that got no reply at all. */
-function noReplyText(error: unknown): string {
-  if (error instanceof TypeError) return INTERNET_FAILURE;
-  return error instanceof Error ? error.message : String(error);
-}
+/** A token reply the app can sign in with: the body as it came, its token and the member of its claims. */
+export type TokenReply = { body: string; token: string; member: Member };
 
-export type TokenCallback = (reply: HttpResponse | undefined) => unknown;
+/** What a token request meant; the service's refusals the sign-in screens route by are named. */
+export type TokenAnswer = Outcome<TokenReply>;
+
+/** 403: the number has an account and the PIN (empty for the probe) was refused. */
+export const PIN_REFUSED = 'pinRefused';
+/** 404: no account for the number. */
+export const NO_ACCOUNT = 'noAccount';
+/** 405: an account that is not a member yet. */
+export const NOT_A_MEMBER = 'notAMember';
+
+const TOKEN_REFUSALS: Record<number, string> = { 403: PIN_REFUSED, 404: NO_ACCOUNT, 405: NOT_A_MEMBER };
+
+export type TokenCallback = (answer: TokenAnswer | undefined) => unknown;
 
 const MIN_USERNAME_LENGTH = 6;
 
@@ -116,24 +138,25 @@ function tokenTextOf(body: unknown): string | null {
   return typeof token === 'string' ? token : null;
 }
 
-/** The token text and the member of its claims, or null when the reply holds no readable token. */
-function readTokenReply(body: string): { token: string; member: Member } | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return null;
-  }
+/** Only a 200 issues a token; its token must be a readable JSON Web Token. */
+const readTokenReply: ReplyReader<TokenReply> = (decoded, reply) => {
+  if (reply.status !== 200) return undefined;
   const token = tokenTextOf(decoded);
   const claims = token === null ? null : decodeJwtPayload(token);
-  if (token === null || claims === null) return null;
-  try {
-    const member = Member.fromJson(claims);
-    member.token = token;
-    return { token, member };
-  } catch {
-    return null;
-  }
+  if (token === null || claims === null) return undefined;
+  const member = Member.fromJson(claims);
+  member.token = token;
+  return { body: reply.body, token, member };
+};
+
+/**
+ * Stores a token reply as the row "token", replacing the earlier one; the request
+ * helpers send its token from then on.
+ */
+export async function storeTokenReply(body: string): Promise<void> {
+  const tokens = await DBHelper.getTokens();
+  if (tokens.length > 0) await DBHelper.deleteRow('token');
+  await DBHelper.insertRow('token', body);
 }
 
 function showSignInError(context: UiContext): void {
@@ -152,8 +175,8 @@ export class AuthenticationController {
   }
 
   /**
-   * Starts a token request for the number (an account probe with the empty PIN, or a PIN
-   * sign-in) and hands the reply to `callback`. Completes at once.
+   * Sends a token request for the number (an account probe with the empty PIN, or a PIN
+   * sign-in) and hands what it meant to `callback`. Completes once the callback has.
    */
   async prepareForLogin(
     callingCode: string,
@@ -165,74 +188,64 @@ export class AuthenticationController {
     Member.isLoggingOut = false;
     const username = `${callingCode}${number}`;
     Member.tempMember = new Member(username, { mobileCallingCode: callingCode, mobileNo: number, password });
-    this.actionLogin(username, password).then(
-      (reply) => unawaited(() => callback(reply)),
-      (error: unknown) => {
-        WidgetLib.hideLoadingIndicator(this.context);
-        void WidgetLib.luviaAlert(this.context, 'Error', { description: noReplyText(error) });
-      },
-    );
+    let answer: TokenAnswer | undefined;
+    try {
+      answer = await this.actionLogin(username, password);
+    } catch (error) {
+      void WidgetLib.luviaAlert(this.context, 'Error', {
+        description: failureText(error, UNREADABLE_FAILURE),
+      });
+      return;
+    }
+    await callback(answer);
   }
 
-  /** The token reply; none for a user name too short to be a number. */
-  async actionLogin(username: string, password: string): Promise<HttpResponse | undefined> {
+  /** What the token request meant; none for a user name too short to be a number. */
+  async actionLogin(username: string, password: string): Promise<TokenAnswer | undefined> {
     if (username.length < MIN_USERNAME_LENGTH) return undefined;
-    WidgetLib.showLoadingIndicator(this.context);
-    const reply = await this.vesperGetTokenFuture(username, password);
-    WidgetLib.hideLoadingIndicator(this.context);
-    return reply;
+    const reply = await WidgetLib.withLoadingIndicator(this.context, () =>
+      this.vesperGetTokenFuture(username, password),
+    );
+    return outcomeOf(reply, readTokenReply, {
+      reason: (refused) => (isServiceRefusal(refused) ? TOKEN_REFUSALS[refused.status] : undefined),
+    });
   }
 
-  vesperGetTokenFuture(username: string, password: string): Promise<HttpResponse> {
+  vesperGetTokenFuture(username: string, password: string) {
     return requestPost(Vesper.getToken(), {
       headers: { authorization: basicAuthorization(username, password) },
     });
   }
 
+  /** A 2xx token reply that could not be read: nobody is signed in, and the member is told. */
+  unreadableSignIn(): void {
+    showSignInError(this.context);
+  }
+
   /**
-   * Signs in with a token reply of status 200: stores it, makes the member of its claims
-   * current, then refreshes the member and runs the identity check on its own.
+   * Signs in with a read token reply: stores it, makes the member of its claims current,
+   * then refreshes the member and runs the identity check.
    */
-  async login(reply: HttpResponse): Promise<void> {
-    // Everything is read before anything is stored: a reply without a readable token
-    // must leave the stored member and token as they were.
-    const signingIn = readTokenReply(reply.body);
-    if (signingIn === null) {
-      showSignInError(this.context);
-      return;
-    }
-    const { token, member } = signingIn;
+  async login({ body, token, member }: TokenReply): Promise<void> {
     unawaited(sendAnalyticsLogin());
     try {
-      const tokens = await DBHelper.getTokens();
-      if (tokens.length > 0) await DBHelper.deleteRow('token');
-      await DBHelper.insertRow('token', reply.body);
+      await storeTokenReply(body);
     } catch {
       // Without the stored token nothing after this can work.
       this.signInFailed();
       return;
     }
 
-    WidgetLib.showLoadingIndicator(this.context);
-    try {
-      await member.setAsLoggedInMember();
-    } catch {
-      // A member that cannot be stored: the indicator must not stay up.
-      WidgetLib.hideLoadingIndicator(this.context);
-      this.signInFailed();
-      return;
-    }
-    unawaited(this.completeSignIn(token));
-  }
-
-  private async completeSignIn(token: string | null): Promise<void> {
     let refreshed: Member | null;
     try {
-      refreshed = await getMember({ token });
+      refreshed = await WidgetLib.withLoadingIndicator(this.context, async () => {
+        await member.setAsLoggedInMember();
+        return getMember({ token }).catch(() => null);
+      });
     } catch {
+      // A member that cannot be stored signs nobody in.
       refreshed = null;
     }
-    WidgetLib.hideLoadingIndicator(this.context);
     if (!refreshed) {
       this.signInFailed();
       return;
@@ -249,11 +262,11 @@ export class AuthenticationController {
   // ---- One-time code, registration, identity prompt, PIN reset and account update ----
   // (kept below this line; maintained with the registration screens)
 
-  requestVerification(mobileNo: string, sendType: registration.SendType): Promise<void> {
+  requestVerification(mobileNo: string, sendType: registration.SendType): Promise<Outcome<string | null>> {
     return registration.requestVerification(this.context, mobileNo, sendType);
   }
 
-  vesperVerifyMobileNo(mobileNo: string, code: string): Promise<HttpResponse> {
+  vesperVerifyMobileNo(mobileNo: string, code: string): Promise<Outcome<Token>> {
     return registration.vesperVerifyMobileNo(mobileNo, code);
   }
 

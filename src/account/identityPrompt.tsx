@@ -72,10 +72,11 @@ export async function authenticationSuccessWithUploadID(
   identityType: IdentityType,
 ): Promise<void> {
   unawaited(member.setAsLoggedInMember());
-  WidgetLib.showLoadingIndicator(context);
-  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+  await WidgetLib.withLoadingIndicator(
+    context,
+    () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS)),
+  );
   try {
-    WidgetLib.hideLoadingIndicator(context);
     await askToUploadID(context, member, fromProfile, identityType);
   } catch {
     resetTo('/login');

@@ -56,10 +56,22 @@ describe('getMember', () => {
   test.each([
     ['a JSON list', { kind: 'status', status: 200, body: '[]' } as const],
     ['a lost connection', { kind: 'drop' } as const],
-  ])('%s gives the stored member', async (_name, fault) => {
+    ['an empty object', { kind: 'status', status: 200, body: '{}' } as const],
+    [
+      'a record naming no member',
+      { kind: 'status', status: 200, body: '{"name":"Someone","point":"0"}' } as const,
+    ],
+    [
+      'a Wi-Fi login page',
+      { kind: 'status', status: 200, body: '<!DOCTYPE html><html>Wi-Fi</html>' } as const,
+    ],
+  ])('%s gives the stored member and leaves it stored', async (_name, fault) => {
     await signedIn();
     testBackend().faults.add({ match: 'members/view', ...fault });
     expect((await getMember())?.name).toBe('Stored');
+    await run(0);
+    const [row] = await DBHelper.getData('member');
+    expect(JSON.parse(row.value)).toMatchObject({ id: 'acc-1001', name: 'Stored' });
   });
 
   test('while logging out the member read is returned but not made current', async () => {

@@ -38,6 +38,21 @@ export function futureMember(): Promise<HttpResponse> {
 }
 
 /**
+ * A member record the app can show: readable, and naming its member. A `{}` answer is
+ * no member, so it never takes the place of the one stored.
+ */
+function readMember(body: JsonObject | unknown[]): Member | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const member = Member.fromJson(body);
+  return member.id ? member : undefined;
+}
+
+/** What the mall API holds of the signed-in member; a refusal names its status. */
+function memberOutcome(): Promise<Outcome<Member>> {
+  return requestOutcome(futureMember, readMember, { reason: (reply) => String(reply.status) });
+}
+
+/**
  * The member as the server has it, made current (unless a logout is running); null when
  * the server refuses; the stored member when the server cannot be read at all.
  */
@@ -45,22 +60,19 @@ export async function getMember({
   token = null,
   onRefused,
 }: { token?: string | null; onRefused?: (status: number) => void } = {}): Promise<Member | null> {
-  try {
-    const response = await futureMember();
-    if (!isSuccess(response.status)) {
-      onRefused?.(response.status);
-      return null;
-    }
-    const member = Member.fromJson(decodeJsonObject(response.body));
-    if (token !== null) member.token = token;
-    // Saving finishes later; the member is current as soon as this returns.
-    member
-      .setAsLoggedInMember()
-      .catch((error: unknown) => debugPrint(`Saving the member failed: ${String(error)}`));
-    return member;
-  } catch {
-    return Member.getMemberFromDatabase();
+  const outcome = await memberOutcome();
+  if (outcome.kind === 'failed' && outcome.reason !== undefined) {
+    onRefused?.(Number(outcome.reason));
+    return null;
   }
+  if (outcome.kind !== 'success') return Member.getMemberFromDatabase();
+  const member = outcome.value;
+  if (token !== null) member.token = token;
+  // Saving finishes later; the member is current as soon as this returns.
+  member
+    .setAsLoggedInMember()
+    .catch((error: unknown) => debugPrint(`Saving the member failed: ${String(error)}`));
+  return member;
 }
 
 export async function getLoggedInMember({
@@ -75,14 +87,12 @@ export async function getLoggedInMember({
   return Member.loggedInMember ?? Member.getMemberFromDatabase();
 }
 
+const readSummary = (body: JsonObject | unknown[]): Summary => Summary.fromJson(body);
+
 /** The points summary; null when the reply cannot be read. A failed request fails. */
 export async function getMemberSummary(): Promise<Summary | null> {
-  const response = await requestGet(MallAPI.memberSummary());
-  try {
-    return Summary.fromJson(decodeJsonObject(response.body));
-  } catch {
-    return null;
-  }
+  const outcome = outcomeOf(await requestGet(MallAPI.memberSummary()), readSummary);
+  return outcome.kind === 'success' ? outcome.value : null;
 }
 
 /** The referred members in the server's order; unreadable entries are left out. */
@@ -91,7 +101,7 @@ const readReferrals: ReplyReader<Referral[]> = (body) => {
   if (!Array.isArray(referrals)) return undefined;
   const list: Referral[] = [];
   for (const item of referrals) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
+    if (!isJsonObject(item)) continue;
     try {
       list.push(Referral.fromJson(item));
     } catch {

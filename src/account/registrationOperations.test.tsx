@@ -4,6 +4,7 @@ import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSetti
 import { DBHelper } from '../foundation/dbhelper';
 import { Member } from '../model/Member';
 import { Token } from '../model/Token';
+import { RECEIVED_TEXT } from '../foundation/replies';
 import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, bodiesTo, renderStack, run } from './__testkit__/stack';
@@ -35,8 +36,9 @@ afterEach(() => {
 /** A registration token issued by the stand-in for the number. */
 async function verifiedToken(): Promise<string> {
   await vesperRequestVerification(NUMBER, 'SMS');
-  const reply = await controller.vesperVerifyMobileNo(NUMBER, testBackend().state.registration.code);
-  return (JSON.parse(reply.body) as { data: { token: string } }).data.token;
+  const outcome = await controller.vesperVerifyMobileNo(NUMBER, testBackend().state.registration.code);
+  if (outcome.kind !== 'success' || !outcome.value.token) throw new Error('no registration token');
+  return outcome.value.token;
 }
 
 describe('request bodies', () => {
@@ -103,6 +105,20 @@ describe('requestVerification', () => {
     expect(routeNames()).not.toContain('LoadingIndicator');
   });
 
+  test.each([
+    ['a Wi-Fi login page', { kind: 'status', status: 200, body: '<!DOCTYPE html><html>Wi-Fi</html>' }, RETRY_TEXT],
+    ['an empty 200', { kind: 'status', status: 200, body: '' }, RETRY_TEXT],
+    ['a 200 in text', { kind: 'malformed' }, RETRY_TEXT],
+    ['a 400, whatever its body', { kind: 'status', status: 400, body: '<html>Bad request</html>' }, LIMIT_TEXT],
+  ] as const)('%s is no code sent', async (_name, fault, text) => {
+    testBackend().faults.add({ match: 'verification_code', ...fault });
+    const outcome = await controller.requestVerification(NUMBER, 'SMS');
+    await run(0);
+    expect(outcome.kind).not.toBe('success');
+    expect(screen.getByText('Request verification failed')).toBeTruthy();
+    expect(alertDescription()).toBe(text);
+  });
+
   test('the stand-in limit reaches the member as the limit text', async () => {
     testBackend().state.registration.maxCodeRequests = 0;
     await controller.requestVerification(NUMBER, 'SMS');
@@ -126,11 +142,6 @@ describe('registerMall', () => {
     ['a lost connection', { kind: 'drop' }, undefined],
     ['a plain-text failure', { kind: 'status', status: 408, body: 'Request time out' }, undefined],
     [
-      'a reply without its data',
-      { kind: 'status', status: 200, body: '{"data":{}}' },
-      'An error occured, please try again later.',
-    ],
-    [
       'service errors',
       { kind: 'status', status: 422, body: '{"errors":[{"detail":"Email has already been taken"}]}' },
       'Email has already been taken\n',
@@ -144,6 +155,24 @@ describe('registerMall', () => {
     expect(screen.getByText('Registration failed')).toBeTruthy();
     expect(alertDescription()).toBe(text);
     expect(Member.loggedInMember).toBeNull();
+  });
+
+  test.each([
+    ['a reply without its data', '{"data":{}}'],
+    ['an empty JSON object', '{}'],
+    ['a Wi-Fi login page', '<!DOCTYPE html><html>Wi-Fi login</html>'],
+    ['an empty body', ''],
+  ])('a 2xx answered with %s says the request was received and signs nobody in', async (_name, body) => {
+    const token = await verifiedToken();
+    testBackend().faults.add({ match: 'members/create', kind: 'status', status: 200, body });
+    await controller.registerMall(token, formMember(), '');
+    await run(0);
+    expect(routeNames()).toEqual(['MainNavigation', 'Dialog']);
+    expect(screen.getByText(RECEIVED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Registration Success')).toBeNull();
+    expect(Member.loggedInMember).toBeNull();
+    expect(await DBHelper.getData('member')).toEqual([]);
+    expect(testBackend().requestsTo('members/view')).toEqual([]);
   });
 
   test('a request that fails without any reply (a broken host setting) hides the indicator and names the setting', async () => {

@@ -9,15 +9,20 @@ import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
 import { identityImageUrlChecker } from './identityPrompt';
 import { getMember } from './member_controller';
+import { isServiceRefusal } from './refusals';
 import {
   asObject,
   describe,
   failureText,
   GENERIC_FAILURE,
-  isSuccess,
+  outcomeOf,
+  RECEIVED_TEXT,
+  requestOutcome,
   readVesperText,
   replyData,
   vesperText,
+  type Outcome,
+  type ReplyReader,
 } from '../foundation/replies';
 
 /** The channel of the one-time code, as the choice screen names it. */
@@ -66,9 +71,25 @@ export function vesperRequestVerification(mobileNo: string, sendType: SendType) 
   return requestPost(Vesper.requestVerification(), { body: verificationRequestBody(mobileNo, sendType) });
 }
 
-/** The reply of the code check, whatever its status; the code screen decides. */
-export function vesperVerifyMobileNo(mobileNo: string, code: string) {
-  return requestPost(Vesper.verifyMobileNo(), { body: verifyMobileNoBody(mobileNo, code) });
+/** The code check's refusal of the code itself: the service's own error reply to a client error. */
+export const WRONG_CODE = 'wrongCode';
+
+type Reply = { status: number; body: string };
+
+const refusesCode = (reply: Reply): boolean =>
+  reply.status >= 400 &&
+  reply.status < 500 &&
+  reply.status !== 401 &&
+  reply.status !== 408 &&
+  isServiceRefusal(reply);
+
+/** The code check: the registration token it issued, or why there is none; the code screen decides. */
+export function vesperVerifyMobileNo(mobileNo: string, code: string): Promise<Outcome<Token>> {
+  return requestOutcome(
+    () => requestPost(Vesper.verifyMobileNo(), { body: verifyMobileNoBody(mobileNo, code) }),
+    readRegistrationToken,
+    { generic: GENERIC_FAILURE, reason: (reply) => (refusesCode(reply) ? WRONG_CODE : undefined) },
+  );
 }
 
 export function mallCreateAccount(member: Member, registerToken: string, referralCode: string) {
@@ -77,61 +98,69 @@ export function mallCreateAccount(member: Member, registerToken: string, referra
   });
 }
 
-/** Sends the one-time code and tells the member how that went; no loading indicator. */
+/** The service's 400 to a code request: the number has had its codes. */
+const LIMIT_REACHED = 'limitReached';
+
+/**
+ * Sends the one-time code and tells the member how that went; no loading indicator.
+ * Only a reply of the service counts as sent: a Wi-Fi login page or an empty answer
+ * gets the retry text.
+ */
 export async function requestVerification(
   context: UiContext,
   mobileNo: string,
   sendType: SendType,
-): Promise<void> {
+): Promise<Outcome<string | null>> {
+  const successText = `Please check your ${sendType}, we've sent your OTP code there`;
+  const outcome = await requestOutcome(
+    () => vesperRequestVerification(mobileNo, sendType),
+    // null: the reply names errors in a shape of its own.
+    (_json, reply) => readVesperText(reply.body, successText) ?? null,
+    { reason: (reply) => (reply.status === 400 ? LIMIT_REACHED : undefined) },
+  );
   let title = 'Request verification failed';
-  let description: string | undefined = RETRY_TEXT;
+  let description = RETRY_TEXT;
   // Only the good news is acknowledged with "OK"; a failure keeps the usual "Close".
   let closeButtonTitle: string | undefined;
-  try {
-    const reply = await vesperRequestVerification(mobileNo, sendType);
-    if (isSuccess(reply.status)) {
-      const text = readVesperText(
-        reply.body,
-        `Please check your ${sendType}, we've sent your OTP code there`,
-      );
-      if (text === null) {
-        // A reply that reports errors in a shape of its own is no success.
-        description = GENERIC_FAILURE;
-      } else {
-        title = 'Request verification success';
-        description = text;
-        closeButtonTitle = 'OK';
-      }
-    } else if (reply.status === 400) {
-      description = LIMIT_TEXT;
+  if (outcome.kind === 'success') {
+    const text = outcome.value;
+    if (text === null) {
+      // A reply that reports errors in a shape of its own is no success.
+      description = GENERIC_FAILURE;
+    } else {
+      title = 'Request verification success';
+      description = text;
+      closeButtonTitle = 'OK';
     }
-  } catch {
-    // Nothing came back at all: the generic retry text fits.
+  } else if (outcome.kind === 'failed' && outcome.reason === LIMIT_REACHED) {
+    description = LIMIT_TEXT;
   }
-  if (!context.isMounted()) return;
-  unawaited(WidgetLib.luviaAlert(context, title, { description, closeButtonTitle }));
+  if (context.isMounted()) {
+    unawaited(WidgetLib.luviaAlert(context, title, { description, closeButtonTitle }));
+  }
+  return outcome;
 }
 
-/** The registration token of a successful code check, or null when the reply lacks it. */
-export function readRegistrationToken(body: string): Token | null {
-  const data = replyData(body);
+/** The registration token of a successful code check; none when the reply lacks it. */
+const readRegistrationToken: ReplyReader<Token> = (_body, reply) => {
+  const data = replyData(reply.body);
   const token = data?.token;
   const expiredAt = data?.expired_at;
   return typeof token === 'string' && token !== '' && typeof expiredAt === 'string'
     ? new Token(token, expiredAt)
-    : null;
-}
+    : undefined;
+};
 
 type CreatedAccount = { token: Token; accountId: string };
 
-function readCreatedAccount(body: string): CreatedAccount | null {
-  const data = replyData(body);
+const readCreatedAccount: ReplyReader<CreatedAccount> = (_body, reply) => {
+  const data = replyData(reply.body);
   const token = asObject(data?.token);
   const accountId = data?.account_id;
-  if (typeof token?.token !== 'string' || typeof token.expired_at !== 'string') return null;
-  if (typeof accountId !== 'string' && typeof accountId !== 'number') return null;
+  if (typeof token?.token !== 'string' || typeof token.expired_at !== 'string') return undefined;
+  if (typeof accountId !== 'string' && typeof accountId !== 'number') return undefined;
   return { token: new Token(token.token, token.expired_at), accountId: String(accountId) };
-}
+};
 
 async function storeAccessToken(token: Token): Promise<void> {
   await DBHelper.deleteRow('token');
@@ -162,25 +191,26 @@ export async function registerMall(
   const fail = (description?: string) =>
     unawaited(WidgetLib.luviaAlert(context, 'Registration failed', { description }));
 
-  WidgetLib.showLoadingIndicator(context);
-  let reply: Awaited<ReturnType<typeof mallCreateAccount>>;
+  let reply: Reply;
   try {
-    reply = await mallCreateAccount(member, registerToken, referralCode);
+    reply = await WidgetLib.withLoadingIndicator(context, () =>
+      mallCreateAccount(member, registerToken, referralCode),
+    );
   } catch (error) {
-    WidgetLib.hideLoadingIndicator(context);
     fail(failureText(error));
     return;
   }
-  WidgetLib.hideLoadingIndicator(context);
-  if (!isSuccess(reply.status)) {
+  const outcome = outcomeOf(reply, readCreatedAccount);
+  if (outcome.kind === 'failed') {
     fail(describe(vesperText(reply.body)));
     return;
   }
-  const created = readCreatedAccount(reply.body);
-  if (!created) {
-    fail(GENERIC_FAILURE);
+  if (outcome.kind !== 'success') {
+    // The account may have been created: say so, and claim nothing either way.
+    unawaited(WidgetLib.luviaAlert(context, RECEIVED_TEXT));
     return;
   }
+  const created = outcome.value;
 
   let signedIn: Member;
   try {

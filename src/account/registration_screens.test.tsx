@@ -9,6 +9,7 @@ import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, renderStack, run } from './__testkit__/stack';
 import { EMAIL_PATTERN } from '../ui/emailPattern';
+import { GENERIC_FAILURE } from '../foundation/replies';
 import { MESSAGES, validateRegistration, type RegistrationValues } from './registrationForm';
 
 const NUMBER = '81299990000';
@@ -128,6 +129,30 @@ describe('OTPVerification', () => {
     expect((await Token.getRegisterTokenFromDatabase())?.token).not.toBe(first);
   });
 
+  test.each([
+    ['a dropped connection', { kind: 'drop' }, 'We were unable to connect to the internet.'],
+    ['a time-out', { kind: 'delay', ms: 30_000 }, 'Request time out'],
+    ['a 500', { kind: 'status', status: 500, body: '{"message":"Server busy"}' }, 'Server busy'],
+    [
+      "a proxy's 502 page",
+      { kind: 'status', status: 502, body: '<html>Bad gateway</html>' },
+      GENERIC_FAILURE,
+    ],
+    [
+      'a 422 that is not the service',
+      { kind: 'status', status: 422, body: 'Unprocessable' },
+      GENERIC_FAILURE,
+    ],
+  ] as const)('%s is no typo: the code check says what happened', async (_name, fault, text) => {
+    await open();
+    testBackend().faults.add({ match: '/verify', ...fault });
+    await fireEvent.changeText(screen.getByPlaceholderText(CODE_HINT), '99999');
+    await run(30_000);
+    expect(screen.getByText('Verification Failed')).toBeTruthy();
+    expect(alertDescription()).toBe(text);
+    expect(routeNames()).not.toContain('LoadingIndicator');
+  });
+
   test('a verification reply without its token tells the member instead of going on', async () => {
     await open();
     testBackend().faults.add({ match: '/verify', kind: 'status', status: 200, body: '{"data":{}}' });
@@ -183,6 +208,19 @@ describe('registration form', () => {
     expect(screen.getByText(MESSAGES.email)).toBeTruthy();
     expect(screen.getByText(MESSAGES.mismatch)).toBeTruthy();
     expect(testBackend().requestsTo('members/create')).toHaveLength(0);
+  });
+
+  test('a terms panel whose settings did not come says so and loads them again on "Try again"', async () => {
+    testBackend().faults.add({ match: 'company-settings', kind: 'status', status: 500, times: 1 });
+    push('Register', { callingCode: '62', mobileNo: NUMBER, token: 'reg-0001' });
+    await run(0);
+    await fireEvent.press(screen.getByText('Privacy Policy'));
+    await run(400);
+    expect(screen.getByText('Stand-in status 500')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('load-retry'));
+    await run(400);
+    expect(screen.getByText(/We keep your data safe\./)).toBeTruthy();
+    expect(screen.queryByTestId('load-retry')).toBeNull();
   });
 
   test('the terms panel shows the company text once it has arrived', async () => {

@@ -37,20 +37,15 @@ export async function storedMember(): Promise<Member | null> {
  * PIN for an expired token, else the shell once the member has been refreshed.
  */
 export async function isLoggedIn(context: UiContext): Promise<void> {
-  WidgetLib.showLoadingIndicator(context);
-  const member = await storedMember();
-  WidgetLib.hideLoadingIndicator(context);
+  const member = await WidgetLib.withLoadingIndicator(context, storedMember);
   if (!member) {
     pushNavigation(context, page('Login'), { isReplaced: true });
     return;
   }
-  WidgetLib.showLoadingIndicator(context);
   if (!isTokenValid(member.token)) {
-    WidgetLib.hideLoadingIndicator(context);
     pushNavigation(context, page('LoginWithPin', { member }), { isReplaced: true });
     return;
   }
-  WidgetLib.hideLoadingIndicator(context);
   await member.setAsLoggedInMember();
   unawaited(
     getMember({ token: member.token }).then((refreshed) => {
