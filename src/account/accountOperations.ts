@@ -8,9 +8,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import {
   anyJson,
   describe,
-  failureText,
   GENERIC_FAILURE,
-  isSuccess,
   replyData,
   requestOutcome,
   vesperText,

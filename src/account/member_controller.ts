@@ -24,14 +24,13 @@ import {
   failed,
   failureText,
   GENERIC_FAILURE,
-  isSuccess,
   outcomeOf,
   outcomeText,
   requestOutcome,
   type Outcome,
   type ReplyReader,
 } from '../foundation/replies';
-import { decodeJsonObject, isJsonObject, ObjectReader, type JsonObject } from '../model/reader';
+import { isJsonObject, ObjectReader, type JsonObject } from '../model/reader';
 
 export function futureMember(): Promise<HttpResponse> {
   return requestGet(MallAPI.memberView());
