@@ -48,6 +48,15 @@ export const ROWS: FaultRow[] = [
     retry: 'luvia-alert',
   },
   {
+    endpoint: 'mallList',
+    name: "the receipt preview's malls",
+    match: '/v1/malls?',
+    method: 'GET',
+    // The preview only learns that the malls are known; it shows nothing of them.
+    kind: 'background',
+    open: () => open('SingleReceipt', { paths: [] }),
+  },
+  {
     endpoint: 'category',
     name: "the home feed's promoted tenants",
     match: '/v1/categories',
