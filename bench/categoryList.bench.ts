@@ -53,7 +53,8 @@ test('categories of a large directory beside JSON.parse', async () => {
   let sink = 0;
   for (let round = 0; round < ROUNDS + 3; round += 1) {
     let start = performance.now();
-    sink += (await getCategoryList()).length;
+    const outcome = await getCategoryList();
+    sink += outcome.kind === 'success' ? outcome.value.length : 0;
     const took = performance.now() - start;
     // Let the row replacement finish outside the measured call, as it does in the app.
     await DBHelper.getData('directory');

@@ -105,12 +105,14 @@ journey(
     await backend.fault({ kind: 'drop', match: 'type=benefit' });
     await page.getByTestId('tile-Privileges').click();
     await waitForRequests(backend, 'type=benefit');
-    // A failed load ends the spinner with the page's empty text; pull to refresh stays.
+    // A failed load ends the spinner with the page's empty text and "Try again": the web has no pull.
     await page.getByText('Oh no, the privileges is currently not available here.').waitFor();
     await settled(page);
     expect(await page.getByTestId('list-spinner').count()).toBe(0);
     await shot('privileges-dropped');
     await backend.clearFaults();
+    await page.getByTestId('load-retry').click();
+    await page.locator('[data-testid^="benefit-card-"]').first().waitFor();
     await page.keyboard.press('Escape');
 
     const moviesAsked = (await backend.requests('type=movies')).length;

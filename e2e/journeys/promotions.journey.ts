@@ -141,10 +141,12 @@ journey('promotions offline, slow and unknown', async ({ page, backend, shot }) 
   await page.keyboard.press('Escape');
   await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
 
+  // An unknown id answers an error object: the failure and "Try again", never an empty record.
   await openById(page, 'nope');
-  await page.getByText('There is no description available').waitFor();
-  expect(await page.getByTestId('detail-dates').innerText()).toBe('-');
-  expect(await page.getByTestId('detail-linked-button').count()).toBe(0);
+  await page.getByTestId('load-failed').getByText('An error occured.').waitFor();
+  await page.getByTestId('load-retry').waitFor();
+  expect(await page.getByTestId('detail-dates').count()).toBe(0);
+  expect(await page.getByText('There is no description available').count()).toBe(0);
   await shot('promotion-unknown');
 });
 

@@ -12,7 +12,7 @@ type PushHooks = {
 const sale = {
   data: [
     ['type', 'events'],
-    ['id', '12'],
+    ['id', 'ev-1'],
   ] as [string, string][],
   notification: { title: 'Weekend Sale', body: 'Up to 50% off at every tenant' },
 };

@@ -86,7 +86,7 @@ export default function SingleReceipt({ route }: Props) {
     unawaited(async () => {
       company.current = await new HrisController().getCompanySetting();
       const malls = await getMallList();
-      if (malls.length > 0 && context.isMounted()) setMallsLoaded((n) => n + 1);
+      if (malls.kind === 'success' && malls.value.length > 0 && context.isMounted()) setMallsLoaded((n) => n + 1);
     });
   }, [context, route.params.paths]);
 

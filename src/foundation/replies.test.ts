@@ -1,3 +1,4 @@
+import { decodePlainJson } from '../model/reader';
 import { anyJson, outcomeOf, requestOutcome, type ReplyReader } from './replies';
 
 const reply = (status: number, body: string) => ({ status, body });
@@ -51,4 +52,11 @@ test('a request that throws fails with the text for it', async () => {
     kind: 'failed',
     text: 'An error occured.',
   });
+});
+
+test('a faster decoder for the largest replies reads as the own one does, and text stays unconfirmed', () => {
+  const options = { decode: decodePlainJson };
+  expect(outcomeOf(reply(200, '[1,2]'), (body) => body.length, options)).toEqual({ kind: 'success', value: 2 });
+  expect(outcomeOf(reply(200, '<html>Wi-Fi</html>'), anyJson, options)).toEqual({ kind: 'unconfirmed' });
+  expect(outcomeOf(reply(500, '[1]'), anyJson, options)).toEqual({ kind: 'failed', text: 'An error occured.' });
 });

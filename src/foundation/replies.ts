@@ -37,13 +37,17 @@ export function isMadeUpReply({ status, body }: Reply): boolean {
   return isTimeOutAnswer({ status, body }) || (status === NO_CONNECTION_STATUS && body === NO_CONNECTION_MESSAGE);
 }
 
-/** The decoded body, or undefined when it is not JSON. */
-export function decodedBody(body: string): unknown {
+function decodedWith(decode: (body: string) => unknown, body: string): unknown {
   try {
-    return decodeJson(body);
+    return decode(body);
   } catch {
     return undefined;
   }
+}
+
+/** The decoded body, or undefined when it is not JSON. */
+export function decodedBody(body: string): unknown {
+  return decodedWith(decodeJson, body);
 }
 
 /** The body as a JSON object, or null when it is anything else. */
@@ -191,6 +195,11 @@ export type OutcomeOptions = MessageOptions & {
    * failure's text stays the reply's own.
    */
   reason?: (reply: Reply) => string | undefined;
+  /**
+   * Decodes a 2xx body whose reader needs neither key order nor number forms with a
+   * faster decoder (`decodePlainJson`), for the largest replies.
+   */
+  decode?: (body: string) => unknown;
 };
 
 export const success = <T>(value: T): Outcome<T> => ({ kind: 'success', value });
@@ -204,7 +213,7 @@ export const anyJson: ReplyReader<true> = () => true;
 /** The one place where a reply becomes an outcome. */
 export function outcomeOf<T>(reply: Reply, read: ReplyReader<T>, options: OutcomeOptions = {}): Outcome<T> {
   if (isSuccess(reply.status)) {
-    const decoded = decodedBody(reply.body);
+    const decoded = options.decode ? decodedWith(options.decode, reply.body) : decodedBody(reply.body);
     if (!isJsonObject(decoded) && !Array.isArray(decoded)) return UNCONFIRMED;
     try {
       const value = read(decoded, reply);

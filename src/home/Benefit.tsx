@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
@@ -7,11 +7,13 @@ import { unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { NetworkController } from '../foundation/network_controller';
 import { Mall } from '../model/Mall';
+import { failed, success, type Outcome } from '../foundation/replies';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { useScreenName } from './promotions/detailParts';
-import { LIST_WINDOW, listAppBar, ListSpinner, pullToRefresh, WideCard } from './promotions/listPages';
+import { LIST_WINDOW, listAppBar, ListEmpty, pullToRefresh, WideCard } from './promotions/listPages';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, promotionParams, sortByTitle, tenantLine } from './promotions/promotionList';
 
@@ -23,42 +25,22 @@ export default function Benefit() {
   const { height } = useWindowDimensions();
   useScreenName('benefit_view');
   const [network] = useState(() => new NetworkController());
-  const [list, setList] = useState<PromotionModel[] | null>(null);
 
-  // A failed load keeps the cards shown, and ends a first opening's spinner.
-  const keepOrEmpty = () => setList((shown) => shown ?? []);
-  const getBenefits = async (mallName: string | null) => {
+  const getBenefits = async (mallName: string | null): Promise<Outcome<PromotionModel[]>> => {
     const online = await network.checkConnection().catch(() => false);
-    if (!context.isMounted()) return;
-    if (!online) return keepOrEmpty();
-    let reply: PromotionModel[];
-    try {
-      reply = await getPromotion('benefit', 'galleries,tags');
-    } catch {
-      if (context.isMounted()) keepOrEmpty();
-      return;
-    }
-    if (!context.isMounted()) return;
-    setList(reply.length === 0 ? [] : sortByTitle(entriesOfMall(reply, mallName)));
+    if (!online) return failed(EMPTY_TEXT);
+    const reply = await getPromotion('benefit', 'galleries,tags');
+    if (reply.kind !== 'success') return reply;
+    return success(reply.value.length === 0 ? [] : sortByTitle(entriesOfMall(reply.value, mallName)));
   };
 
-  const getCurrentBenefits = async () => {
+  const getCurrentBenefits = async (): Promise<Outcome<PromotionModel[]>> => {
     const mall = await Mall.getMallFromDatabase().catch(() => null);
-    if (!context.isMounted()) return;
     // Without a readable current mall nothing can be matched: say so rather than spin.
-    if (!mall) {
-      setList([]);
-      return;
-    }
-    await getBenefits(mall.name);
+    if (!mall) return success([]);
+    return getBenefits(mall.name);
   };
-
-  useEffect(() => {
-    const timer = setTimeout(() => unawaited(getCurrentBenefits()), 0);
-    return () => clearTimeout(timer);
-    // The first load runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loaded = useLoad(getCurrentBenefits, { generic: EMPTY_TEXT });
 
   const open = (entry: PromotionModel) => {
     unawaited(sendAnalyticsEvent('view_benefit', promotionParams(entry)));
@@ -72,12 +54,11 @@ export default function Benefit() {
         backgroundColor: Palette.darkBar,
         withPadding: false,
         windowSize: LIST_WINDOW,
-        data: list ?? [],
+        data: loaded.data ?? [],
         keyExtractor: (entry, index) => `${index}:${entry.id}`,
         bodyHeader: <View style={styles.gap10} />,
-        bodyEmpty:
-          list === null ? <ListSpinner height={height} /> : WidgetLib.emptyWidget(context, EMPTY_TEXT),
-        refreshControl: pullToRefresh(false, () => unawaited(getCurrentBenefits())),
+        bodyEmpty: <ListEmpty loaded={loaded} emptyText={EMPTY_TEXT} height={height} />,
+        refreshControl: pullToRefresh(loaded.refreshing, () => unawaited(loaded.refresh())),
         renderItem: (entry) => (
           <WideCard
             entry={entry}

@@ -19,7 +19,9 @@ import { IconTenant } from '../ui/IconTenant';
 import { ImageLib } from '../ui/ImageLib';
 import { TextController } from '../ui/TextController';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { ListEmpty } from './promotions/listPages';
 import { getCategoryList } from './tenant_controller';
 import { directoryAppBar } from './TenantGrid';
 import { TenantSearchIndex } from './tenantSearch';
@@ -130,9 +132,7 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
   const results = useRef<Tenant[]>([]);
   const currentMall = useRef<Mall | null>(null);
   const pageMall = useRef(mall);
-  const loads = useRef({ started: 0, applied: 0 });
   const [shown, setShown] = useState<Shown>({ categories: null });
-  const [refreshing, setRefreshing] = useState(false);
 
   const rebuild = useCallback(() => setShown({ categories: shownCategories.current }), []);
 
@@ -165,15 +165,9 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
     rebuild();
   }, [filteredCategoryByMall, rebuild]);
 
-  const refreshCategories = useCallback(async () => {
-    loads.current.started += 1;
-    const load = loads.current.started;
-    // A reply older than one already shown changes nothing: the later load wins.
-    const current = () => context.isMounted() && load > loads.current.applied;
-    try {
-      const list = await getCategoryList();
-      if (!current()) return;
-      loads.current.applied = load;
+  const loaded = useLoad(getCategoryList, {
+    generic: EMPTY_TEXT,
+    onLoaded: (list) => {
       if (list.length === 0) {
         shownCategories.current = [];
         rebuild();
@@ -181,24 +175,16 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
       }
       full.current = list;
       getCurrentMall();
-      if (!shownCategories.current) throw new Error('The directory has no mall to show');
+      // Without a mall of its own the directory has nothing to list.
+      if (!shownCategories.current) shownCategories.current = [];
       rebuild();
-    } catch {
-      if (!context.isMounted() || load < loads.current.applied) return;
-      loads.current.applied = load;
-      shownCategories.current = [];
-      rebuild();
-    }
-  }, [context, getCurrentMall, rebuild]);
+    },
+  });
 
   const getMall = () => Mall.getMallFromDatabase();
 
   useEffect(() => {
     unawaited(setCurrentScreenName('directory_view'));
-    const timer = setTimeout(() => unawaited(refreshCategories()), 0);
-    return () => clearTimeout(timer);
-    // Opening only; later loads come from a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A new mall handed down by the page's parent: filter again by it.
@@ -211,10 +197,10 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
       } catch {
         // The stored mall is only read here; the page's own mall decides.
       }
-      if (context.isMounted()) getCurrentMall();
+      getCurrentMall();
     };
     unawaited(checkMall());
-  }, [mall, context, getCurrentMall]);
+  }, [mall, getCurrentMall]);
 
   const filterSearchSubmitted = useCallback(
     (term: string) => {
@@ -239,11 +225,6 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
     [filterSearchSubmitted],
   );
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    unawaited(refreshCategories().finally(() => setRefreshing(false)));
-  };
-
   const categories = shown.categories;
   return (
     <DismissKeyboard style={styles.page} testID="directory">
@@ -259,12 +240,13 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
         initialNumToRender: 3,
         windowSize: 5,
         bodyHeader: categories && categories.length > 0 ? <View style={styles.gap} /> : null,
-        bodyEmpty:
-          categories === null ? (
-            <View style={styles.loading}>{WidgetLib.getLoadingIndicator()}</View>
-          ) : (
-            WidgetLib.emptyWidget(context, EMPTY_TEXT)
-          ),
+        bodyEmpty: (
+          <ListEmpty
+            loaded={loaded}
+            emptyText={EMPTY_TEXT}
+            spinner={<View style={styles.loading}>{WidgetLib.getLoadingIndicator()}</View>}
+          />
+        ),
         keyExtractor: (category, index) => `${index}:${category.name ?? ''}`,
         renderItem: (category) => (
           <CategoryBlock
@@ -274,7 +256,9 @@ export default function Directory({ route }: StackScreenProps<RootStackParamList
             recordVersion={recordVersion}
           />
         ),
-        refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+        refreshControl: (
+          <RefreshControl refreshing={loaded.refreshing} onRefresh={() => unawaited(loaded.refresh())} />
+        ),
         testID: 'directory-list',
       })}
     </DismissKeyboard>

@@ -4,6 +4,7 @@ import { testBackend, installFakeTimers } from '../../test/world';
 import { tenantsNamed } from '../../mock-backend/routes/promotions';
 import { analyticsFake } from '../platform/analytics/fake';
 import { pushPage, renderOnStack, run } from './__testkit__/stack';
+import { valueOf } from './__testkit__/outcome';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const entry = (id: string) => testBackend().state.promotions.entries.find((e) => e.id === id)!;
@@ -29,15 +30,16 @@ test('by id: the spinner, then the event with its mall row and no tenant list', 
 
 test('an empty plain description leaves the row empty, without the fallback text', async () => {
   await renderOnStack();
-  await pushPage('EventDetail', { event: await getPromotionDetail('ev-3', 'tenants'), id: 'ev-3' });
+  await pushPage('EventDetail', { event: valueOf(await getPromotionDetail('ev-3', 'tenants')), id: 'ev-3' });
   expect(screen.getByTestId('detail-description').props.children).toBe('');
   expect(screen.queryByText('There is no description available')).toBeNull();
 });
 
-test('an unknown id: an empty title, " - ", an empty mall row', async () => {
+test('an unknown id: the failure text and "Try again", never an empty record', async () => {
   await renderOnStack();
   await pushPage('EventDetail', { id: 'nope' });
-  expect(screen.getByTestId('detail-dates').props.children).toBe(' - ');
-  expect(screen.getByTestId('detail-mall').props.children).toBe('');
-  expect(screen.queryByTestId('detail-linked-button')).toBeNull();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
+  expect(screen.getByTestId('load-retry')).toBeTruthy();
+  expect(screen.queryByTestId('detail-dates')).toBeNull();
+  expect(screen.queryByTestId('detail-mall')).toBeNull();
 });

@@ -15,7 +15,7 @@ const _getEvent = (id: string) => getPromotionDetail(id, 'tenants,galleries,prom
 export default function EventDetail({ route }: StackScreenProps<RootStackParamList, 'EventDetail'>) {
   const context = useScreenContext();
   useScreenName('event_view');
-  const { shown, retry } = useRefetchedRecord(context, route.params.event ?? null, route.params.id, _getEvent);
+  const { shown, retry } = useRefetchedRecord(route.params.event ?? null, route.params.id, _getEvent);
   if (!shown) return <DetailLoading onRetry={retry} />;
   return (
     <DetailFrame context={context} entry={shown} testID="event-detail">

@@ -1,12 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { unawaited } from '../foundation/errorZone';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
+import { success, type Outcome } from '../foundation/replies';
 import { Mall } from '../model/Mall';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { datesLine, useScreenName } from './promotions/detailParts';
 import { LIST_WINDOW, listAppBar, pullToRefresh, WideCard } from './promotions/listPages';
@@ -23,49 +26,29 @@ import {
 export default function EventList({ route }: StackScreenProps<RootStackParamList, 'EventList'>) {
   const context = useScreenContext();
   useScreenName('event_list_view');
-  const listRef = useRef<PromotionModel[]>(route.params.list);
-  const [list, setList] = useState(route.params.list);
-  const [running, setRunning] = useState(0);
-
-  const getEvents = async (mallName: string | null) => {
-    let events: PromotionModel[] | null = null;
-    try {
-      events = entriesOfMall(await getPromotion('events', 'galleries,mall'), mallName);
-      if (!context.isMounted()) return;
-      listRef.current = events;
-    } catch {
-      // The held list stays; the promotions are still asked for.
-    }
-    try {
+  const heldRef = useRef(route.params.list);
+  const loaded = useLoad(
+    async (): Promise<Outcome<PromotionModel[]>> => {
+      const held = heldRef.current;
+      const mall = await Mall.getMallFromDatabase().catch(() => null);
+      if (!mall) return success(held);
+      const mallName = mall.name;
+      const eventsReply = await getPromotion('events', 'galleries,mall');
+      // A failed events request keeps the held list; the promotions are still asked for.
+      const events = eventsReply.kind === 'success' ? entriesOfMall(eventsReply.value, mallName) : null;
       const promotions = await getPromotion('promotions', 'galleries,mall,tenants');
-      if (!context.isMounted()) return;
-      listRef.current = mergeEventsAndPromotions(
-        events,
-        listRef.current,
-        entriesOfMall(promotions, mallName),
-      );
-    } catch {
-      // The list stays as the events reply made it.
-    }
-  };
-
-  const getCurrentEvent = async () => {
-    const mall = await Mall.getMallFromDatabase().catch(() => null);
-    if (!mall) return;
-    await getEvents(mall.name);
-  };
-
-  const refresh = async () => {
-    setRunning((n) => n + 1);
-    try {
-      await getCurrentEvent();
-    } finally {
-      if (context.isMounted()) {
-        setList(listRef.current);
-        setRunning((n) => n - 1);
-      }
-    }
-  };
+      if (promotions.kind !== 'success') return success(events ?? held);
+      return success(mergeEventsAndPromotions(events, held, entriesOfMall(promotions.value, mallName)));
+    },
+    {
+      initial: route.params.list,
+      onOpen: false,
+      onLoaded: (list) => {
+        heldRef.current = list;
+      },
+    },
+  );
+  const list = loaded.data ?? route.params.list;
 
   return (
     <View style={styles.page} testID="event-list">
@@ -78,7 +61,7 @@ export default function EventList({ route }: StackScreenProps<RootStackParamList
         keyExtractor: (entry, index) => `${index}:${entry.id}`,
         bodyHeader: <View style={styles.gap30} />,
         bodyEmpty: WidgetLib.emptyWidget(context, NO_EVENTS),
-        refreshControl: pullToRefresh(running > 0, () => void refresh()),
+        refreshControl: pullToRefresh(loaded.refreshing, () => unawaited(loaded.refresh())),
         renderItem: (entry) => (
           <WideCard
             entry={entry}

@@ -68,18 +68,19 @@ export default function MainNavigation({ route }: Props) {
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const givenMember = route?.params?.member ?? null;
 
+  // The badge is the shell's own work: an inbox that cannot be had counts as empty.
   const getNotification = useCallback(async () => {
-    const list = await getMemberNotification();
-    if (!context.isMounted()) return;
+    const reply = await getMemberNotification();
+    const list = reply.kind === 'success' ? reply.value : [];
     setNotifications(list);
     try {
       const ids = await getReadNotificationIds();
       // Counts only: marks of notifications no longer listed still turn the badge off.
-      if (context.isMounted()) setBadgeOff(ids.length >= list.length);
+      setBadgeOff(ids.length >= list.length);
     } catch (error) {
       debugPrint(`Read marks unreadable: ${String(error)}`);
     }
-  }, [context]);
+  }, []);
 
   useEffect(() => {
     lastBackPress.current = Date.now();
@@ -87,16 +88,15 @@ export default function MainNavigation({ route }: Props) {
     const timer = setTimeout(() => {
       unawaited(async () => {
         member.current = givenMember ?? (await getLoggedInMember());
-        if (context.isMounted()) await getNotification();
+        await getNotification();
       });
     }, 0);
     return () => {
       clearTimeout(timer);
       if (toastTimer.current) clearTimeout(toastTimer.current);
     };
-    // The member is taken once, as the shell was opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The member is taken once, as the shell was opened: neither changes while it is open.
+  }, [givenMember, getNotification]);
 
   const changeTheme = useCallback(() => rebuild(), []);
 
@@ -109,9 +109,7 @@ export default function MainNavigation({ route }: Props) {
     lastBackPress.current = now;
     if (toastTimer.current) clearTimeout(toastTimer.current);
     setToast(true);
-    toastTimer.current = setTimeout(() => {
-      if (context.isMounted()) setToast(false);
-    }, TOAST_MS);
+    toastTimer.current = setTimeout(() => setToast(false), TOAST_MS);
     return true;
   }
   useBackHandler(onWillPop);

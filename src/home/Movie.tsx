@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
@@ -9,13 +9,15 @@ import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { NetworkController } from '../foundation/network_controller';
+import { failed, success, type Outcome } from '../foundation/replies';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { ImageLib } from '../ui/ImageLib';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { useScreenName } from './promotions/detailParts';
-import { LIST_WINDOW, listAppBar, ListSpinner, pullToRefresh } from './promotions/listPages';
+import { LIST_WINDOW, listAppBar, ListEmpty, pullToRefresh } from './promotions/listPages';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, promotionParams, sortByTitle, tenantLine } from './promotions/promotionList';
 
@@ -35,37 +37,28 @@ export default function Movie({ route }: StackScreenProps<RootStackParamList, 'M
   const { width, height } = useWindowDimensions();
   useScreenName('movie_list_view');
   const [network] = useState(() => new NetworkController());
-  const [list, setList] = useState<PromotionModel[] | null>(null);
   const mallName = route.params.mall?.name ?? null;
+  const given = route.params.list ?? undefined;
+  const shownRef = useRef(given);
 
-  // A load that gives nothing keeps the list shown, and ends a first opening's spinner.
-  const keepOrEmpty = () => setList((shown) => shown ?? []);
-  const getMovie = async () => {
+  const getMovie = async (): Promise<Outcome<PromotionModel[]>> => {
     const online = await network.checkConnection().catch(() => false);
-    if (!context.isMounted()) return;
-    if (!online) return keepOrEmpty();
-    let reply: PromotionModel[];
-    try {
-      reply = await getPromotion('movies', 'galleries,tags,tenants');
-    } catch {
-      if (context.isMounted()) keepOrEmpty();
-      return;
-    }
-    if (!context.isMounted()) return;
-    if (reply.length === 0) return keepOrEmpty();
-    setList(sortByTitle(entriesOfMall(reply, mallName)));
+    if (!online) return failed(EMPTY_TEXT);
+    const reply = await getPromotion('movies', 'galleries,tags,tenants');
+    if (reply.kind !== 'success') return reply;
+    // An empty reply keeps the movies shown.
+    if (reply.value.length === 0) return success(shownRef.current ?? []);
+    return success(sortByTitle(entriesOfMall(reply.value, mallName)));
   };
-
-  useEffect(() => {
-    const given = route.params.list;
-    const timer = setTimeout(() => {
-      if (given) setList(given);
-      else unawaited(getMovie());
-    }, 0);
-    return () => clearTimeout(timer);
-    // The first frame shows the spinner; the list comes on the next turn, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loaded = useLoad(getMovie, {
+    initial: given,
+    onOpen: !given,
+    generic: EMPTY_TEXT,
+    onLoaded: (movies) => {
+      shownRef.current = movies;
+    },
+  });
+  const list = loaded.data;
 
   const tileWidth = (width - 40 - COLUMN_GAP) / 2;
   return (
@@ -79,9 +72,8 @@ export default function Movie({ route }: StackScreenProps<RootStackParamList, 'M
         keyExtractor: (row, index) => `${index}:${row[0].id}`,
         bodyHeader: <View style={styles.gap30} />,
         bodyFooter: <View style={styles.gap10} />,
-        bodyEmpty:
-          list === null ? <ListSpinner height={height / 2} /> : WidgetLib.emptyWidget(context, EMPTY_TEXT),
-        refreshControl: pullToRefresh(false, () => unawaited(getMovie())),
+        bodyEmpty: <ListEmpty loaded={loaded} emptyText={EMPTY_TEXT} height={height / 2} />,
+        refreshControl: pullToRefresh(loaded.refreshing, () => unawaited(loaded.refresh())),
         renderItem: (row) => (
           <View style={styles.row}>
             {row.map((movie, index) => (

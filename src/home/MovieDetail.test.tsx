@@ -6,6 +6,7 @@ import { browserFake } from '../platform/browser/fake';
 import { analyticsFake } from '../platform/analytics/fake';
 import { pictureUrls, pushPage, renderOnStack, run } from './__testkit__/stack';
 import { trailerId, trailerImageUrl } from './MovieDetail';
+import { valueOf } from './__testkit__/outcome';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const entry = (id: string) => testBackend().state.promotions.entries.find((e) => e.id === id)!;
@@ -34,7 +35,7 @@ test('the still sits on the video image host, its id one encoded path segment', 
 });
 
 test('a given movie is shown as it is and never asked for again', async () => {
-  const movie = await getPromotionDetail('mv-1', 'tenants,galleries');
+  const movie = valueOf(await getPromotionDetail('mv-1', 'tenants,galleries'));
   movie.title = 'As given';
   await renderOnStack();
   await pushPage('MovieDetail', { movie, id: movie.id });
@@ -87,13 +88,11 @@ test('by id, failing: no spinner, the failure text with a retry', async () => {
   expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
 });
 
-test('an error object shows a movie without fields', async () => {
+test('an error object: the failure text and "Try again", never a movie without fields', async () => {
   await renderOnStack();
   await pushPage('MovieDetail', { id: 'nope' });
-  expect(screen.getByTestId('detail-dates').props.children).toBe(' - ');
-  expect(screen.getByTestId('movie-mall').props.children).toBe('at ');
-  expect(screen.getByTestId('movie-poster-placeholder')).toBeTruthy();
-  expect(screen.getByText('There is no description available')).toBeTruthy();
-  expect(screen.queryByTestId('movie-trailer')).toBeNull();
-  expect(screen.queryByTestId('detail-linked-button')).toBeNull();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
+  expect(screen.getByTestId('load-retry')).toBeTruthy();
+  expect(screen.queryByTestId('detail-dates')).toBeNull();
+  expect(screen.queryByText('There is no description available')).toBeNull();
 });

@@ -47,7 +47,7 @@ export default function MovieDetail({ route }: StackScreenProps<RootStackParamLi
   const context = useScreenContext();
   useScreenName('movie_view');
   const given = route.params.movie ?? null;
-  const { shown, retry } = useRefetchedRecord(context, given, route.params.id, given ? null : _getMovie);
+  const { shown, retry } = useRefetchedRecord(given, route.params.id, given ? null : _getMovie);
   if (!shown) return <DetailLoading onRetry={retry} />;
   return <MoviePage context={context} movie={shown} />;
 }

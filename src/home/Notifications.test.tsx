@@ -9,6 +9,7 @@ import { NotificationDB } from '../foundation/notificationDb';
 import { Member } from '../model/Member';
 import { browserFake } from '../platform/browser/fake';
 import * as controller from './notification_controller';
+import { valueOr } from './__testkit__/outcome';
 import { getMemberNotification } from './notification_controller';
 import { toDetailPageFromPush } from './notifications';
 import { openShell, run, setUpShellWorld } from './__testkit__/shell';
@@ -34,9 +35,9 @@ async function openInbox(): Promise<void> {
 
 describe('the member notification request', () => {
   const good = (id: number) => ({ ...(inbox()['acc-1001'][0] as object), id });
-  test.each<[string, () => void, number[]]>([
+  test.each<[string, () => void, number[] | string]>([
     [
-      'the status is not looked at',
+      'a 500 is no list, whatever its body',
       () =>
         testBackend().faults.add({
           match: 'notification',
@@ -44,7 +45,7 @@ describe('the member notification request', () => {
           status: 500,
           body: JSON.stringify([good(7)]),
         }),
-      [7],
+      'failed: An error occured.',
     ],
     [
       'the entries before the first unreadable one',
@@ -59,17 +60,22 @@ describe('the member notification request', () => {
     [
       'a body that is no list',
       () => testBackend().faults.add({ match: 'notification', kind: 'malformed' }),
-      [],
+      'unconfirmed',
     ],
-    ['a dropped connection', () => testBackend().faults.add({ match: 'notification', kind: 'drop' }), []],
+    [
+      'a dropped connection',
+      () => testBackend().faults.add({ match: 'notification', kind: 'drop' }),
+      'failed: We were unable to connect to the internet.',
+    ],
   ])('%s', async (_label, arrange, ids) => {
     await signInTestMember();
     arrange();
-    expect((await getMemberNotification()).map((n) => n.id)).toEqual(ids);
+    const outcome = await getMemberNotification();
+    expect(outcome.kind === 'success' ? outcome.value.map((n) => n.id) : valueOr(outcome)).toEqual(ids);
   });
 
-  test('a guest gets an empty list and sends nothing', async () => {
-    expect(await getMemberNotification()).toEqual([]);
+  test('a guest gets no list and sends nothing', async () => {
+    expect((await getMemberNotification()).kind).not.toBe('success');
     expect(testBackend().requestsTo('notification')).toEqual([]);
   });
 });

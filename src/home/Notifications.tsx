@@ -15,6 +15,7 @@ import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytic
 import { recordError, unawaited } from '../foundation/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { NotificationDB } from '../foundation/notificationDb';
+import { success, type Outcome } from '../foundation/replies';
 import { Member } from '../model/Member';
 import type { QuontaNotification } from '../model/ServerNotification';
 import { ColorLib, Palette } from '../ui/ColorLib';
@@ -23,17 +24,20 @@ import { touchArea } from '../ui/touchArea';
 import { HtmlView } from '../ui/html/HtmlView';
 import { rowKeys } from '../ui/rowKeys';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed } from '../ui/widgets/pages';
 import { getMemberNotification, getReadNotificationIds } from './notification_controller';
 import { toDetailPage } from './notifications';
-
-/** How long the inbox waits for its list before it shows the empty text. */
-export const INBOX_TIME_OUT_MS = 20_000;
 
 export const GUEST_TEXT = 'You need to be logged in to access this page.';
 export const EMPTY_TEXT = "Oops... you haven't receive any notification. Please check back later.";
 
+/** How long the inbox waits for its list before it shows the empty text. */
+export const INBOX_TIME_OUT_MS = 20_000;
+
 type Props = { onBadgeRefresh: () => unknown };
+type Inbox = { isGuest: boolean; entries: QuontaNotification[] };
 
 /** An entry counts as read when the server says so or the device holds a mark for it. */
 const isRead = (entry: QuontaNotification, readIds: ReadonlySet<number | null>) =>
@@ -52,19 +56,12 @@ export default function Notifications({ onBadgeRefresh }: Props) {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
   const isDark = useDarkTheme();
-  const [list, setList] = useState<QuontaNotification[] | null>(null);
-  const [isGuest, setIsGuest] = useState(false);
   const [, setVersion] = useState(0);
   // Marks are added while earlier ones are still being written, so they are kept here too.
   const readIds = useRef(new Set<number | null>());
   const listRef = useRef<QuontaNotification[] | null>(null);
   const badgeRefresh = useRef(onBadgeRefresh);
   const rebuild = useCallback(() => setVersion((n) => n + 1), []);
-
-  const showList = useCallback((next: QuontaNotification[]) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
 
   const getNotificationStatusFromDB = useCallback(async () => {
     try {
@@ -75,36 +72,32 @@ export default function Notifications({ onBadgeRefresh }: Props) {
       return;
     }
     showAsRead(listRef.current ?? [], readIds.current);
-    if (context.isMounted()) rebuild();
-  }, [context, rebuild]);
+    rebuild();
+  }, [rebuild]);
 
-  const getNotifications = useCallback(() => {
-    Member.getMemberFromDatabase().then(
-      (member) => context.isMounted() && setIsGuest(member === null),
-      () => context.isMounted() && setIsGuest(true),
-    );
-    let answered = false;
-    const timer = setTimeout(() => {
-      if (!answered && context.isMounted()) showList([]);
-    }, INBOX_TIME_OUT_MS);
-    unawaited(
-      getMemberNotification().then((next) => {
-        answered = true;
-        clearTimeout(timer);
-        if (!context.isMounted()) return;
-        // A list that comes after the time-out still replaces the empty one.
-        showList(next);
-        unawaited(getNotificationStatusFromDB());
-        badgeRefresh.current();
-      }),
-    );
-  }, [context, getNotificationStatusFromDB, showList]);
+  /** The inbox; a guest has none and is asked to sign in. */
+  const getNotifications = async (): Promise<Outcome<Inbox>> => {
+    const member = await Member.getMemberFromDatabase().catch(() => null);
+    if (member === null) return success({ isGuest: true, entries: [] });
+    const reply = await getMemberNotification();
+    return reply.kind === 'success' ? success({ isGuest: false, entries: reply.value }) : reply;
+  };
+  const loaded = useLoad(getNotifications, {
+    onLoaded: ({ entries }) => {
+      listRef.current = entries;
+      unawaited(getNotificationStatusFromDB());
+      badgeRefresh.current();
+    },
+  });
+  const list = loaded.data?.entries ?? null;
+  const isGuest = loaded.data?.isGuest ?? false;
+  // A list that comes after the wait still replaces the empty text.
+  const [waitedOut, setWaitedOut] = useState(false);
 
   useEffect(() => {
     unawaited(setCurrentScreenName('notification_view'));
-    getNotifications();
-    // The first build only; later loads come from a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const timer = setTimeout(() => setWaitedOut(true), INBOX_TIME_OUT_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   function mark(entry: QuontaNotification) {
@@ -173,7 +166,9 @@ export default function Notifications({ onBadgeRefresh }: Props) {
   }
 
   let body: React.ReactElement | null = null;
-  if (list === null) {
+  if (loaded.failed !== null && !loaded.loading && !isGuest && (list === null || list.length === 0)) {
+    body = <LoadFailed message={EMPTY_TEXT} onRetry={() => unawaited(loaded.reload())} />;
+  } else if (list === null && !waitedOut) {
     body = (
       <View style={[styles.center, { height: height * 0.6 }]}>
         {WidgetLib.loadingIndicator({ color: accent })}
@@ -191,7 +186,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
         </View>
       </View>
     );
-  } else if (list.length === 0) {
+  } else if (list === null || list.length === 0) {
     body = WidgetLib.emptyWidget(context, EMPTY_TEXT, { isWhiteText: isDark });
   }
 
@@ -205,7 +200,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
           keyExtractor={rowKeys(rows, (entry) => entry.id)}
           renderItem={({ item }) => renderEntry(item)}
           contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={getNotifications} />}
+          refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => unawaited(loaded.refresh())} />}
           ListHeaderComponent={
             <View>
               <View style={{ height: 30 }} />

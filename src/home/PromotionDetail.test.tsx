@@ -11,11 +11,12 @@ import { browserFake } from '../platform/browser/fake';
 import { clipboardFake } from '../platform/clipboard/fake';
 import { analyticsFake } from '../platform/analytics/fake';
 import { shownSnackBar } from '../ui/SnackBar';
+import { valueOf } from './__testkit__/outcome';
 import { pushPage, renderOnStack, run, top } from './__testkit__/stack';
 import { getPromotionDetail } from './promotions/promotion_controller';
 
 const entry = (id: string) => testBackend().state.promotions.entries.find((e) => e.id === id)!;
-const fetched = (id: string) => getPromotionDetail(id, 'tenants,galleries,promo_code,tags');
+const fetched = async (id: string) => valueOf(await getPromotionDetail(id, 'tenants,galleries,promo_code,tags'));
 const views = () => testBackend().requestsTo('/promotions/view');
 const tenantNames = () => screen.queryAllByTestId('available-at-tenant');
 
@@ -65,13 +66,18 @@ describe('opening', () => {
     expect(screen.getByTestId('promotion-detail')).toBeTruthy();
   });
 
-  test('an unknown id shows the empty record', async () => {
-    await openById('nope');
-    expect(screen.getByTestId('detail-dates').props.children).toBe(' - ');
-    expect(screen.getByText('There is no description available')).toBeTruthy();
-    expect(screen.getByTestId('gallery-placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('detail-linked-button')).toBeNull();
-    expect(screen.queryByTestId('available-at')).toBeNull();
+  // An error object read as a promotion drew " - " and "There is no description available".
+  test.each([
+    ['an unknown id', 'nope', undefined],
+    ['a 401', 'pr-2', { kind: 'status', status: 401, body: '{"message":"Unauthorized"}' }],
+    ['a 500', 'pr-2', { kind: 'status', status: 500, body: '{"message":"Server error"}' }],
+  ] as const)('%s: the failure text and "Try again", never an empty record', async (_name, id, fault) => {
+    if (fault) testBackend().faults.add({ ...fault, match: '/promotions/view' });
+    await openById(id);
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
+    expect(screen.queryByTestId('detail-dates')).toBeNull();
+    expect(screen.queryByText('There is no description available')).toBeNull();
   });
 
   test('given: shown at once and replaced by the refetched record, not by an error object', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
+import type { Outcome } from '../foundation/replies';
 import { Member } from '../model/Member';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
@@ -16,7 +17,7 @@ import { getPromotionDetail } from './promotions/promotion_controller';
 const PAGE_SIZE = 15;
 const DETAIL_EXPAND = 'tenants,galleries,promo_code,tags';
 
-async function _getPromotion(id: string): Promise<PromotionModel> {
+async function _getPromotion(id: string): Promise<Outcome<PromotionModel>> {
   // Reading the stored member makes it the signed-in member again before the request.
   await Member.getMemberFromDatabase();
   return getPromotionDetail(id, DETAIL_EXPAND);
@@ -33,7 +34,7 @@ export default function PromotionDetail({ route }: StackScreenProps<RootStackPar
   useScreenName('promotion_view');
   const given = route.params.promotion ?? null;
   const [count, setCount] = useState(() => (given ? nextTenantCount(0, given.tenants.length) : 0));
-  const { shown, retry } = useRefetchedRecord(context, given, route.params.id, _getPromotion, (fetched) =>
+  const { shown, retry } = useRefetchedRecord(given, route.params.id, _getPromotion, (fetched) =>
     setCount((k) => nextTenantCount(k, fetched.tenants.length)),
   );
   if (!shown) return <DetailLoading onRetry={retry} />;

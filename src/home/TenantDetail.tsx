@@ -13,11 +13,12 @@ import {
   parseButtonName,
   parseWhatsapp,
 } from '../foundation/fennik_lib/links';
-import { pop, type UiContext } from '../foundation/navigation/nav';
+import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { WebhookController } from '../foundation/webhook_controller';
+import type { Outcome } from '../foundation/replies';
 import { Member } from '../model/Member';
-import type { PromotionModel , Tenant } from '../model/Promotion';
+import type { Tenant } from '../model/Promotion';
 import { linking } from '../platform/linking';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { Palette, argb } from '../ui/ColorLib';
@@ -25,12 +26,14 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { NO_DESCRIPTION } from '../ui/texts';
 import { accentFor, useDarkTheme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
+import { LoadFailed } from '../ui/widgets/pages';
 import { CarouselController, useCarouselDrag } from '../ui/widgets/carousel';
 import { GalleryDetail } from '../ui/widgets/gallery';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { DetailPromotionSection } from './DetailPromotionSection';
-import { getTenantDetail } from './tenant_controller';
+import { getTenantDetail, NO_REPLY } from './tenant_controller';
 import { markTenantRecordChanged } from './tenants';
 
 const WHATSAPP_GREEN = argb(0xff128c7e);
@@ -47,8 +50,13 @@ type Contacts = {
   url: string | null;
 };
 
-type PromotionsBlock =
-  { kind: 'loading' } | { kind: 'none' } | { kind: 'section'; promotions: PromotionModel[] };
+/** The list's record takes the refetched galleries, promotions and metas, for every page that shows it. */
+function takeDetails(record: Tenant, fresh: Tenant): void {
+  record.galleries = fresh.galleries;
+  record.promotions = fresh.promotions;
+  record.metas = fresh.metas;
+  markTenantRecordChanged();
+}
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -103,13 +111,11 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
   const [carousel] = useState(() => new CarouselController());
   const drag = useCarouselDrag(carousel);
   const [member, setMember] = useState<Member | null>(null);
-  const [block, setBlock] = useState<PromotionsBlock>({ kind: 'loading' });
   const [contacts, setContacts] = useState<Contacts | null>(null);
   // The record changes in place; this only makes the page draw it again.
   const [, setRecordVersion] = useState(0);
 
-  async function getTenantDetails(ui: UiContext, record: Tenant): Promise<void> {
-    WidgetLib.showLoadingIndicator(ui);
+  const fetchDetails = async (): Promise<Outcome<Tenant>> => {
     let stored: Member | null;
     try {
       stored = await Member.getMemberFromDatabase();
@@ -118,37 +124,24 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
       stored = null;
     }
     setMember(stored);
-    let fresh: Tenant | null;
-    try {
-      fresh = await getTenantDetail(record.id ?? tenantId);
-    } catch {
-      WidgetLib.hideLoadingIndicator(ui);
-      setBlock({ kind: 'none' });
-      return;
-    }
-    if (fresh) {
-      record.galleries = fresh.galleries;
-      record.promotions = fresh.promotions;
-      record.metas = fresh.metas;
-      markTenantRecordChanged();
-      setBlock({ kind: 'section', promotions: fresh.promotions ?? [] });
-      unawaited(sendAnalyticsEvent('view_tenant', { directory_id: String(record.id) }));
-    } else {
-      setBlock({ kind: 'none' });
-    }
-    setContacts(contactsOf(record));
-    setRecordVersion((v) => v + 1);
-    WidgetLib.hideLoadingIndicator(ui);
-  }
+    const outcome = await getTenantDetail(tenant.id ?? tenantId);
+    // A refusal still lets the record's own contacts show; no reply at all does not.
+    if (outcome.kind === 'failed' && outcome.reason !== NO_REPLY) setContacts(contactsOf(tenant));
+    return outcome;
+  };
+  const loaded = useLoad(() => WidgetLib.withLoadingIndicator(context, fetchDetails), {
+    onLoaded: (fresh) => {
+      takeDetails(tenant, fresh);
+      unawaited(sendAnalyticsEvent('view_tenant', { directory_id: String(tenant.id) }));
+      setContacts(contactsOf(tenant));
+      setRecordVersion((v) => v + 1);
+    },
+  });
 
   useEffect(() => {
     unawaited(setCurrentScreenName('tenant_view'));
-    const timer = setTimeout(() => unawaited(getTenantDetails(context, tenant)), 0);
     unawaited(sendAnalyticsEvent('view_tenant', { tenant_identifier: `${tenant.name}/${tenantId}` }));
-    return () => clearTimeout(timer);
-    // Opening only: there is no reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [tenant, tenantId]);
 
   const onCall = (phone: string) => () => {
     unawaited(sendAnalyticsEvent('call_tenant', { directory_id: tenantId }));
@@ -266,11 +259,13 @@ export default function TenantDetail({ route }: StackScreenProps<RootStackParamL
         {present(tenant.description) ? tenant.description : NO_DESCRIPTION}
       </Text>
       <View style={styles.promotions}>
-        {block.kind === 'loading' ? (
+        {loaded.data !== undefined ? (
+          <DetailPromotionSection promotions={loaded.data.promotions ?? []} />
+        ) : loaded.failed !== null && !loaded.loading ? (
+          <LoadFailed message={loaded.failed} onRetry={() => unawaited(loaded.reload())} />
+        ) : (
           WidgetLib.getLoadingIndicator()
-        ) : block.kind === 'section' ? (
-          <DetailPromotionSection promotions={block.promotions} />
-        ) : null}
+        )}
       </View>
       <View style={{ height: width }} />
     </View>

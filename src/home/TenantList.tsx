@@ -21,9 +21,8 @@ export default function TenantList({ route }: StackScreenProps<RootStackParamLis
   useEffect(() => {
     unawaited(setCurrentScreenName('category_view'));
     if (tenants) markTenantRecordChanged();
-    // The list is sorted once, when the page is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Route parameters stay as the page was opened with them: this runs once.
+  }, [tenants]);
 
   return <TenantGrid title={title} tenants={shown} testID="tenant-list" />;
 }

@@ -1,25 +1,30 @@
 import { MallAPI } from '../foundation/api';
 import { requestGet } from '../foundation/fennik_lib';
 import { NotificationDB } from '../foundation/notificationDb';
+import { requestOutcome, type Outcome } from '../foundation/replies';
 import { QuontaNotification } from '../model/ServerNotification';
-import { decodeJson, joinPath, parseWholeNumber } from '../model/reader';
+import { joinPath, parseWholeNumber } from '../model/reader';
 
 /**
- * The signed-in member's inbox, in the server's order, whatever the status. Never fails:
- * a guest (no request is sent), an error or an unreadable entry gives the entries read
- * up to that point.
+ * The signed-in member's inbox, in the server's order. An entry that cannot be read ends
+ * the list: the entries before it are given.
  */
-export async function getMemberNotification(): Promise<QuontaNotification[]> {
-  const list: QuontaNotification[] = [];
-  try {
-    const response = await requestGet(MallAPI.memberNotification());
-    const value = decodeJson(response.body);
-    if (!Array.isArray(value)) return list;
-    value.forEach((item, index) => list.push(QuontaNotification.fromJson(item, joinPath('', index))));
-  } catch {
-    // The badge and the inbox show what could be read.
-  }
-  return list;
+export function getMemberNotification(): Promise<Outcome<QuontaNotification[]>> {
+  return requestOutcome(
+    () => requestGet(MallAPI.memberNotification()),
+    (body) => {
+      if (!Array.isArray(body)) return undefined;
+      const list: QuontaNotification[] = [];
+      for (const [index, item] of body.entries()) {
+        try {
+          list.push(QuontaNotification.fromJson(item, joinPath('', index)));
+        } catch {
+          break;
+        }
+      }
+      return list;
+    },
+  );
 }
 
 /** The ids of the read marks, one per row; a mark that is not a whole number fails the read. */

@@ -3,13 +3,20 @@
  * The two lists keep their latest good reply in a settings row and fall back to it when
  * the request itself fails, so the mall choice and the directory work offline.
  */
-import { isSuccess } from '../foundation/replies';
 import { MallAPI } from '../foundation/api';
 import { DBHelper } from '../foundation/dbhelper';
 import { unawaited } from '../foundation/errorZone';
-import { requestGet } from '../foundation/fennik_lib';
+import { requestGet, type HttpResponse } from '../foundation/fennik_lib/requests';
+import {
+  failed,
+  failureText,
+  outcomeOf,
+  success,
+  UNREADABLE_FAILURE,
+  type Outcome,
+} from '../foundation/replies';
 import { Category, Mall } from '../model/Mall';
-import { decodeJson, decodePlainJson, readList, type Read } from '../model/reader';
+import { decodePlainJson, isJsonObject, readList, type Read } from '../model/reader';
 import { Tenant } from '../model/Promotion';
 
 /** A mall of the group that members never see in the app. */
@@ -39,28 +46,29 @@ async function fromStoredRow<T>(list: CachedList<T>): Promise<T[]> {
   return readItems(value, list);
 }
 
-async function cachedList<T>(list: CachedList<T>): Promise<T[]> {
-  let body: string;
+async function cachedList<T>(list: CachedList<T>): Promise<Outcome<T[]>> {
+  const fromRow = (outcome: Outcome<T[]>) =>
+    fromStoredRow(list).then(success, () => outcome);
+  let reply: HttpResponse;
   try {
-    const response = await requestGet(list.url);
-    // Other statuses, the made-up time-out included, say "nothing now" and keep the row.
-    if (!isSuccess(response.status)) return [];
-    body = response.body;
-  } catch {
-    return fromStoredRow(list);
+    reply = await requestGet(list.url);
+  } catch (error) {
+    return fromRow(failed(failureText(error, UNREADABLE_FAILURE)));
   }
-  // The row is replaced as received, before it is read; the settings database runs its
-  // operations in the order issued, so the fallback below finds this very body.
-  unawaited(DBHelper.replaceRow(list.row, body));
-  try {
-    return readItems(decodePlainJson(body), list);
-  } catch {
-    return fromStoredRow(list);
-  }
+  // Only a list that reads replaces the row, so a login page on the way never takes the
+  // place of the copy kept for offline use. The settings database runs its operations
+  // in the order issued, so of two overlapping loads the later reply stays.
+  const outcome = outcomeOf(reply, (body) => {
+    const items = readItems(body, list);
+    unawaited(DBHelper.replaceRow(list.row, reply.body));
+    return items;
+  }, { decode: decodePlainJson });
+  // A reply that cannot be read is no answer: the stored copy stands in, as offline.
+  return outcome.kind === 'unconfirmed' ? fromRow(outcome) : outcome;
 }
 
 /** The tenant categories of every mall with their tenants, in the reply's order. */
-export function getCategoryList(): Promise<Category[]> {
+export function getCategoryList(): Promise<Outcome<Category[]>> {
   return cachedList({
     url: MallAPI.category(),
     row: 'directory',
@@ -70,7 +78,7 @@ export function getCategoryList(): Promise<Category[]> {
 }
 
 /** The malls of the group in the reply's order, without the excluded one. */
-export function getMallList(): Promise<Mall[]> {
+export function getMallList(): Promise<Outcome<Mall[]>> {
   return cachedList({
     url: MallAPI.mallList(),
     row: 'malls',
@@ -79,13 +87,19 @@ export function getMallList(): Promise<Mall[]> {
   });
 }
 
+/** The reason of a tenant request that got no reply at all (a lost connection, say). */
+export const NO_REPLY = 'noReply';
+
 /**
- * One tenant with its galleries, promotions and metas; null for a refusal or a JSON
- * null. A failed request or an unreadable body fails the call. Nothing is stored.
+ * One tenant with its galleries, promotions and metas; a JSON null is no tenant. A
+ * request that got no reply fails for `NO_REPLY`. Nothing is stored.
  */
-export async function getTenantDetail(tenantId: string | number): Promise<Tenant | null> {
-  const response = await requestGet(MallAPI.tenantDetail(tenantId));
-  if (!isSuccess(response.status)) return null;
-  const value = decodeJson(response.body);
-  return value === null ? null : Tenant.fromJson(value);
+export async function getTenantDetail(tenantId: string | number): Promise<Outcome<Tenant>> {
+  let reply: HttpResponse;
+  try {
+    reply = await requestGet(MallAPI.tenantDetail(tenantId));
+  } catch (error) {
+    return failed(failureText(error, UNREADABLE_FAILURE), NO_REPLY);
+  }
+  return outcomeOf(reply, (body) => (isJsonObject(body) ? Tenant.fromJson(body) : undefined));
 }

@@ -115,7 +115,6 @@ export function useHome(changeTheme: () => void) {
     }
     if (refreshed) {
       memberRef.current = refreshed;
-      if (!context.isMounted()) return;
       setMember(refreshed);
       setIsGuest(false);
       setOnline(true);
@@ -128,21 +127,19 @@ export function useHome(changeTheme: () => void) {
       debugPrint(`No member: ${String(error)}`);
     }
     memberRef.current = known;
-    if (!context.isMounted()) return;
     setMember(known);
     setIsGuest(known === null);
-  }, [context]);
+  }, []);
 
   const setCurrentMall = useCallback(async (): Promise<void> => {
     let stored: Mall | null;
     try {
       stored = await Mall.getMallFromDatabase();
     } catch (error) {
-      if (context.isMounted()) setCurrentMallState((currentRef.current = new Mall()));
+      setCurrentMallState((currentRef.current = new Mall()));
       void recordError(error, { reason: 'stored mall unreadable' });
       return;
     }
-    if (!context.isMounted()) return;
     if (stored) {
       applyMall(stored);
       return;
@@ -155,36 +152,29 @@ export function useHome(changeTheme: () => void) {
     }
     unawaited(DBHelper.insertRow('mall', JSON.stringify(first.toMallJson())));
     applyMall(first);
-  }, [applyMall, context]);
+  }, [applyMall]);
 
   // Declared before use through a ref: the alert's retry runs a whole refresh.
   const refreshRef = useRef<(isInitMethod?: boolean) => Promise<void>>(async () => undefined);
 
   const getMalls = useCallback(
     async (isInitMethod: boolean, memberLoad: Promise<void>): Promise<void> => {
-      WidgetLib.showLoadingIndicator(context);
       mallsRef.current = [];
-      let failed = false;
-      try {
-        const list = await getMallList();
-        if (list.length > 0) mallsRef.current = list;
-      } catch (error) {
-        failed = true;
-        debugPrint(`Mall list failed: ${String(error)}`);
-      }
-      WidgetLib.hideLoadingIndicator(context);
-      if (!context.isMounted()) return;
+      const list = await WidgetLib.withLoadingIndicator(context, getMallList);
+      if (list.kind === 'success' && list.value.length > 0) mallsRef.current = list.value;
+      const failed = list.kind !== 'success';
+      if (failed) debugPrint(`Mall list failed: ${list.kind}`);
       if (isInitMethod) {
         unawaited(async () => {
           await memberLoad;
           const id = memberRef.current?.id;
-          if (!memberRef.current || !context.isMounted()) return;
+          if (!memberRef.current) return;
           // The set-up's own failures never reach the page.
           await requestPushNotificationPermission(context, id ?? null).catch(() => undefined);
         });
       }
       await setCurrentMall();
-      if (failed && context.isMounted()) {
+      if (failed) {
         void WidgetLib.luviaAlert(context, 'Error', {
           description: MALL_LIST_FAILED,
           closeAction: () => {
@@ -205,7 +195,6 @@ export function useHome(changeTheme: () => void) {
       } catch (error) {
         void recordError(error, { reason: 'connectivity check' });
       }
-      if (!context.isMounted()) return;
       const memberLoad = getMember();
       unawaited(memberLoad);
       unawaited(getMalls(isInitMethod, memberLoad));
@@ -213,17 +202,16 @@ export function useHome(changeTheme: () => void) {
       setOnline(connected);
       reloadAll();
     },
-    [context, getMember, getMalls, reloadAll],
+    [getMember, getMalls, reloadAll],
   );
   useEffect(() => {
     refreshRef.current = refreshHome;
   }, [refreshHome]);
 
+  // The first load only; later ones come from a pull, the picker or a retry.
   useEffect(() => {
-    const timer = setTimeout(() => unawaited(refreshHome(true)), 0);
+    const timer = setTimeout(() => unawaited(refreshRef.current(true)), 0);
     return () => clearTimeout(timer);
-    // The first load only; later ones come from a pull, the picker or a retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A picked mall reaches the sections in a render; they reload after it.
@@ -233,7 +221,7 @@ export function useHome(changeTheme: () => void) {
 
   async function onPickMall() {
     const chosen = await pickMall(mallsRef.current);
-    if (!chosen || !context.isMounted()) return;
+    if (!chosen) return;
     // Malls have no equality: only the very record shown now is "the same mall".
     if (chosen === currentRef.current) return;
     unawaited(DBHelper.deleteRow('mall'));
@@ -247,7 +235,7 @@ export function useHome(changeTheme: () => void) {
     try {
       await refreshHome();
     } finally {
-      if (context.isMounted()) setRefreshing(false);
+      setRefreshing(false);
     }
   }
 

@@ -78,3 +78,24 @@ test('a failed refresh keeps what was shown and says why', async () => {
   expect(screen.getByText('first')).toBeTruthy();
   expect(seen.current).toMatchObject({ data: 'first', failed: 'We were unable to connect to the internet.', refreshing: false });
 });
+
+test("a page's own work with its data runs for the newest load of a page still open, once", async () => {
+  const arrived: string[] = [];
+  function Handled() {
+    const loaded = useLoad(load, { onLoaded: (value) => arrived.push(value) });
+    useEffect(() => {
+      seen.current = loaded;
+    });
+    return null;
+  }
+  const view = await render(<Handled />);
+  await act(async () => void seen.current?.reload());
+  await settle(1, success('newer'));
+  await settle(0, success('older'));
+  await act(async () => void seen.current?.reload());
+  await settle(2, failed('Stand-in status 500'));
+  await act(async () => void seen.current?.reload());
+  await view.unmount();
+  await settle(3, success('gone'));
+  expect(arrived).toEqual(['newer']);
+});

@@ -30,6 +30,11 @@ export type LoadOptions<T> = {
   generic?: string;
   /** A 401 the page answers by signing the member out. */
   onTokenExpired?: () => void;
+  /**
+   * What the page does with a load's data as it arrives (a strip that shimmers before it
+   * shows its cards, say); only for the newest load of a page still open.
+   */
+  onLoaded?: (value: T) => void;
 };
 
 /**
@@ -65,6 +70,7 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, options: LoadOptions
     if (mine !== newest.current) return;
     if (outcome.kind === 'success') {
       setState({ data: outcome.value, failed: null });
+      opts.onLoaded?.(outcome.value);
       return;
     }
     if (outcome.kind === 'tokenExpired') opts.onTokenExpired?.();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { locator } from '../../foundation/locator';
 import type { UiContext } from '../../foundation/navigation/nav';
 import { useObservable } from '../../foundation/store';
 import { WebhookController } from '../../foundation/webhook_controller';
+import { UNCONFIRMED, type Outcome } from '../../foundation/replies';
 import type { PromotionModel } from '../../model/Promotion';
 import { clipboard } from '../../platform/clipboard';
 import { ColorLib, Palette } from '../../ui/ColorLib';
@@ -18,53 +19,31 @@ import { FontStyleLib } from '../../ui/FontStyleLib';
 import { HtmlView } from '../../ui/html/HtmlView';
 import { showSnackBar } from '../../ui/SnackBar';
 import { accentFor, useDarkTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { WidgetLib } from '../../ui/WidgetLib';
 
 /**
  * The record a detail page shows: the given one at once, then the refetched one. A
- * refetched object without an id (an error reply read as a record) never replaces a
- * record on show; a page opened by id alone shows whatever came back. A failed refetch
- * leaves a record on show as it is; a page with nothing to show gets `retry`, which
- * fetches again. The fetch runs once per opening and once per retry.
+ * refetch that is not a success leaves a record on show as it is; a page with nothing
+ * to show gets `retry`, which fetches again. The fetch runs once per opening and once
+ * per retry.
  */
 export function useRefetchedRecord(
-  context: UiContext,
   given: PromotionModel | null | undefined,
   id: string | null | undefined,
-  load: ((id: string) => Promise<PromotionModel>) | null,
+  load: ((id: string) => Promise<Outcome<PromotionModel>>) | null,
   onArrived?: (fetched: PromotionModel) => void,
 ): { shown: PromotionModel | null; retry: (() => void) | null } {
-  const [shown, setShown] = useState<PromotionModel | null>(given ?? null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const started = useRef(-1);
-  useEffect(() => {
-    if (started.current === attempt || load === null) return;
-    started.current = attempt;
-    const fetchId = given ? given.id : id;
-    if (fetchId === null || fetchId === undefined || fetchId === '') return;
-    const work = async () => {
-      let fetched: PromotionModel;
-      try {
-        fetched = await load(fetchId);
-      } catch {
-        if (context.isMounted()) setFailed(true);
-        return;
-      }
-      if (!context.isMounted()) return;
-      if (given && fetched.id === null) return;
-      setShown(fetched);
-      onArrived?.(fetched);
-    };
-    unawaited(work());
-    // One fetch per opening and per retry, for the record the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
-  return { shown, retry: failed && shown === null ? retry : null };
+  const fetchId = given ? given.id : id;
+  const fetch = load !== null && fetchId !== null && fetchId !== undefined && fetchId !== '' ? () => load(fetchId) : null;
+  const loaded = useLoad(
+    // Without an id there is nothing to ask for; the page keeps what it was given.
+    (): Promise<Outcome<PromotionModel>> => (fetch === null ? Promise.resolve(UNCONFIRMED) : fetch()),
+    { initial: given ?? undefined, onOpen: fetch !== null, onLoaded: onArrived },
+  );
+  const shown = loaded.data ?? null;
+  const failed = shown === null && !loaded.loading && loaded.failed !== null;
+  return { shown, retry: failed ? () => unawaited(loaded.reload()) : null };
 }
 
 /** Reports the page's screen name once, when it opens. */

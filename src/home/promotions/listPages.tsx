@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { unawaited } from '../../foundation/errorZone';
 import { pop } from '../../foundation/navigation/nav';
 import type { PromotionModel } from '../../model/Promotion';
 import { BorderRadiusLib } from '../../ui/BorderRadiusLib';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
+import type { Loaded } from '../../ui/useLoad';
+import { LoadFailed } from '../../ui/widgets/pages';
 import { WidgetLib } from '../../ui/WidgetLib';
 
 /** Screens' worth of cards kept built around the visible ones: long lists stay light. */
@@ -79,6 +82,30 @@ export function ListSpinner({ height }: { height: number }) {
       {WidgetLib.getLoadingIndicator()}
     </View>
   );
+}
+
+/**
+ * What a list page shows in place of entries: its spinner until the first load ends,
+ * its empty text with "Try again" while its last load failed, else its empty text. The
+ * web build has no pull to refresh, so a failed load always keeps a button.
+ */
+export function ListEmpty<T extends readonly unknown[]>({
+  loaded,
+  emptyText,
+  height = 0,
+  spinner,
+}: {
+  loaded: Loaded<T>;
+  emptyText: string;
+  height?: number;
+  /** The page's own spinner, where it is not the list pages' one. */
+  spinner?: ReactNode;
+}) {
+  if (loaded.failed !== null && !loaded.loading && (loaded.data === undefined || loaded.data.length === 0)) {
+    return <LoadFailed message={emptyText} onRetry={() => unawaited(loaded.reload())} />;
+  }
+  if (loaded.data === undefined) return spinner ?? <ListSpinner height={height} />;
+  return WidgetLib.emptyWidget(null, emptyText);
 }
 
 const styles = StyleSheet.create({

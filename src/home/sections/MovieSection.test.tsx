@@ -37,12 +37,22 @@ afterEach(async () => {
 test.each([
   ['a mall without movies', () => onlyEntries(movies(2, 'Luvia Grove East'))],
   ['offline', () => (networkFake.answer = { socketError: 'no route' })],
-  ['a failed first request', () => testBackend().faults.add({ kind: 'drop', match: 'type=movies' })],
 ])('%s: no heading, no strip, no gap', async (_name, arrange) => {
   arrange();
   await show();
   expect(screen.queryByTestId('movie-section')).toBeNull();
   expect(screen.queryByText('Movies')).toBeNull();
+});
+
+test('a failed first request: the heading, the failure text and "Try again", which loads again', async () => {
+  testBackend().faults.add({ kind: 'drop', match: 'type=movies', times: 1 });
+  await show();
+  expect(screen.getByText('Movies')).toBeTruthy();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent(/^We were unable to connect to the internet\./);
+  await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+  await run(2000);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(posterIds().length).toBeGreaterThan(0);
 });
 
 test('11 movies: 10 posters in reply order after the shimmer; "SEE ALL" opens the grid with all 11 and the mall', async () => {

@@ -7,13 +7,16 @@ import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import type { UiContext } from '../../foundation/navigation/nav';
 import { NetworkController } from '../../foundation/network_controller';
+import { success, type Outcome } from '../../foundation/replies';
 import type { PromotionModel } from '../../model/Promotion';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
+import { useLoad } from '../../ui/useLoad';
+import { LoadFailed } from '../../ui/widgets/pages';
 import { getPromotion } from '../promotions/promotion_controller';
 import { entriesOfMall, promotionParams } from '../promotions/promotionList';
 import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
-import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
+import { useLatest, useSectionTimers } from './sectionHooks';
 import type { MovieSectionHandle, SectionProps } from './slots';
 
 const DELAY_MS = 1000;
@@ -46,30 +49,32 @@ function MovieSectionView({ mall, ref }: SectionProps<MovieSectionHandle>) {
     }, DELAY_MS);
   };
 
-  const getMovies = async () => {
+  const fetchMovies = async (): Promise<Outcome<{ online: boolean; movies: PromotionModel[] }>> => {
     counterRef.current += 1;
     const online = await network.checkConnection().catch(() => false);
-    if (!context.isMounted()) return;
-    if (!online) {
-      moviesRef.current = [];
-      rebuild(false);
-      return;
-    }
-    let reply: PromotionModel[];
-    try {
-      reply = await getPromotion('movies', 'galleries,tags,tenants');
-    } catch {
-      return;
-    }
-    if (!context.isMounted()) return;
-    moviesRef.current = entriesOfMall(reply, mallRef.current.name);
-    rebuild(true);
-    if (moviesRef.current.length > 0) updateMovieWidget();
+    if (!online) return success({ online: false, movies: [] });
+    const reply = await getPromotion('movies', 'galleries,tags,tenants');
+    if (reply.kind !== 'success') return reply;
+    return success({ online: true, movies: entriesOfMall(reply.value, mallRef.current.name) });
   };
+  const loaded = useLoad(fetchMovies, {
+    onLoaded: ({ online, movies }) => {
+      moviesRef.current = movies;
+      rebuild(online);
+      if (online && movies.length > 0) updateMovieWidget();
+    },
+  });
 
-  useImperativeHandle(ref, () => ({ getMovies }));
-  useFirstLoad(getMovies);
+  useImperativeHandle(ref, () => ({ getMovies: loaded.reload }));
 
+  if (loaded.failed !== null && !loaded.loading && loaded.data === undefined) {
+    return (
+      <View style={sectionStyles.section} testID="movie-section">
+        <SectionHeader title="Movies" testID="movie-see-all" />
+        <LoadFailed message={loaded.failed} onRetry={() => unawaited(loaded.reload())} />
+      </View>
+    );
+  }
   if (!shown.online || !shown.movies || shown.movies.length === 0) return null;
 
   const seeAll = () => {

@@ -6,11 +6,14 @@ import { sendAnalyticsEvent } from '../../foundation/analytics';
 import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { NetworkController } from '../../foundation/network_controller';
+import { success, type Outcome } from '../../foundation/replies';
 import type { PromotionModel } from '../../model/Promotion';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
 import { useDarkTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { LoadFailed } from '../../ui/widgets/pages';
 import { WidgetLib } from '../../ui/WidgetLib';
 import { openPromotionEntry } from '../promotions/openEntry';
 import { getPromotion } from '../promotions/promotion_controller';
@@ -21,7 +24,7 @@ import {
   PROMOTIONS_TITLE,
 } from '../promotions/promotionList';
 import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
-import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
+import { useLatest, useSectionTimers } from './sectionHooks';
 import type { PromoEventSectionHandle, SectionProps } from './slots';
 
 const DELAY_MS = 1000;
@@ -65,40 +68,35 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
 
   const ofMall = (entries: PromotionModel[]) => entriesOfMall(entries, mallRef.current.name);
 
-  const getEvents = async () => {
+  /** The strip's list; null when the device is offline. */
+  const fetchEvents = async (): Promise<Outcome<PromotionModel[] | null>> => {
     counterRef.current += 1;
     const online = await network.checkConnection().catch(() => false);
-    if (!context.isMounted()) return;
-    if (!online) {
-      listRef.current = [];
-      rebuildWithList();
-      setStrip({ kind: 'offline' });
-      return;
-    }
-    let events: PromotionModel[] | null = null;
-    try {
-      const reply = await getPromotion('events', 'galleries,mall');
-      if (!context.isMounted()) return;
-      events = ofMall(reply);
-      listRef.current = events;
-    } catch {
-      if (!context.isMounted()) return;
-      updateEventWidget();
-    }
-    let promotions: PromotionModel[];
-    try {
-      promotions = await getPromotion('promotions', 'galleries,mall,tenants');
-    } catch {
-      return;
-    }
-    if (!context.isMounted()) return;
-    listRef.current = mergeEventsAndPromotions(events, listRef.current, ofMall(promotions));
-    updateEventWidget();
+    if (!online) return success(null);
+    const reply = await getPromotion('events', 'galleries,mall');
+    const events = reply.kind === 'success' ? ofMall(reply.value) : null;
+    // Without the events the strip shimmers while the promotions are asked for.
+    if (events !== null) listRef.current = events;
+    else updateEventWidget();
+    const promotions = await getPromotion('promotions', 'galleries,mall,tenants');
+    if (promotions.kind !== 'success') return promotions;
+    return success(mergeEventsAndPromotions(events, listRef.current, ofMall(promotions.value)));
   };
+  const loaded = useLoad(fetchEvents, {
+    onLoaded: (list) => {
+      if (list === null) {
+        listRef.current = [];
+        rebuildWithList();
+        setStrip({ kind: 'offline' });
+        return;
+      }
+      listRef.current = list;
+      updateEventWidget();
+    },
+  });
 
-  useImperativeHandle(ref, () => ({ getEvents }));
-
-  useFirstLoad(getEvents);
+  useImperativeHandle(ref, () => ({ getEvents: loaded.reload }));
+  const failed = loaded.failed !== null && !loaded.loading && loaded.data === undefined ? loaded.failed : null;
 
   const seeAll = () => {
     const list = listRef.current ?? [];
@@ -115,6 +113,7 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
         testID="promo-event-see-all"
       />
       <View style={{ width, height: 205 }} testID={`promo-event-strip-${strip.kind}`}>
+        {failed !== null ? <LoadFailed message={failed} onRetry={() => unawaited(loaded.reload())} /> : null}
         {strip.kind === 'offline' || strip.kind === 'empty' ? (
           <View style={sectionStyles.centre}>
             <Text
@@ -127,7 +126,7 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
             </Text>
           </View>
         ) : null}
-        {strip.kind === 'shimmer' ? (
+        {strip.kind === 'shimmer' && failed === null ? (
           <ShimmerRow context={context} width={273} height={150} testID="promo-event-shimmer" />
         ) : null}
         {strip.kind === 'cards' ? (

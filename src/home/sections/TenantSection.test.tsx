@@ -101,11 +101,21 @@ test.each([
   ['a mall without promoted tenants', () => mockFeed.mall.set(new Mall({ id: 'NOPE0001', name: 'Nope' }))],
   ['a mall without an id', () => mockFeed.mall.set(new Mall({ name: 'Nameless' }))],
   ['no connection', () => (networkFake.answer = { socketError: 'offline' })],
-  ['a first request that fails', () => testBackend().faults.add({ match: '/v1/categories', kind: 'drop' })],
 ])('%s: no heading, no row', async (_case, arrange) => {
   arrange();
   await openFeed();
   expect(screen.queryByTestId('tenant-section')).toBeNull();
+});
+
+test('a first request that fails: the heading, the failure text and "Try again", which loads again', async () => {
+  testBackend().faults.add({ match: '/v1/categories', kind: 'status', status: 502, body: '<html>Bad gateway</html>', times: 1 });
+  await openFeed();
+  expect(screen.getByText('Book A Table')).toBeTruthy();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent(/^An error occured\./);
+  await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+  await run(2000);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(screen.getByTestId('tenant-section-strip')).toBeTruthy();
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../../foundation/navigation/screenContext';
@@ -7,16 +7,21 @@ import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { NetworkController } from '../../foundation/network_controller';
 import { useObservable } from '../../foundation/store';
+import { success, type Outcome } from '../../foundation/replies';
+import type { Category } from '../../model/Mall';
 import type { Tenant } from '../../model/Promotion';
 import { Palette } from '../../ui/ColorLib';
 import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
 import { ShimmeringWidget } from '../../ui/ShimmeringWidget';
 import { useDarkTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { LoadFailed } from '../../ui/widgets/pages';
 import { getCategoryList } from '../tenant_controller';
 import { sortTenantsByName, tenantRecordsChanged } from '../tenants';
 import type { SectionProps, TenantSectionHandle } from './slots';
-import { sectionStyles, seeAllTouch } from './SectionParts';
+import { SectionHeader, sectionStyles, seeAllTouch } from './SectionParts';
+import { useSectionTimers } from './sectionHooks';
 
 const TITLE = 'Book A Table';
 const CONTENT_DELAY_MS = 900;
@@ -36,68 +41,50 @@ function TenantSectionView({ mall, ref }: SectionProps<TenantSectionHandle>) {
     mallRef.current = mall;
   }, [mall]);
   const allMalls = useRef<Tenant[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [shown, setShown] = useState<Tenant[]>([]);
   const [strip, setStrip] = useState<Strip>('placeholder');
   const [online, setOnline] = useState(true);
   const { width } = useWindowDimensions();
 
-  const later = useCallback(
-    (ms: number, work: () => void) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (context.isMounted()) work();
-      }, ms);
-      timers.current.add(timer);
-    },
-    [context],
-  );
+  const later = useSectionTimers();
 
-  const updatePromotedTenantWidget = useCallback(() => {
+  const updatePromotedTenantWidget = () => {
     setStrip('placeholder');
-    later(CONTENT_DELAY_MS, () => setStrip('content'));
-  }, [later]);
+    later(() => setStrip('content'), CONTENT_DELAY_MS);
+  };
 
-  const getTenants = useCallback(async () => {
-    let isOnline: boolean;
-    try {
-      isOnline = await network.checkConnection();
-    } catch {
-      isOnline = false;
-    }
-    if (!context.isMounted()) return;
-    setOnline(isOnline);
-    if (!isOnline) {
-      setStrip('empty');
-      return;
-    }
-    try {
-      const categories = await getCategoryList();
-      if (!context.isMounted()) return;
+  /** The categories, or null when the device is offline. */
+  const fetchTenants = async (): Promise<Outcome<Category[] | null>> => {
+    const isOnline = await network.checkConnection().catch(() => false);
+    if (!isOnline) return success(null);
+    return getCategoryList();
+  };
+  const loaded = useLoad(fetchTenants, {
+    onLoaded: (categories) => {
+      setOnline(categories !== null);
+      if (categories === null) {
+        setStrip('empty');
+        return;
+      }
       if (categories.length === 0) return;
       const promoted = categories.flatMap((category) => (category.tenants ?? []).filter((t) => t.isPromoted));
       allMalls.current = sortTenantsByName(promoted);
       const mallId = mallRef.current.id;
       setShown(mallId === null ? [] : promoted.filter((tenant) => tenant.mallId === mallId));
       updatePromotedTenantWidget();
-    } catch {
-      if (!context.isMounted()) return;
-      allMalls.current = [];
-    }
-  }, [context, network, updatePromotedTenantWidget]);
+    },
+  });
 
-  useImperativeHandle(ref, () => ({ getTenants }), [getTenants]);
+  useImperativeHandle(ref, () => ({ getTenants: loaded.reload }), [loaded.reload]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    later(0, () => unawaited(getTenants()));
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-    // The first load only; later ones come from the feed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  if (loaded.failed !== null && !loaded.loading && loaded.data === undefined) {
+    return (
+      <View style={sectionStyles.section} testID="tenant-section">
+        <SectionHeader title={TITLE} testID="tenant-section-see-all" />
+        <LoadFailed message={loaded.failed} onRetry={() => unawaited(loaded.reload())} />
+      </View>
+    );
+  }
 
   if (!online || shown.length === 0) return null;
 

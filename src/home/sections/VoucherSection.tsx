@@ -7,6 +7,7 @@ import { sendAnalyticsEvent } from '../../foundation/analytics';
 import { unawaited } from '../../foundation/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { NetworkController } from '../../foundation/network_controller';
+import { success, type Outcome } from '../../foundation/replies';
 import type { Program } from '../../model/Program';
 import type { Reward } from '../../model/Reward';
 import { Palette } from '../../ui/ColorLib';
@@ -14,14 +15,17 @@ import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
 import { NO_VOUCHERS, VOUCHERS_TITLE } from '../../ui/texts';
 import { useDarkTheme } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { WidgetLib } from '../../ui/WidgetLib';
 import * as program_controller from '../../voucher';
 import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
-import { useFirstLoad, useLatest, useSectionTimers } from './sectionHooks';
+import { useLatest, useSectionTimers } from './sectionHooks';
 import type { SectionProps, VoucherSectionHandle } from './slots';
 
 const DELAY_MS = 500;
 const MAX_CARDS = 10;
+
+type Lists = { online: boolean; programs: Program[]; rewards: Reward[]; programmesFailed?: boolean };
 
 type Card = { kind: 'program'; program: Program } | { kind: 'reward'; reward: Reward };
 
@@ -43,9 +47,6 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
   const { width } = useWindowDimensions();
   const [controller] = useState(() => new RewardController(context));
   const [network] = useState(() => new NetworkController());
-  const [programs, setPrograms] = useState<Program[] | null>(null);
-  const [rewards, setRewards] = useState<Reward[]>([]);
-  const [online, setOnline] = useState(true);
   const [strip, setStrip] = useState<Strip>({ kind: 'box' });
   // The delayed content step reads the lists as they stand when it runs.
   const programsRef = useRef<Program[]>([]);
@@ -62,49 +63,36 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
     }, DELAY_MS);
   };
 
-  /** One load's two requests: a programme failure empties both lists, also against a later reward reply. */
-  type Load = { programmesFailed: boolean };
-
-  const getNimbo = async (load: Load) => {
-    const all = await controller.getRewardList({ isCatalogue: false });
-    if (all.kind === 'unconfirmed' || !context.isMounted() || load.programmesFailed) return;
-    const ofMall = (all.kind === 'success' ? all.value : []).filter((reward) => reward.mallId === mallRef.current.id);
-    rewardsRef.current = ofMall;
-    setRewards(ofMall);
-  };
-
-  const getPrograms = async (load: Load) => {
-    let list: Program[];
-    try {
-      const outcome = await program_controller.getProgramList();
-      if (outcome.kind !== 'success') throw new Error('The voucher programmes were not loaded');
-      list = outcome.value;
-    } catch {
-      load.programmesFailed = true;
-      if (!context.isMounted()) return;
-      programsRef.current = [];
-      rewardsRef.current = [];
-      setPrograms([]);
-      setRewards([]);
-      return;
-    }
-    if (!context.isMounted()) return;
-    programsRef.current = list;
-    setPrograms(list);
-    updateVoucherWidget();
-  };
-
-  const getProgramLists = async () => {
+  /**
+   * One load's two requests. A programme failure empties both lists, also against the
+   * reward reply; a refused reward list empties the rewards, an unreadable one keeps them.
+   */
+  const getProgramLists = async (): Promise<Outcome<Lists>> => {
     const isOnline = await network.checkConnection().catch(() => false);
-    if (!context.isMounted()) return;
-    setOnline(isOnline);
-    if (!isOnline) return;
-    const load: Load = { programmesFailed: false };
-    await Promise.all([getPrograms(load), getNimbo(load)]);
+    if (!isOnline) return success({ online: false, programs: programsRef.current, rewards: rewardsRef.current });
+    const [programs, all] = await Promise.all([
+      program_controller.getProgramList(),
+      controller.getRewardList({ isCatalogue: false }),
+    ]);
+    if (programs.kind !== 'success') return success({ online: true, programs: [], rewards: [], programmesFailed: true });
+    // A refused reward list empties the rewards; one that cannot be read keeps those shown.
+    const rewards =
+      all.kind === 'success'
+        ? all.value.filter((reward) => reward.mallId === mallRef.current.id)
+        : all.kind === 'failed'
+          ? []
+          : rewardsRef.current;
+    return success({ online: true, programs: programs.value, rewards });
   };
+  const loaded = useLoad(getProgramLists, {
+    onLoaded: ({ online, programs, rewards, programmesFailed }) => {
+      programsRef.current = programs;
+      rewardsRef.current = rewards;
+      if (online && !programmesFailed) updateVoucherWidget();
+    },
+  });
 
-  useImperativeHandle(ref, () => ({ getProgramLists }));
-  useFirstLoad(getProgramLists);
+  useImperativeHandle(ref, () => ({ getProgramLists: loaded.reload }));
 
   const openProgram = (program: Program) => {
     unawaited(sendAnalyticsEvent('view_voucher', { voucher_id: program.id ?? '' }));
@@ -142,8 +130,8 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
   };
 
   const titleColor = useTitleColor();
-  if (programs === null || !online) return null;
-  const hasAny = programs.length > 0 || rewards.length > 0;
+  if (loaded.data === undefined || !loaded.data.online) return null;
+  const hasAny = loaded.data.programs.length > 0 || loaded.data.rewards.length > 0;
   return (
     <View style={sectionStyles.section} testID="voucher-section">
       <SectionHeader title={VOUCHERS_TITLE} onSeeAll={hasAny ? seeAll : undefined} testID="voucher-see-all" />

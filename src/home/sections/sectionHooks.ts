@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { unawaited } from '../../foundation/errorZone';
-
 /** The latest value of a prop, for replies that must use what is on show when they arrive. */
 export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
@@ -28,12 +26,4 @@ export function useSectionTimers(): (work: () => void, ms: number) => void {
     }, ms);
     pending.add(timer);
   };
-}
-
-/** Runs a section's first load once, when it is made; later loads come through its handle. */
-export function useFirstLoad(load: () => Promise<void>): void {
-  const first = useRef(load);
-  useEffect(() => {
-    unawaited(Promise.resolve().then(first.current));
-  }, []);
 }

@@ -1,0 +1,4 @@
+import { faultTable } from './faultTable';
+import { ROWS } from './faultRows/home';
+
+faultTable(ROWS);
