@@ -29,6 +29,25 @@ const acrossFeatures = FEATURES.flatMap((target) =>
   })),
 );
 
+// Screens show outcomes; what a reply means is decided once, in the controllers' request
+// parts (src/foundation/replies.ts), so a screen or hook never reads a reply itself.
+const SCREENS = FEATURES.flatMap((dir) => [`src/${dir}/**/*.tsx`, `src/${dir}/**/use*.ts`]);
+const REPLY_MESSAGE = 'A screen shows an outcome; its controller sends the request and reads the reply.';
+const REPLY_READERS = [
+  'isSuccess',
+  'decodedBody',
+  'bodyObject',
+  'replyExplanation',
+  'readVesperText',
+  'vesperText',
+  'replyData',
+  'unreadableText',
+  'isMadeUpReply',
+  'outcomeOf',
+  'requestOutcome',
+];
+const REQUEST_HELPERS = ['requestGet', 'requestPost', 'requestPatch', 'requestPostFormData', 'HttpResponse'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -73,6 +92,36 @@ module.exports = defineConfig([
         'error',
         { object: 'globalThis', property: 'fetch', message: 'Send requests through the request helpers (fennik_lib).' },
         { object: 'window', property: 'fetch', message: 'Send requests through the request helpers (fennik_lib).' },
+      ],
+    },
+  },
+  {
+    files: SCREENS,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/fennik_lib/requests'], message: REPLY_MESSAGE },
+            { group: ['**/fennik_lib', '**/fennik_lib/index'], importNames: REQUEST_HELPERS, message: REPLY_MESSAGE },
+            { group: ['**/foundation/replies'], importNames: REPLY_READERS, message: REPLY_MESSAGE },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The blocking indicator goes up and comes down in one place, whatever the action does.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/widgets/loading.tsx', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='showLoadingIndicator'], CallExpression[callee.property.name='showLoadingIndicator']",
+          message: 'Run the action with withLoadingIndicator: it shows the indicator and takes it away whatever happens.',
+        },
       ],
     },
   },

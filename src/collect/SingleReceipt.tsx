@@ -9,8 +9,8 @@ import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
 import { debugPrint } from '../foundation/debugLog';
 import { recordError, unawaited } from '../foundation/errorZone';
-import { NO_CONNECTION_MESSAGE } from '../foundation/fennik_lib/requests';
 import { useFlowGuard } from '../foundation/flowGuard';
+import { INTERNET_FAILURE } from '../foundation/replies';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop, pushForResult } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -34,7 +34,7 @@ export const NO_PHOTO_TEXT = 'Please capture at least one receipt to continue.';
 /** The text of an upload failure: a lost connection in any of its forms reads the same. */
 export function uploadFailureText(error: unknown): string {
   const lower = error instanceof Error ? error.message.toLowerCase() : '';
-  if (lower.includes('descriptor') || lower.includes('connection')) return NO_CONNECTION_MESSAGE;
+  if (lower.includes('descriptor') || lower.includes('connection')) return INTERNET_FAILURE;
   return failureMessage(error);
 }
 

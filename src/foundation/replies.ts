@@ -56,19 +56,6 @@ export function bodyObject(body: string): JsonObject | null {
   return isJsonObject(decoded) ? decoded : null;
 }
 
-/**
- * A 2xx reply whose body is the back end's (a JSON object or list). A 200 carrying an
- * HTML page or other text never counts as done.
- */
-export function isConfirmedSuccess(reply: Reply): boolean {
-  if (!isSuccess(reply.status)) return false;
-  const decoded = decodedBody(reply.body);
-  return isJsonObject(decoded) || Array.isArray(decoded);
-}
-
-/** A 2xx reply whose body is not the back end's: the server may have acted on it. */
-export const isUnconfirmedSuccess = (reply: Reply): boolean => isSuccess(reply.status) && !isConfirmedSuccess(reply);
-
 /** The text of a reply that cannot be read: the made-up answers as they are, else `generic`. */
 export function unreadableText(reply: Reply, generic: string = UNREADABLE_FAILURE): string {
   return isMadeUpReply(reply) ? reply.body : generic;
@@ -98,10 +85,6 @@ export function replyExplanation(reply: Reply, { messageAt = topMessage, generic
   if (typeof message === 'number' || typeof message === 'boolean') return String(message);
   return undefined;
 }
-
-/** As `replyExplanation`, with the empty text where the reply carries no explanation. */
-export const replyMessage = (reply: Reply, options?: MessageOptions): string =>
-  replyExplanation(reply, options) ?? '';
 
 /**
  * What to tell the member when a request failed without a reply it could read: a lost

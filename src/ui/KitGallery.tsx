@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { infoCollectDialog } from './dialog_utils';
 import { locator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
+import { unawaited } from '../platform/errorZone';
 import { AppTheme } from '../model/AppTheme';
 import { Tenant } from '../model/Promotion';
 import { BorderRadiusLib } from './BorderRadiusLib';
@@ -50,7 +51,12 @@ function Swatch({ name, color }: { name: string; color: string }) {
 
 function SampleButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.sample} testID={`kit-open-${label}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.sample}
+      testID={`kit-open-${label}`}
+    >
       <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>{label}</Text>
     </Pressable>
   );
@@ -181,7 +187,15 @@ export default function KitGallery({ sections = [] }: { sections?: readonly KitS
             onPress={() => WidgetLib.showAlert(context, 'Error', 'Something went wrong.')}
           />
           <SampleButton label="login" onPress={() => WidgetLib.showForceLoginDialogV2(context)} />
-          <SampleButton label="loading" onPress={() => WidgetLib.showLoadingIndicator(context)} />
+          <SampleButton
+            label="loading"
+            // The indicator over a pretend action of five seconds.
+            onPress={() =>
+              unawaited(
+                WidgetLib.withLoadingIndicator(context, () => new Promise((done) => setTimeout(done, 5_000))),
+              )
+            }
+          />
           <SampleButton
             label="tip"
             onPress={() =>
