@@ -12,7 +12,7 @@ import { testBackend } from '../test/world';
 import { renderStack, run } from './account/__testkit__/stack';
 import { listedReward } from './collect/__testkit__/catalogue';
 import { pop, push, pushForResult } from './foundation/navigation/nav';
-import { prefs } from './foundation/preferences';
+import { prefs } from './platform/preferences';
 import { Partner, Program } from './model/Program';
 import type { Reward } from './model/Reward';
 import { ProgramV2 } from './model/ProgramV2';

@@ -16,7 +16,7 @@ import { TERMS_TITLE } from '../src/voucher/programParts';
 import { routeNames } from './renderApp';
 import { signInTestMember } from './signedIn';
 import { TEST_ORIGIN, testBackend } from './world';
-import { buildSettings, setBuildSettingsForTest } from '../src/foundation/buildSettings';
+import { buildSettings, setBuildSettingsForTest } from '../src/platform/buildSettings';
 import { rootContext } from '../src/foundation/navigation/nav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { FennikString } from '../foundation/FennikString';
 import { rootContext } from '../foundation/navigation/nav';
 import { appInfo } from '../platform/appInfo';

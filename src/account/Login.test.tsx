@@ -5,8 +5,8 @@ import { BackHandler } from 'react-native';
 
 import { issueToken } from '../../mock-backend/routes/accounts';
 import { ApiController } from '../foundation/api_controller';
-import { buildSettings } from '../foundation/buildSettings';
-import { DBHelper } from '../foundation/dbhelper';
+import { buildSettings } from '../platform/buildSettings';
+import { DBHelper } from '../model/storage/dbhelper';
 import { locator, setupLocator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { AppNavigator } from '../root/AppNavigator';

@@ -13,10 +13,10 @@ import {
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { ApiController } from '../foundation/api_controller';
-import { buildSettings } from '../foundation/buildSettings';
+import { buildSettings } from '../platform/buildSettings';
 import { HrisController } from '../foundation/cs_controller';
-import { DBHelper } from '../foundation/dbhelper';
-import { unawaited } from '../foundation/errorZone';
+import { DBHelper } from '../model/storage/dbhelper';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib';
 import { locator } from '../foundation/locator';
 import { useBackHandler } from '../foundation/navigation/backHandler';

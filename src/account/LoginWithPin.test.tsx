@@ -1,13 +1,13 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { Helper } from '../foundation/hive_controller';
 import { setupLocator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { push, pushForResult } from '../foundation/navigation/nav';
 import { AppNavigator } from '../root/AppNavigator';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { navigatorKey } from '../foundation/notification_service';
 import { Member } from '../model/Member';
 import { analyticsFake } from '../platform/analytics/fake';

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDime
 
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { page, slidePushNavigation } from '../foundation/fennik_lib';
-import { recordError, unawaited } from '../foundation/errorZone';
+import { recordError, unawaited } from '../platform/errorZone';
 import { Helper } from '../foundation/hive_controller';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { removeRoute, rootContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Member } from '../model/Member';
 import { boxStore } from '../platform/box';
 import type { Box } from '../platform/box/types';

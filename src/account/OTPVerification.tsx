@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { DBHelper } from '../foundation/dbhelper';
-import { unawaited } from '../foundation/errorZone';
+import { DBHelper } from '../model/storage/dbhelper';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

@@ -14,12 +14,12 @@ import {
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { prefs } from '../foundation/preferences';
-import { useObservable } from '../foundation/store';
+import { prefs } from '../platform/preferences';
+import { useObservable } from '../platform/store';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { HtmlView } from '../ui/html/HtmlView';

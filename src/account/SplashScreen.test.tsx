@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { companySettings } from '../../mock-backend/fixtures';
 import { setupLocator } from '../foundation/locator';
 import { AppNavigator } from '../root/AppNavigator';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Company } from '../model/Company';
 import { appInfoFake } from '../platform/appInfo/fake';
 import { routeNames } from '../../test/renderApp';

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HrisController } from '../foundation/cs_controller';
 import { initDynamicLinks } from '../foundation/dynamicLinks';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Company } from '../model/Company';
 import { appInfo } from '../platform/appInfo';
 import { ColorLib } from '../ui/ColorLib';

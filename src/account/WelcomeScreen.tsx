@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { appFont } from '../ui/fonts';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { argb, ColorLib, Palette } from '../ui/ColorLib';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { Helper } from '../foundation/hive_controller';
 import { push } from '../foundation/navigation/nav';
 import { issueToken } from '../../mock-backend/routes/accounts';

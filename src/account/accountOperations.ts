@@ -1,5 +1,5 @@
 import { API, Vesper } from '../foundation/api';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { emailHider, requestPatch, requestPost, type HttpResponse } from '../foundation/fennik_lib';
 import { Helper } from '../foundation/hive_controller';
 import { popCount, type UiContext } from '../foundation/navigation/nav';

@@ -3,13 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { issueToken, SEED_ACCOUNTS, type AccountRecord } from '../../mock-backend/routes/accounts';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
 import { AppNavigator } from '../root/AppNavigator';
 import { NotificationDB } from '../foundation/notificationDb';
 import { navigatorKey } from '../foundation/notification_service';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Member } from '../model/Member';
 import { analyticsFake } from '../platform/analytics/fake';
 import { routeNames } from '../../test/renderApp';

@@ -1,13 +1,13 @@
 import { sendAnalyticsLogin } from '../foundation/analytics';
 import { MallAPI, Vesper } from '../foundation/api';
-import { DBHelper } from '../foundation/dbhelper';
-import { debugPrint } from '../foundation/debugLog';
-import { unawaited } from '../foundation/errorZone';
+import { DBHelper } from '../model/storage/dbhelper';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
 import { requestPost } from '../foundation/fennik_lib';
 import { locator } from '../foundation/locator';
 import type { UiContext } from '../foundation/navigation/nav';
 import { NotificationDB } from '../foundation/notificationDb';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { AppTheme } from '../model/AppTheme';
 import { decodeJwtPayload } from '../model/jwt';
 import { Member } from '../model/Member';

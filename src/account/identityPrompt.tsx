@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib';
 import { resetTo, type UiContext } from '../foundation/navigation/nav';
 import type { Member } from '../model/Member';

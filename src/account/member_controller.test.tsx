@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { issueToken } from '../../mock-backend/routes/accounts';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { setupLocator } from '../foundation/locator';
 import { rootContext } from '../foundation/navigation/nav';
 import { AppNavigator } from '../root/AppNavigator';

@@ -3,7 +3,7 @@
  * place that reads the member record from the server and makes it current.
  */
 import { MallAPI, Vesper } from '../foundation/api';
-import { debugPrint } from '../foundation/debugLog';
+import { debugPrint } from '../platform/debugLog';
 import {
   requestGet,
   requestPost,

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
 import { push, rootContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { routeNames } from '../../test/renderApp';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
-import { DBHelper } from '../foundation/dbhelper';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
+import { DBHelper } from '../model/storage/dbhelper';
 import { Member } from '../model/Member';
 import { Token } from '../model/Token';
 import { RECEIVED_TEXT } from '../foundation/replies';

@@ -1,7 +1,7 @@
 import { sendAnalyticsSignUp } from '../foundation/analytics';
 import { API, MallAPI, Vesper } from '../foundation/api';
-import { DBHelper } from '../foundation/dbhelper';
-import { unawaited } from '../foundation/errorZone';
+import { DBHelper } from '../model/storage/dbhelper';
+import { unawaited } from '../platform/errorZone';
 import { requestPost } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { push } from '../foundation/navigation/nav';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { Token } from '../model/Token';
 import { companySettings } from '../../mock-backend/fixtures';
 import { routeNames } from '../../test/renderApp';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildSettings } from '../foundation/buildSettings';
+import { buildSettings } from '../platform/buildSettings';
 import { setupLocator } from '../foundation/locator';
 import { push, pushForResult } from '../foundation/navigation/nav';
 import type { RouteName } from '../foundation/navigation/routes';

@@ -1,6 +1,6 @@
 import { setUserId } from '../foundation/analytics';
-import { debugPrint } from '../foundation/debugLog';
-import { unawaited } from '../foundation/errorZone';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib';
 import type { UiContext } from '../foundation/navigation/nav';
 import { decodeJwtPayload } from '../model/jwt';

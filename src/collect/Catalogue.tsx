@@ -5,7 +5,7 @@ import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimens
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { success, type Outcome } from '../foundation/replies';
 import type { RootStackParamList } from '../foundation/navigation/routes';

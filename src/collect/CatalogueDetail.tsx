@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { showDialog, type DialogControl } from '../foundation/navigation/dialogs';
 import type { UiContext } from '../foundation/navigation/nav';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { warningCollectDialog } from '../ui/dialog_utils';
-import { recordError } from '../foundation/errorZone';
+import { recordError } from '../platform/errorZone';
 import { returnMallName } from '../foundation/fennik_lib/templates';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';

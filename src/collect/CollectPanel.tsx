@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { Company } from '../model/Company';
 import { ColorLib, Palette } from '../ui/ColorLib';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { recordError } from '../foundation/errorZone';
+import { recordError } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';

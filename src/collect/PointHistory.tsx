@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { recordError, unawaited } from '../foundation/errorZone';
+import { recordError, unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { pop } from '../foundation/navigation/nav';
 import { useFlowGuard } from '../foundation/flowGuard';

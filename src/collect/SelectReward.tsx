@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { recordError } from '../foundation/errorZone';
+import { recordError } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';

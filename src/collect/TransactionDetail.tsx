@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';

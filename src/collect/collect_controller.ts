@@ -5,7 +5,7 @@
  * no points: what the server answers is passed on.
  */
 import { MallAPI } from '../foundation/api';
-import { debugPrint } from '../foundation/debugLog';
+import { debugPrint } from '../platform/debugLog';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { requestGet, requestPost, requestPostFormData } from '../foundation/fennik_lib/requests';
 import type { UiContext } from '../foundation/navigation/nav';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { draft, tenantReceipt, todayDraft } from '../../mock-backend/routes/collect';
 import { push } from '../foundation/navigation/nav';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { TenantReceipt } from '../model/CollectDraft';
 import { pdfViewerFake } from '../platform/pdfViewer/fake';
 import { testBackend, installFakeTimers } from '../../test/world';

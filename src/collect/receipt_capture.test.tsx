@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { makeJpeg } from '../../mock-backend/jpeg';
 import { locator } from '../foundation/locator';
 import { push } from '../foundation/navigation/nav';
-import { prefs } from '../foundation/preferences';
+import { prefs } from '../platform/preferences';
 import { AppTheme } from '../model/AppTheme';
 import { cameraFake } from '../platform/camera/fake';
 import { documentsFake } from '../platform/documents/fake';

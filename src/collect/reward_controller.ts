@@ -6,7 +6,7 @@
  */
 import { sendAnalyticsEvent } from '../foundation/analytics';
 import { MallAPI } from '../foundation/api';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { requestGet, requestPost, type HttpResponse } from '../foundation/fennik_lib/requests';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { FlowGuard } from '../foundation/flowGuard';

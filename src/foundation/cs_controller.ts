@@ -1,7 +1,7 @@
 import { Company } from '../model/Company';
 import { isJsonObject, type JsonObject } from '../model/reader';
 import { MallAPI } from './api';
-import { unawaited } from './errorZone';
+import { unawaited } from '../platform/errorZone';
 import { requestGet, type HttpResponse } from './fennik_lib/requests';
 import { requestOutcome, type Outcome, type ReplyReader } from './replies';
 

@@ -1,6 +1,6 @@
 import { Mall } from '../model/Mall';
-import { buildSettings } from './buildSettings';
-import { debugPrint } from './debugLog';
+import { buildSettings } from '../platform/buildSettings';
+import { debugPrint } from '../platform/debugLog';
 import { launchBrowser, openInAppWebView } from './fennik_lib/linkRule';
 import { requestPost } from './fennik_lib/requests';
 import type { UiContext } from './navigation/nav';

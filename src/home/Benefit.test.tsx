@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { testBackend, installFakeTimers } from '../../test/world';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import type { PromotionModel } from '../model/Promotion';
 import { analyticsFake } from '../platform/analytics/fake';
 import { networkFake } from '../platform/network/fake';

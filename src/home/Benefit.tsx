@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { NetworkController } from '../foundation/network_controller';
 import { Mall } from '../model/Mall';

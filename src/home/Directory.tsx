@@ -4,11 +4,11 @@ import { FlatList, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View 
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { useObservable } from '../foundation/store';
+import { useObservable } from '../platform/store';
 import { Mall, type Category } from '../model/Mall';
 import type { Tenant } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';

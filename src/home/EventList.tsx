@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { success, type Outcome } from '../foundation/replies';

@@ -9,7 +9,7 @@ import {
 import { ApiController } from '../foundation/api_controller';
 import { locator } from '../foundation/locator';
 import type { UiContext } from '../foundation/navigation/nav';
-import { useObservable } from '../foundation/store';
+import { useObservable } from '../platform/store';
 import { Palette } from '../ui/ColorLib';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { accentFor, useDarkTheme } from '../ui/theme';

@@ -5,7 +5,7 @@ import { MALLS, mallJson } from '../../mock-backend/fixtures';
 import { routeNames } from '../../test/renderApp';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { locator } from '../foundation/locator';
 import { dispatchBack } from '../foundation/navigation/backHandler';
 import { navigatorKey } from '../foundation/notification_service';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { testBackend, installFakeTimers } from '../../test/world';
-import { setBuildSettingsForTest } from '../foundation/buildSettings';
+import { setBuildSettingsForTest } from '../platform/buildSettings';
 import { browserFake } from '../platform/browser/fake';
 import { analyticsFake } from '../platform/analytics/fake';
 import { pictureUrls, pushPage, renderOnStack, run } from './__testkit__/stack';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { buildSettings } from '../foundation/buildSettings';
+import { buildSettings } from '../platform/buildSettings';
 import { launchContentLink } from '../foundation/fennik_lib/links';
 import type { UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

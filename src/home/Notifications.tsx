@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { recordError, unawaited } from '../foundation/errorZone';
+import { recordError, unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { NotificationDB } from '../foundation/notificationDb';
 import { success, type Outcome } from '../foundation/replies';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { testBackend, installFakeTimers } from '../../test/world';
 import { tenantsNamed } from '../../mock-backend/routes/promotions';
 import { ApiController } from '../foundation/api_controller';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { locator } from '../foundation/locator';
 import { Member } from '../model/Member';
 import { type PromotionModel } from '../model/Promotion';

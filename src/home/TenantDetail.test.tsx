@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { navigatorKey } from '../foundation/notification_service';
 import { analyticsFake } from '../platform/analytics/fake';
 import { browserFake } from '../platform/browser/fake';

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { pop } from '../foundation/navigation/nav';
-import { useObservable } from '../foundation/store';
+import { useObservable } from '../platform/store';
 import type { Tenant } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
 import { ImageLib } from '../ui/ImageLib';

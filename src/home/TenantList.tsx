@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { TenantGrid } from './TenantGrid';
 import { markTenantRecordChanged, sortTenantsByName } from './tenants';

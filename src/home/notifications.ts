@@ -1,4 +1,4 @@
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { launchBrowser } from '../foundation/fennik_lib/links';
 import { pushNavigation, page } from '../foundation/fennik_lib/navigation';
 import type { UiContext } from '../foundation/navigation/nav';

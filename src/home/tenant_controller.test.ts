@@ -2,7 +2,7 @@ import { MALLS, mallJson } from '../../mock-backend/fixtures';
 import type { Fault } from '../../mock-backend';
 import type { FaultMode } from '../../mock-backend/faults';
 import { testBackend } from '../../test/world';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { crashFake } from '../platform/crash/fake';
 import { valueOf, valueOr } from './__testkit__/outcome';
 import { getCategoryList, getMallList, getTenantDetail } from './tenant_controller';

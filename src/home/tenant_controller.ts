@@ -4,8 +4,8 @@
  * the request itself fails, so the mall choice and the directory work offline.
  */
 import { MallAPI } from '../foundation/api';
-import { DBHelper } from '../foundation/dbhelper';
-import { unawaited } from '../foundation/errorZone';
+import { DBHelper } from '../model/storage/dbhelper';
+import { unawaited } from '../platform/errorZone';
 import { requestGet, type HttpResponse } from '../foundation/fennik_lib/requests';
 import {
   failed,

@@ -1,4 +1,4 @@
-import { Observable } from '../foundation/store';
+import { Observable } from '../platform/store';
 import type { Tenant } from '../model/Promotion';
 
 /** Name order of the directory's lists: UTF-16 code units, so capitals come before small letters; no name sorts as "". */

@@ -5,7 +5,7 @@ import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { AuthenticationController } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';

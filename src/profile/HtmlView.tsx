@@ -4,7 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 're
 
 import { success, UNCONFIRMED, type Outcome } from '../foundation/replies';
 import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { launchContentLink } from '../foundation/fennik_lib';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

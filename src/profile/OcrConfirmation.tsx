@@ -6,7 +6,7 @@ import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

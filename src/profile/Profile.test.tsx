@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { testBackend } from '../../test/world';
-import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
 import { GENERIC_FAILURE, RECEIVED_TEXT } from '../foundation/replies';
 import { Member } from '../model/Member';
 import { appInfoFake } from '../platform/appInfo/fake';

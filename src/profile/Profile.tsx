@@ -5,7 +5,7 @@ import { ApiController } from '../foundation/api_controller';
 import { locator } from '../foundation/locator';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { useObservable } from '../foundation/store';
+import { useObservable } from '../platform/store';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';

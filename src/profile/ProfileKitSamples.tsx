@@ -1,6 +1,6 @@
 import { getLoggedInMember } from '../account';
 import { ApiController } from '../foundation/api_controller';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { locator } from '../foundation/locator';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { rootContext } from '../foundation/navigation/nav';

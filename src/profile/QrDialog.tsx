@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Palette } from '../ui/ColorLib';

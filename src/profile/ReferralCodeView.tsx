@@ -4,9 +4,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { getReferralsList } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { buildSettings } from '../foundation/buildSettings';
-import { debugPrint } from '../foundation/debugLog';
-import { unawaited } from '../foundation/errorZone';
+import { buildSettings } from '../platform/buildSettings';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';

@@ -17,7 +17,7 @@ import { isLoggedIn, getMember, NO_READABLE_REPLY, uploadIdentity } from '../acc
 import { errorText, failed, GENERIC_FAILURE, outcomeText, type Outcome } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { recordError, unawaited } from '../foundation/errorZone';
+import { recordError, unawaited } from '../platform/errorZone';
 import { page, pushNavigation, slidePushNavigation } from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { restartProcess, testBackend } from '../../test/world';
 import { ApiController } from '../foundation/api_controller';
-import { buildSettings, setBuildSettingsForTest } from '../foundation/buildSettings';
+import { buildSettings, setBuildSettingsForTest } from '../platform/buildSettings';
 import { Helper } from '../foundation/hive_controller';
 import { locator } from '../foundation/locator';
 import { Member } from '../model/Member';

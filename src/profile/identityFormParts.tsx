@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLoggedIn } from '../account';
 import { outcomeText, type Outcome } from '../foundation/replies';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import type { UiContext } from '../foundation/navigation/nav';
 import { DateField } from '../platform/datePicker';
 import { formatDay } from '../platform/datePicker/types';

@@ -1,6 +1,6 @@
 import { logout, whenLoggedOut } from '../account';
-import { debugPrint } from '../foundation/debugLog';
-import { unawaited } from '../foundation/errorZone';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
 import { resetTo, type UiContext } from '../foundation/navigation/nav';
 import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';

@@ -13,9 +13,9 @@ import {
 } from '../account';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { DBHelper } from '../foundation/dbhelper';
-import { debugPrint } from '../foundation/debugLog';
-import { unawaited } from '../foundation/errorZone';
+import { DBHelper } from '../model/storage/dbhelper';
+import { debugPrint } from '../platform/debugLog';
+import { unawaited } from '../platform/errorZone';
 import { openInAppWebView, page, parseSurvey, pushNavigation } from '../foundation/fennik_lib';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { Helper } from '../foundation/hive_controller';

@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { RewardController } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Palette } from '../ui/ColorLib';
 import { useLoad } from '../ui/useLoad';

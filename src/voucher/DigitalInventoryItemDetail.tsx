@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { push } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { clipboard } from '../platform/clipboard';

@@ -7,7 +7,7 @@ import { getLoggedInMember } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';
 import type { UiContext } from '../foundation/navigation/nav';

@@ -5,7 +5,7 @@ import { getLoggedInMember } from '../account';
 import { RewardController } from '../collect';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { pop, pushForResult, type UiContext } from '../foundation/navigation/nav';
 import type { DigitalInventoryItem } from '../model/DigitalInventory';

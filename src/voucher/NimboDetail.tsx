@@ -8,7 +8,7 @@ import { RewardController } from '../collect';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { success, type Outcome } from '../foundation/replies';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard, type FlowGuard } from '../foundation/flowGuard';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Subscription } from '../foundation/store';
+import type { Subscription } from '../platform/store';
 import { CameraPreview, type CameraPreviewHandle, type ScannedCode } from '../platform/camera';
 
 /** What a scanner page holds once the view is up: the decoded codes and the camera's switches. */

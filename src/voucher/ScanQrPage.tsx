@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { pop, stackRoutes, type UiContext } from '../foundation/navigation/nav';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';

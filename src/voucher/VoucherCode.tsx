@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';

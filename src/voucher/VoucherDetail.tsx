@@ -6,7 +6,7 @@ import { getLoggedInMember } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pushForResult, type UiContext } from '../foundation/navigation/nav';

@@ -1,5 +1,5 @@
 import { getLoggedInMember } from '../account';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { rootContext } from '../foundation/navigation/nav';
 import { WidgetLib } from '../ui/WidgetLib';

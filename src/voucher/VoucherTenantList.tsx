@@ -13,7 +13,7 @@ import {
 import { getLoggedInMember } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
-import { unawaited } from '../foundation/errorZone';
+import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { pop } from '../foundation/navigation/nav';

@@ -6,7 +6,7 @@ import type { Fault } from '../../mock-backend';
 import { routeNames, screen, settle } from '../../test/renderApp';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend, installFakeTimers } from '../../test/world';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import { pushForResult, rootContext } from '../foundation/navigation/nav';
 import { Member } from '../model/Member';
 import { Program } from '../model/Program';

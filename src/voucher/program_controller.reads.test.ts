@@ -2,7 +2,7 @@ import { MALL_PROGRAMS } from '../../mock-backend/routes/mallVoucher';
 import { NIMBO_PROGRAMS } from '../../mock-backend/routes/voucher';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
-import { DBHelper } from '../foundation/dbhelper';
+import { DBHelper } from '../model/storage/dbhelper';
 import type { Outcome } from '../foundation/replies';
 import * as program_controller from './program_controller';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED_ACCOUNTS } from '../../mock-backend/routes/accounts';
 import { vesperRequestVerification, vesperVerifyMobileNo } from '../../src/account/registrationOperations';
-import { DBHelper } from '../../src/foundation/dbhelper';
+import { DBHelper } from '../../src/model/storage/dbhelper';
 import { sendFirebaseTokenToServer } from '../../src/foundation/firebase';
-import { prefs } from '../../src/foundation/preferences';
+import { prefs } from '../../src/platform/preferences';
 import { Member } from '../../src/model/Member';
 import { open, run } from '../../src/profile/__testkit__/profileWorld';
 import type { FaultRow } from '../faultTable';

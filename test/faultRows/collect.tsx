@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { makeJpeg } from '../../mock-backend/jpeg';
 import { submittedDrafts, todayDraft } from '../../mock-backend/routes/collect';
 import { rewardsTransaction } from '../../mock-backend/routes/transactions';
-import { prefs } from '../../src/foundation/preferences';
+import { prefs } from '../../src/platform/preferences';
 import { submittedDraftFromJson } from '../../src/model/SubmittedDraft';
 import { Transaction } from '../../src/model/Transaction';
 import { documentsFake } from '../../src/platform/documents/fake';

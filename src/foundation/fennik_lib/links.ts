@@ -1,6 +1,6 @@
 import { sendAnalyticsEvent } from '../analytics';
 import { MallAPI } from '../api';
-import { unawaited } from '../errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { failed, isMadeUpReply, outcomeOf, outcomeText, type Outcome, type ReplyReader } from '../replies';
 import { FlowGuard } from '../flowGuard';
 import type { UiContext } from '../navigation/nav';

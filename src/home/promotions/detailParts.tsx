@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setCurrentScreenName } from '../../foundation/analytics';
 import { ApiController } from '../../foundation/api_controller';
-import { unawaited } from '../../foundation/errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { handleLinkedUrl, launchContentLink, parseButtonName } from '../../foundation/fennik_lib/links';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { locator } from '../../foundation/locator';
 import type { UiContext } from '../../foundation/navigation/nav';
-import { useObservable } from '../../foundation/store';
+import { useObservable } from '../../platform/store';
 import { WebhookController } from '../../foundation/webhook_controller';
 import { UNCONFIRMED, type Outcome } from '../../foundation/replies';
 import type { PromotionModel } from '../../model/Promotion';

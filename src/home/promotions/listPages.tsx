@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { unawaited } from '../../foundation/errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { pop } from '../../foundation/navigation/nav';
 import type { PromotionModel } from '../../model/Promotion';
 import { BorderRadiusLib } from '../../ui/BorderRadiusLib';

@@ -1,5 +1,5 @@
 import { sendAnalyticsEvent } from '../../foundation/analytics';
-import { unawaited } from '../../foundation/errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import type { UiContext } from '../../foundation/navigation/nav';
 import type { PromotionModel } from '../../model/Promotion';

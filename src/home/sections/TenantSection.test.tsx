@@ -4,7 +4,7 @@ import { categoryJson, tenantJson } from '../../../mock-backend/routes/tenants';
 import { MALLS } from '../../../mock-backend/fixtures';
 import { testBackend, installFakeTimers } from '../../../test/world';
 import { navigatorKey } from '../../foundation/notification_service';
-import { Observable } from '../../foundation/store';
+import { Observable } from '../../platform/store';
 import { Mall } from '../../model/Mall';
 import type { Tenant } from '../../model/Promotion';
 import { analyticsFake } from '../../platform/analytics/fake';
@@ -19,7 +19,7 @@ const mockFeed = { mall: new Observable(mallOf('central')), handle: null as Tena
 jest.mock('../../ui/KitGallery', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { TenantSection } = require('./TenantSection');
-  const { useObservable } = require('../../foundation/store');
+  const { useObservable } = require('../../platform/store');
   /* eslint-enable @typescript-eslint/no-require-imports */
   function Feed() {
     const mall = useObservable(mockFeed.mall);

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useScreenContext } from '../../foundation/navigation/screenContext';
 import { RewardController, firstImage } from '../../collect';
 import { sendAnalyticsEvent } from '../../foundation/analytics';
-import { unawaited } from '../../foundation/errorZone';
+import { unawaited } from '../../platform/errorZone';
 import { page, pushNavigation } from '../../foundation/fennik_lib/navigation';
 import { NetworkController } from '../../foundation/network_controller';
 import { success, type Outcome } from '../../foundation/replies';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { issueToken } from '../../../mock-backend/routes/accounts';
 import { testBackend } from '../../../test/world';
-import { DBHelper } from '../../foundation/dbhelper';
+import { DBHelper } from '../../model/storage/dbhelper';
 import { push } from '../../foundation/navigation/nav';
 import type { RootStackParamList, RouteName } from '../../foundation/navigation/routes';
 import { navigatorKey } from '../../foundation/notification_service';
