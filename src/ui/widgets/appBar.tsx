@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  searchInput: { flex: 1, padding: 0, borderWidth: 0 },
-  clear: { maxWidth: 25, width: 25, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  // Both take touches 44 tall across the 35-pt pill; the clear icon stays where it was.
+  searchInput: { flex: 1, padding: 0, borderWidth: 0, height: 44 },
+  clear: { width: 44, height: 44, marginLeft: -9.5, marginRight: -1.5, alignItems: 'center', justifyContent: 'center' },
 });
