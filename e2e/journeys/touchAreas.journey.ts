@@ -190,6 +190,9 @@ journey('touch areas: Vouchers & Coupons, the programme pages, My Voucher and th
   await page.getByTestId('my-voucher-detail').waitFor({ timeout: 15_000 });
   await page.getByText('voucher(s) available', { exact: false }).first().waitFor({ timeout: 15_000 });
   await measureThrough('my voucher detail');
+  await page.getByTestId('owned-voucher-count').click();
+  await page.getByTestId('voucher-code-dialog').waitFor();
+  await measure('the vouchers held');
   await page.goto('/kit');
   await page.getByTestId('kit-open-scanner').click({ timeout: 30_000 });
   await page.getByTestId('scan-qr-page').waitFor({ timeout: 15_000 });
@@ -299,7 +302,7 @@ journey('touch areas: point history, drafts, transaction detail, referrals, the 
 });
 
 journey('touch areas: voucher history, both digital-item pages', async ({ page, backend, shot }) => {
-  const { measureThrough, report } = touchAudit(page, shot);
+  const { measure, measureThrough, report } = touchAudit(page, shot);
   await openWallet(page, backend);
   await page.getByTestId('wallet-backdrop-toggle').click();
   await page.getByText('Open Voucher History').click();
@@ -313,6 +316,11 @@ journey('touch areas: voucher history, both digital-item pages', async ({ page, 
   await page.getByTestId('wallet-name-item').first().click();
   await page.getByTestId('digital-item-code').waitFor({ timeout: 15_000 });
   await measureThrough('claimed digital item');
+  await page.getByTestId('digital-item-qr').click();
+  await page.getByTestId('qr-dialog').waitFor();
+  await measure('the code as a QR code');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('qr-dialog').waitFor({ state: 'detached' });
   await openFromPush(page, 'digital_inventory', DIGITAL_INVENTORY_ID);
   await page.getByTestId('digital-inventory-claim').waitFor({ timeout: 15_000 });
   await measureThrough('claimable digital item');
