@@ -132,7 +132,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  // Both take touches 44 tall across the 35-pt pill; the clear icon stays where it was.
-  searchInput: { flex: 1, padding: 0, borderWidth: 0, height: 44 },
-  clear: { width: 44, height: 44, marginLeft: -9.5, marginRight: -1.5, alignItems: 'center', justifyContent: 'center' },
+  // Both take touches 44 tall and lay out as tall as their line and icon were, so the
+  // pill and the clear icon stay where they were.
+  searchInput: { flex: 1, padding: 0, borderWidth: 0, height: 44, marginVertical: -12.5 },
+  clear: {
+    width: 44,
+    height: 44,
+    marginLeft: -9.5,
+    marginRight: -1.5,
+    marginVertical: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
