@@ -123,3 +123,26 @@ export async function openProfileFromKit(page: Page): Promise<void> {
   await page.getByTestId('kit-gallery').waitFor({ timeout: 30_000 });
   await page.getByTestId('kit-open-profile').click();
 }
+
+type PushHooks = {
+  __setUpPush?: (memberId: string | null) => Promise<void>;
+  __injectPush?: (message: { data: [string, string][] }, kind?: 'foreground' | 'opened') => number;
+};
+
+/** Opens the page a tapped push message of this type and id leads to. */
+export async function openFromPush(page: Page, type: string, id: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as PushHooks).__injectPush === 'function');
+  const message = { data: [['type', type], ['id', id]] as [string, string][] };
+  const listeners = await page.evaluate((m) => (window as unknown as PushHooks).__injectPush?.(m, 'opened'), message);
+  if (listeners) return;
+  await page.evaluate(() => (window as unknown as PushHooks).__setUpPush?.(null));
+  await page.evaluate((m) => (window as unknown as PushHooks).__injectPush?.(m, 'opened'), message);
+}
+
+/** Shows the fake camera a QR code of this text. */
+export async function showCode(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (code) => (window as unknown as { __camera: { showCode(c: string): void } }).__camera.showCode(code),
+    text,
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { cameraPlaying, settled, signInWithPin } from '../steps';
+import { cameraPlaying, settled, showCode, signInWithPin } from '../steps';
 
 /** The home feed has no voucher section yet: the kit page opens the programme instead. */
 async function openProgram(page: Page, sample = 'voucher-detail'): Promise<void> {
@@ -14,13 +14,6 @@ async function openProgram(page: Page, sample = 'voucher-detail'): Promise<void>
 async function signedIn(page: Page): Promise<void> {
   await signInWithPin(page);
   await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
-}
-
-async function showCode(page: Page, text: string): Promise<void> {
-  await page.evaluate(
-    (code) => (window as unknown as { __camera: { showCode(c: string): void } }).__camera.showCode(code),
-    text,
-  );
 }
 
 journey('a voucher for points, used at once by a scanned tenant code', async ({ page, backend, shot }) => {

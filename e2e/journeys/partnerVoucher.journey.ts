@@ -1,16 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { createRewardsState, REWARD_IDS } from '../../mock-backend/routes/rewards';
 import { BASKET_PROGRAMS, basketVouchers } from '../../mock-backend/routes/voucher';
 import { expect, journey } from '../harness';
-import { cameraPlaying, signInWithPin } from '../steps';
-
-async function showCode(page: Page, text: string): Promise<void> {
-  await page.evaluate(
-    (code) => (window as unknown as { __camera: { showCode(c: string): void } }).__camera.showCode(code),
-    text,
-  );
-}
+import { cameraPlaying, showCode, signInWithPin } from '../steps';
 
 journey(
   'a partner voucher from the list, used at once at a scanned tenant',

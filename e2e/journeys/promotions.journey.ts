@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, journey } from '../harness';
-import { reachSignIn, readQrCode, settled, signInWithPin } from '../steps';
+import { openFromPush, reachSignIn, readQrCode, settled, signInWithPin } from '../steps';
 
 /** Signs the seeded member in with staging mode switched on from the sign-in screen. */
 async function signInInStaging(page: Page): Promise<void> {
@@ -150,25 +150,7 @@ journey('promotions offline, slow and unknown', async ({ page, backend, shot }) 
   await shot('promotion-unknown');
 });
 
-type PushHooks = {
-  __setUpPush?: (memberId: string | null) => Promise<void>;
-  __injectPush?: (message: { data: [string, string][] }, kind?: 'foreground' | 'opened') => number;
-};
-
 /** Opens a promotion page by id as a tapped push message does. */
 async function openById(page: Page, id: string): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as PushHooks).__injectPush === 'function');
-  const message = {
-    data: [
-      ['type', 'promotions'],
-      ['id', id],
-    ] as [string, string][],
-  };
-  const listeners = await page.evaluate(
-    (m) => (window as unknown as PushHooks).__injectPush?.(m, 'opened'),
-    message,
-  );
-  if (listeners) return;
-  await page.evaluate(() => (window as unknown as PushHooks).__setUpPush?.(null));
-  await page.evaluate((m) => (window as unknown as PushHooks).__injectPush?.(m, 'opened'), message);
+  await openFromPush(page, 'promotions', id);
 }

@@ -274,12 +274,14 @@ function BackChevron({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   back: { position: 'absolute', top: 16, left: 12, padding: 8 },
-  flash: { position: 'absolute', top: 16, right: 16, padding: 8 },
+  // The mark sits where an 8-pt padding put it; the touch area is 44 × 44 around it.
+  flash: { position: 'absolute', top: 14, right: 15, paddingHorizontal: 9, paddingVertical: 10 },
   flashText: { color: Palette.white, fontSize: 20 },
   tipRow: { position: 'absolute', top: 66, right: 16, flexDirection: 'row', alignItems: 'flex-start' },
   tipBox: { backgroundColor: 'rgba(45,42,38,0.65)', borderRadius: 8, padding: 10, marginRight: 8 },
   tipText: { color: Palette.white, fontSize: 13 },
-  tipToggle: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 28 × 28 in the row; the touch area reaches 44 × 44 around it.
+  tipToggle: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(244,67,54,0.45)' },
   tipButton: {
     width: 24,

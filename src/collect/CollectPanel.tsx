@@ -8,6 +8,7 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { htmlAlert } from '../ui/HtmlAlert';
 import { HtmlView } from '../ui/html/HtmlView';
+import { touchArea } from '../ui/touchArea';
 
 /**
  * The dark panel over the bottom of the collect pages, led by the "Terms and Conditions"
@@ -30,7 +31,7 @@ export function CollectPanel({
     unawaited(htmlAlert(context, 'Information', <HtmlView html={company()?.tncMinimumReward ?? ''} />));
   return (
     <View style={[styles.panel, { height }]} testID={testID}>
-      <Pressable accessibilityRole="link" onPress={showTerms} testID={`${testID}-terms`}>
+      <Pressable accessibilityRole="link" onPress={showTerms} style={styles.termsTouch} testID={`${testID}-terms`}>
         <Text style={[FontStyleLib.title({ color: ColorLib.blue, fontWeight: '500' }), styles.terms]}>
           Terms and Conditions
         </Text>
@@ -53,4 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   terms: { fontStyle: 'italic', textAlign: 'left' },
+  termsTouch: touchArea({ width: 342, height: 19 }),
 });

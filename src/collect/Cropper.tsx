@@ -23,6 +23,7 @@ import { imageEditor } from '../platform/imageEditor';
 import type { CropRect } from '../platform/imageEditor/types';
 import { Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'Cropper'>;
 
@@ -226,16 +227,21 @@ export default function Cropper({ route }: Props) {
             accessibilityRole="button"
             accessibilityState={{ selected: selected === choice.label }}
             onPress={() => choose(choice)}
-            style={[styles.preset, selected === choice.label && styles.presetOn]}
+            style={styles.presetTouch}
             testID={`crop-preset-${choice.label}`}
           >
-            <Text style={styles.presetText}>{choice.label}</Text>
+            {/* The chip keeps its size; the touch area around it is 44 tall. */}
+            <View style={[styles.preset, selected === choice.label && styles.presetOn]}>
+              <Text style={styles.presetText}>{choice.label}</Text>
+            </View>
           </Pressable>
         ))}
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+const PRESET_TOUCH = touchArea({ height: 34 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
@@ -248,7 +254,8 @@ const styles = StyleSheet.create({
   handle: { position: 'absolute', width: 28, height: 28, borderRadius: 14, backgroundColor: Palette.white },
   presetBar: { flexGrow: 0, backgroundColor: Palette.darkBar },
   presets: { paddingHorizontal: 12, paddingVertical: 10 },
-  preset: { paddingHorizontal: 14, paddingVertical: 8, marginRight: 8, borderRadius: 16 },
+  preset: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16 },
+  presetTouch: { paddingVertical: PRESET_TOUCH.paddingVertical, marginVertical: PRESET_TOUCH.marginVertical, marginRight: 8 },
   presetOn: { backgroundColor: 'rgba(255,255,255,0.2)' },
   presetText: { color: Palette.white, fontSize: 15 },
 });

@@ -30,6 +30,7 @@ import { EmptyWidget, LeftIndicatorCard, ListPageList, LoadFailed } from '../ui/
 import { generateDraftKey } from './collect_controller';
 import { edgeTone, historyOrder, isListed, isOpenForChoice, pointsPart, type Tone } from './historyRules';
 import { TransactionController } from './transaction_controller';
+import { touchArea } from '../ui/touchArea';
 
 export const NO_TRANSACTIONS_TEXT = 'Oops... you have not made any transaction.';
 export const CHOOSE_REWARD_TEXT = 'Choose your reward  🎁';
@@ -167,6 +168,10 @@ export default function PointHistory() {
   );
 }
 
+// Taller only: the padding each side already widens it past 44.
+const { paddingVertical, marginVertical } = touchArea({ height: 18 });
+const DRAFTS_TOUCH_Y = { paddingVertical, marginVertical };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.darkBar },
   centred: { alignItems: 'center', justifyContent: 'center' },
@@ -179,7 +184,7 @@ const styles = StyleSheet.create({
   choose: { fontSize: 13, color: ColorLib.newBlue },
   play: { fontSize: 22, color: '#FFC043' },
   points: { fontSize: 16, fontWeight: '700' },
-  drafts: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  drafts: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, ...DRAFTS_TOUCH_Y },
   draftsText: { color: Palette.white, fontSize: 15 },
   clock: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: Palette.white, alignItems: 'center' },
   clockHand: { width: 1.5, height: 6, marginTop: 2, backgroundColor: Palette.white },

@@ -25,6 +25,7 @@ import { LuviaAppBar } from '../ui/widgets/appBar';
 import { addReceipt, failureMessage, mallAddReceipt } from './collect_controller';
 import { CollectPanel } from './CollectPanel';
 import { writeReceiptPdf } from './receiptPdf';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'SingleReceipt'>;
 
@@ -49,10 +50,13 @@ function CancelIcon({ size, onPress, testID }: { size: number; onPress: () => vo
       accessibilityRole="button"
       accessibilityLabel="Remove photo"
       onPress={onPress}
-      style={[styles.cancel, { width: size, height: size, borderRadius: size / 2 }]}
+      style={[styles.cancelTouch, touchArea({ width: size, height: size })]}
       testID={testID}
     >
-      <Text style={[styles.cancelMark, { fontSize: size * 0.55, lineHeight: size * 0.7 }]}>✕</Text>
+      {/* The disc keeps its size; a small one takes touches 44 × 44 around it. */}
+      <View style={[styles.cancel, { width: size, height: size, borderRadius: size / 2 }]}>
+        <Text style={[styles.cancelMark, { fontSize: size * 0.55, lineHeight: size * 0.7 }]}>✕</Text>
+      </View>
     </Pressable>
   );
 }
@@ -200,10 +204,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { aspectRatio: 0.8 },
   tileImage: { width: '100%', height: '100%' },
+  cancelTouch: { position: 'absolute', top: 4, left: 4 },
   cancel: {
-    position: 'absolute',
-    top: 4,
-    left: 4,
     backgroundColor: Palette.materialRed,
     alignItems: 'center',
     justifyContent: 'center',

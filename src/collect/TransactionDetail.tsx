@@ -20,6 +20,7 @@ import { success } from '../foundation/replies';
 import { useLoad } from '../ui/useLoad';
 import { BucketDialog, ThirdPartyDialog } from './dialog_transaction';
 import { itemNote } from './historyRules';
+import { touchArea } from '../ui/touchArea';
 import { receiptAmount, statusTitle } from './receiptText';
 import { TransactionController } from './transaction_controller';
 
@@ -69,10 +70,13 @@ function RewardBlock({ reward, transaction, onClaim }: { reward: RewardTransacti
             accessibilityState={{ disabled: claimed }}
             disabled={claimed}
             onPress={onClaim}
-            style={styles.claimButton}
+            style={styles.claimTouch}
             testID={`claim-${reward.id ?? ''}`}
           >
-            <Text style={[styles.claimText, { color: claimed ? ColorLib.greyDark : AMBER }]}>{reward.claimStatus}</Text>
+            {/* The outline keeps its size; the touch area around it is 44 tall. */}
+            <View style={styles.claimButton}>
+              <Text style={[styles.claimText, { color: claimed ? ColorLib.greyDark : AMBER }]}>{reward.claimStatus}</Text>
+            </View>
           </Pressable>
         </View>
       ) : null}
@@ -213,6 +217,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, color: Palette.black },
   light: { fontSize: 13, fontWeight: '300' },
   claimRow: { alignItems: 'flex-end', marginVertical: 6 },
+  claimTouch: touchArea({ width: 92, height: 28 }),
   claimButton: { borderWidth: 1, borderColor: ColorLib.greyLight, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   claimText: { fontSize: 12, fontWeight: '700' },
   faint: { height: StyleSheet.hairlineWidth, backgroundColor: ColorLib.newLighterGrey, marginVertical: 6 },

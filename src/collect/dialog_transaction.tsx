@@ -27,6 +27,7 @@ import { ColorLib, Palette } from '../ui/ColorLib';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { VxButton, VxOutlineButton } from '../ui/widgets/buttons';
 import { hideLoadingIndicator } from '../ui/widgets/loading';
+import { touchArea } from '../ui/touchArea';
 import { TransactionController } from './transaction_controller';
 
 // ---- prize rows ----
@@ -100,10 +101,13 @@ function StepButton({ label, enabled, onStep, onHoldStep, testID }: StepButtonPr
       onLongPress={onHoldStep ? () => hold.start(onHoldStep) : undefined}
       onPressOut={hold.stop}
       delayLongPress={400}
-      style={[styles.step, !enabled && styles.stepOff]}
+      style={styles.stepTouch}
       testID={testID}
     >
-      <Text style={styles.stepText}>{label}</Text>
+      {/* The circle keeps its size; the touch area around it is 44 × 44. */}
+      <View style={[styles.step, !enabled && styles.stepOff]}>
+        <Text style={styles.stepText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -369,6 +373,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stepTouch: touchArea({ width: 30, height: 30 }),
   stepOff: { opacity: 0.3 },
   stepText: { fontSize: 18, lineHeight: 20 },
   count: { width: 30, textAlign: 'center', fontSize: 15 },

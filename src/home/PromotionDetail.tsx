@@ -113,9 +113,11 @@ const styles = StyleSheet.create({
     marginRight: 20,
     marginBottom: 10,
   },
+  // Drawn 36 tall as before; the touch area reaches 44 and the margin keeps the layout.
   loadMore: {
     minWidth: 88,
-    minHeight: 36,
+    minHeight: 44,
+    marginVertical: -4,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

@@ -177,10 +177,13 @@ function RoundButton({ label, height, onPress }: { label: string; height: number
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.roundButton, { height, marginHorizontal: width / 6 }]}
+      style={[touchArea({ height }), { marginHorizontal: width / 6 }]}
       testID={`profile-button-${label}`}
     >
-      <Text style={FontStyleLib.title({ fontWeight: '500' })}>{label}</Text>
+      {/* The outline keeps its height; the touch area around it is 44 tall. */}
+      <View style={[styles.roundButton, { height }]}>
+        <Text style={FontStyleLib.title({ fontWeight: '500' })}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -279,15 +282,26 @@ export function ProfileInfo(props: ProfileInfoProps) {
       {forMember && props.vaultOpen ? (
         <View style={styles.settingRow} testID="profile-biometric">
           <Text style={[FontStyleLib.title(), styles.grow]}>Biometric Authentication</Text>
-          <Switch
-            accessibilityLabel="Biometric Authentication"
-            value={props.biometricOn}
-            disabled={!props.hasBiometric}
-            onValueChange={actions.toggleBiometric}
-            thumbColor={props.biometricOn ? SWITCH_COLOR : undefined}
-            trackColor={{ true: SWITCH_TRACK }}
-            testID="profile-biometric-switch"
-          />
+          <View>
+            <Switch
+              accessibilityLabel="Biometric Authentication"
+              value={props.biometricOn}
+              disabled={!props.hasBiometric}
+              onValueChange={actions.toggleBiometric}
+              thumbColor={props.biometricOn ? SWITCH_COLOR : undefined}
+              trackColor={{ true: SWITCH_TRACK }}
+              testID="profile-biometric-switch"
+            />
+            {/* A browser takes touches on the switch's own 40 × 20 box only, which its drawing
+                sets: a 44 × 44 area over it flips it too. Keys and screen readers use the switch. */}
+            <Pressable
+              accessible={false}
+              focusable={false}
+              onPress={() => props.hasBiometric && actions.toggleBiometric(!props.biometricOn)}
+              style={styles.switchTouch}
+              testID="profile-biometric-touch"
+            />
+          </View>
         </View>
       ) : null}
       {forMember && staging ? (
@@ -339,6 +353,7 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 12, minWidth: 24, paddingHorizontal: 8, paddingVertical: 2, alignItems: 'center' },
   pillText: { color: Palette.white, fontSize: 12, ...appFont('500') },
   settingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  switchTouch: { position: 'absolute', top: -12, bottom: -12, left: -2, right: -2 },
   roundButton: {
     borderRadius: 80,
     borderWidth: 1,

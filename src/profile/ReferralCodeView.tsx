@@ -23,6 +23,7 @@ import { accentFor, useDarkTheme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { VxButton } from '../ui/widgets/buttons';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'ReferralCodeView'>;
 
@@ -100,7 +101,7 @@ export default function ReferralCodeView({ route }: Props) {
             <Text style={[styles.bold, styles.grow]} testID="referral-code">
               {code}
             </Text>
-            <Pressable accessibilityRole="button" onPress={copy} testID="referral-copy">
+            <Pressable accessibilityRole="button" onPress={copy} style={styles.copyTouch} testID="referral-copy">
               <Text style={[styles.bold, { color: accent }]}>Copy</Text>
             </Pressable>
           </View>
@@ -128,6 +129,7 @@ export default function ReferralCodeView({ route }: Props) {
               <Pressable
                 accessibilityRole="button"
                 onPress={() => pushNavigation(context, page('ReferralListView', { referrals }))}
+                style={styles.viewTouch}
                 testID="referral-view"
               >
                 <Text style={[styles.bold, { color: accent }]}>View</Text>
@@ -148,7 +150,10 @@ export default function ReferralCodeView({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.offWhite },
-  share: { marginRight: 10, padding: 4 },
+  // The icon sits where a 4-pt padding put it; the touch area is 44 × 44 around it.
+  share: { padding: 10, marginLeft: -6, marginVertical: -6, marginRight: 4 },
+  copyTouch: touchArea({ width: 39, height: 19 }),
+  viewTouch: touchArea({ width: 37, height: 19 }),
   list: { padding: 16, gap: 16 },
   card: { backgroundColor: Palette.white, borderWidth: 1, borderColor: ColorLib.greyLight, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 30 },

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: -2 },
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  // The spacing around the row takes touches too, which makes the row 44 tall.
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   box: {
     width: 20,
     height: 20,

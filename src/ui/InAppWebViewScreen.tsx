@@ -7,6 +7,7 @@ import { location } from '../platform/location';
 import { WebView } from '../platform/webview';
 import type { WebViewHandle, WebViewNavigation } from '../platform/webview/types';
 import { LineIcon } from './LineIcon';
+import { touchArea } from './touchArea';
 import { unawaited } from '../platform/errorZone';
 import { isWebViewAddress } from '../foundation/fennik_lib/links';
 import { useBackHandler } from '../foundation/navigation/backHandler';
@@ -19,6 +20,7 @@ export const IN_APP_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; SM-G973F Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/86.0.4240.198 Mobile Safari/537.36 Instagram 166.1.0.42.245 Android (29/10; 420dpi; 1080x2042; samsung; SM-G973F; beyond1; exynos9820; en_GB; 256099204)';
 
 const BAR_COLOR = '#2D2A26';
+const BUTTON_PADDING = 8;
 
 /** Schemes the web view loads itself. Local files and browser-internal pages never load. */
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'data', 'javascript', 'about']);
@@ -56,9 +58,12 @@ function BarButton({ icon, size, onPress }: { icon: IconName; size: number; onPr
       accessibilityLabel={icon}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 10 }}
-      style={styles.button}
+      style={touchArea({ width: size + 2 * BUTTON_PADDING, height: size + 2 * BUTTON_PADDING })}
     >
-      <LineIcon path={ICON_PATHS[icon]} size={size} color="#FFFFFF" strokeWidth={2.2} />
+      {/* The icon keeps its place; the touch area around it is 44 × 44. */}
+      <View style={styles.button}>
+        <LineIcon path={ICON_PATHS[icon]} size={size} color="#FFFFFF" strokeWidth={2.2} />
+      </View>
     </Pressable>
   );
 }
@@ -166,7 +171,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_COLOR, minHeight: 48 },
   side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   right: { justifyContent: 'flex-end' },
-  button: { padding: 8 },
+  button: { padding: BUTTON_PADDING },
   title: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   progressTrack: {

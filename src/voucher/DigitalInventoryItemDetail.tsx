@@ -14,6 +14,7 @@ import { showSnackBar } from '../ui/SnackBar';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { WidgetLib } from '../ui/WidgetLib';
 import { DigitalItemFrame } from './digitalItemParts';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'DigitalInventoryItemDetail'>;
 
@@ -39,6 +40,7 @@ export default function DigitalInventoryItemDetail({ route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Copy ${code}`}
+          style={styles.copyTouch}
           testID="digital-item-copy"
           onPress={() =>
             unawaited(async () => {
@@ -53,6 +55,7 @@ export default function DigitalInventoryItemDetail({ route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Show as QR code"
+          style={styles.qrTouch}
           testID="digital-item-qr"
           onPress={() => push('QrDialog', { content: code, isGrouped: false }, 'fullScreenDialog')}
         >
@@ -87,4 +90,6 @@ const styles = StyleSheet.create({
   code: { flex: 1, ...FontStyleLib.title({ fontWeight: '700' }) },
   action: { fontWeight: '700', fontSize: 15 },
   bar: { width: 1, height: 18, backgroundColor: Palette.black, marginHorizontal: 10 },
+  copyTouch: touchArea({ width: 39, height: 18 }),
+  qrTouch: touchArea({ width: 20, height: 18 }),
 });

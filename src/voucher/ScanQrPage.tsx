@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
+  // The chevron sits 16 pt in as before; the wider padding makes the touch area 44 wide.
+  back: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 10 },
   sheet: { flex: 1, backgroundColor: Palette.darkBar, paddingHorizontal: 24, paddingTop: SHEET_TOP, gap: 12 },
   head: { height: COLLAPSED_SHEET - SHEET_TOP, gap: 12, overflow: 'hidden' },
   centerText: { textAlign: 'center' },
@@ -239,7 +240,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     borderBottomWidth: 1,
     borderBottomColor: Palette.white,
-    paddingVertical: 8,
+    // The underline stays where it was; the touch area reaches up to 44 tall.
+    paddingTop: 17,
+    marginTop: -9,
+    paddingBottom: 8,
   },
   error: { color: Palette.materialRed, fontSize: 12 },
   note: { marginVertical: 8 },

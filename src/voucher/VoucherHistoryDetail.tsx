@@ -15,6 +15,7 @@ import { accentFor, useDarkTheme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import * as program_controller from './program_controller';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherHistoryDetail'>;
 
@@ -70,6 +71,7 @@ export default function VoucherHistoryDetail({ route }: Props) {
               <Text style={styles.label}>Quantity</Text>
               <Pressable
                 accessibilityRole="button"
+                style={styles.quantityTouch}
                 testID="history-detail-quantity"
                 onPress={() =>
                   voucherList && WidgetLib.listOfVoucherDialog(context, voucherList, { isDateNotShown: true })
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
   label: FontStyleLib.subtitle(),
   value: { ...FontStyleLib.title(), marginTop: 4 },
   link: { textDecorationLine: 'underline' },
+  quantityTouch: touchArea({ width: 158, height: 23 }),
   cells: { flexDirection: 'row' },
   cell: { flex: 1 },
   qr: { alignItems: 'center', marginTop: -4 },

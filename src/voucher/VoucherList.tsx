@@ -33,6 +33,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { PartLoadFailed } from '../ui/widgets/pages';
 import { outcomeText, success, type Outcome } from '../foundation/replies';
 import * as program_controller from './program_controller';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherList'>;
 
@@ -119,10 +120,13 @@ function VoucherCard({ item, context, isDark }: { item: Item; context: UiContext
           accessibilityRole="button"
           accessibilityLabel={`Get ${name}`}
           onPress={() => openItem(context, item, true)}
-          style={[styles.get, { backgroundColor: accentFor(isDark) }]}
+          style={styles.getTouch}
           testID="voucher-list-get"
         >
-          <Text style={FontStyleLib.subtitle({ color: Palette.white })}>Get</Text>
+          {/* The pill keeps its size; the touch area around it is taller. */}
+          <View style={[styles.get, { backgroundColor: accentFor(isDark) }]}>
+            <Text style={FontStyleLib.subtitle({ color: Palette.white })}>Get</Text>
+          </View>
         </Pressable>
       </View>
     </Pressable>
@@ -245,7 +249,8 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 16, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   get: { width: 60, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
+  getTouch: touchArea({ width: 60, height: 30 }),
+  trailing: { flexDirection: 'row', alignItems: 'center', ...touchArea({ width: 108, height: 20 }) },
   bold: { fontWeight: '500' },
   footer: { height: 24 },
   sheetTop: { height: 20 },

@@ -30,6 +30,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { failed, type Outcome } from '../foundation/replies';
 import { FETCH_FAILED, NO_VOUCHER as NOTHING_HERE } from './MyVoucherList';
 import * as program_controller from './program_controller';
+import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'VoucherTenantList'>;
 
@@ -155,6 +156,7 @@ function VoucherCard({
               accessibilityRole="button"
               accessibilityLabel="Fewer"
               onPress={onMinus}
+              style={styles.stepTouch}
               testID="basket-minus"
             >
               <Text style={[styles.stepText, accent]}>−</Text>
@@ -166,6 +168,7 @@ function VoucherCard({
               accessibilityRole="button"
               accessibilityLabel="More"
               onPress={onPlus}
+              style={styles.stepTouch}
               testID="basket-plus"
             >
               <Text style={[styles.stepText, accent]}>+</Text>
@@ -317,6 +320,7 @@ const styles = StyleSheet.create({
   cardName: { flex: 1 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   stepText: { fontSize: 22, fontWeight: '700', minWidth: 20, textAlign: 'center' },
+  stepTouch: touchArea({ width: 20, height: 25 }),
   cart: {
     position: 'absolute',
     left: 0,

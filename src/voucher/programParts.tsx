@@ -187,6 +187,7 @@ export function UsePanel({
         <Pressable
           onPress={() => WidgetLib.listOfVoucherDialog(rootContext, vouchers)}
           accessibilityRole="button"
+          style={styles.countTouch}
           testID="owned-voucher-count"
         >
           <Text style={FontStyleLib.title({ color: availableColor, fontWeight: '500' })}>
@@ -310,6 +311,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepTouch: touchArea({ width: STEP_SIZE, height: STEP_SIZE }),
+  countTouch: touchArea({ width: 158, height: 19 }),
   stepText: { fontSize: 18, fontWeight: '700', minWidth: 16, textAlign: 'center' },
   count: { color: Palette.white },
 });

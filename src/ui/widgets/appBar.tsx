@@ -144,7 +144,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  // A browser's text input is some 20 characters wide unless allowed to shrink.
-  searchInput: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
-  clear: { maxWidth: 25, width: 25, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  // A browser's text input is some 20 characters wide unless allowed to shrink. Both take touches 44 tall and lay out as tall as their line and icon were, so the
+  // pill and the clear icon stay where they were.
+  searchInput: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, height: 44, marginVertical: -12.5 },
+  clear: {
+    width: 44,
+    height: 44,
+    marginLeft: -9.5,
+    marginRight: -1.5,
+    marginVertical: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

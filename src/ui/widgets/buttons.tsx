@@ -5,6 +5,7 @@ import { Palette } from '../ColorLib';
 import { DefaultImage } from '../DefaultImage';
 import { FontStyleLib } from '../FontStyleLib';
 import { accentFor, useDarkTheme } from '../theme';
+import { touchArea } from '../touchArea';
 
 export type VxButtonOptions = {
   btnColor?: string;
@@ -90,14 +91,19 @@ export function ColoredRoundedButton({ color, fill, onPress, label }: ColoredPro
       accessibilityRole="button"
       disabled={disabled}
       onPress={onPress}
-      style={[
-        BorderRadiusLib.supe,
-        styles.colored,
-        { minWidth: width * 0.4, backgroundColor: fill, borderColor: color, opacity: disabled ? 0.3 : 1 },
-      ]}
+      style={[COLORED_TOUCH, { opacity: disabled ? 0.3 : 1 }]}
       testID={`colored-button-${label}`}
     >
-      <Text style={[FontStyleLib.defaultText({ color }), styles.center]}>{label}</Text>
+      {/* The pill keeps its size; the touch area around it is 44 tall. */}
+      <View
+        style={[
+          BorderRadiusLib.supe,
+          styles.colored,
+          { minWidth: width * 0.4, backgroundColor: fill, borderColor: color },
+        ]}
+      >
+        <Text style={[FontStyleLib.defaultText({ color }), styles.center]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -167,6 +173,9 @@ export function RedeemBar({ heading, value, label, onPress, onBack, testID }: Ba
     </View>
   );
 }
+
+// The pill is drawn 41 tall: a 10-pt padding around a line of text.
+const COLORED_TOUCH = touchArea({ height: 41 });
 
 const styles = StyleSheet.create({
   pill: {
