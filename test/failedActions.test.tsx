@@ -105,18 +105,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const CASES = ACTIONS.flatMap(([action, spec]) => FAULTS.map(([fault, mode]) => [action, fault, spec, mode] as const));
+const CASES = ACTIONS.flatMap(([name, action]) => FAULTS.map(([fault, mode]) => [name, fault, action, mode] as const));
 
-test.each(CASES)('%s after %s: no spinner once the request ended, a text, and no false success', async (_action, fault, spec, mode) => {
-  await spec.arrange?.();
-  const before = await spec.kept();
-  testBackend().faults.add({ match: spec.match, method: spec.method, ...mode });
-  await spec.perform();
+test.each(CASES)('%s after %s: no spinner once the request ended, a text, and no false success', async (_name, fault, action, mode) => {
+  await action.arrange?.();
+  const before = await action.kept();
+  testBackend().faults.add({ match: action.match, method: action.method, ...mode });
+  await action.perform();
   // Past the request helpers' 20 s limit, for the silent server.
   await run(fault === 'a time-out' ? 21_000 : 100);
   await run(50);
 
-  expect(testBackend().requestsTo(spec.match, spec.method)).toHaveLength(1);
+  expect(testBackend().requestsTo(action.match, action.method)).toHaveLength(1);
   const routes = stackRoutes().map((route) => route.name);
   expect(routes).not.toContain('LoadingIndicator');
   for (const id of SPINNERS) expect(screen.queryAllByTestId(id)).toEqual([]);
@@ -126,7 +126,7 @@ test.each(CASES)('%s after %s: no spinner once the request ended, a text, and no
   if (fault === 'a 200 of wrong types' || fault === 'a 200 {}') return;
   // Every other fault ends in an alert that says what happened, never the success.
   expect(routes.at(-1)).toBe('Dialog');
-  expect(texts).not.toContain(spec.success);
-  expect(routes).not.toContain(spec.success);
-  if (UNCONFIRMED.has(fault)) expect(await spec.kept()).toEqual(before);
+  expect(texts).not.toContain(action.success);
+  expect(routes).not.toContain(action.success);
+  if (UNCONFIRMED.has(fault)) expect(await action.kept()).toEqual(before);
 });

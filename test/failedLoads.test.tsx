@@ -99,22 +99,22 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const CASES = PAGES.flatMap(([page, spec]) => FAULTS.map(([fault, mode]) => [page, fault, spec, mode] as const));
+const CASES = PAGES.flatMap(([name, page]) => FAULTS.map(([fault, mode]) => [name, fault, page, mode] as const));
 
-test.each(CASES)('%s after %s: no spinner once the request ended, and a text', async (_page, _fault, spec, mode) => {
-  await spec.arrange?.();
+test.each(CASES)('%s after %s: no spinner once the request ended, and a text', async (_name, _fault, page, mode) => {
+  await page.arrange?.();
   await renderOnStack();
   await signInTestMember();
-  testBackend().faults.add({ match: spec.match, method: 'GET', ...mode });
-  await pushPage(spec.route, spec.params as never);
+  testBackend().faults.add({ match: page.match, method: 'GET', ...mode });
+  await pushPage(page.route, page.params as never);
   // Past the request helpers' 20 s limit, for the silent server.
   await run(21_000);
 
-  expect(topRoute()?.name).toBe(spec.route);
+  expect(topRoute()?.name).toBe(page.route);
   for (const id of SPINNERS) expect(screen.queryAllByTestId(id)).toEqual([]);
   const texts = shownTexts();
-  const failedText = texts.some((text) => spec.failed.test(text));
-  const loaded = screen.queryAllByTestId(new RegExp(`^${spec.loaded}`)).length > 0;
+  const failedText = texts.some((text) => page.failed.test(text));
+  const loaded = screen.queryAllByTestId(new RegExp(`^${page.loaded}`)).length > 0;
   expect({ failedText, loaded }).not.toEqual({ failedText: false, loaded: false });
   expect(texts.filter((text) => LEAK.test(text))).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { permissions } from '../platform/permissions';
 import { Palette } from '../ui/ColorLib';
 import { WidgetLib } from '../ui/WidgetLib';
 import { isLoggedIn } from './session';
+import { nextTurn } from '../platform/nextTurn';
 
 export type IdentityType = 'ktp' | 'passport';
 
@@ -18,7 +19,6 @@ const PAUSE_MS = 500;
 
 const PICK_TEXT = 'Please pick your preferred identity type for verification purpose.';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Asks a member who still owes an identity document for one; everyone else goes on

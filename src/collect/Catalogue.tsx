@@ -9,7 +9,7 @@ import { unawaited } from '../platform/errorZone';
 import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
 import { success, type Outcome } from '../foundation/replies';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { listAppBar, pullToRefresh } from '../home';
+import { listAppBar, LoadFailed, pullToRefresh } from '../ui/widgets/pages';
 import type { Reward } from '../model/Reward';
 import { BorderRadiusLib } from '../ui/BorderRadiusLib';
 import { Palette } from '../ui/ColorLib';
@@ -18,7 +18,6 @@ import { PlaceHolderImage } from '../ui/PlaceHolderImage';
 import { accentFor, useDarkTheme } from '../ui/theme';
 import { NetworkImage } from '../ui/widgets/NetworkImage';
 import { useLoad } from '../ui/useLoad';
-import { LoadFailed } from '../ui/widgets/pages';
 import { WidgetLib } from '../ui/WidgetLib';
 import { firstImage, RewardController } from './reward_controller';
 

@@ -13,7 +13,8 @@ import { Palette } from '../ui/ColorLib';
 import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { useScreenName } from './promotions/detailParts';
-import { LIST_WINDOW, listAppBar, ListEmpty, pullToRefresh, WideCard } from './promotions/listPages';
+import { LIST_WINDOW, ListEmpty, WideCard } from './promotions/listPages';
+import { listAppBar, pullToRefresh } from '../ui/widgets/pages';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, promotionParams, sortByTitle, tenantLine } from './promotions/promotionList';
 

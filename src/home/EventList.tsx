@@ -12,7 +12,8 @@ import { Palette } from '../ui/ColorLib';
 import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { datesLine, useScreenName } from './promotions/detailParts';
-import { LIST_WINDOW, listAppBar, pullToRefresh, WideCard } from './promotions/listPages';
+import { LIST_WINDOW, WideCard } from './promotions/listPages';
+import { listAppBar, pullToRefresh } from '../ui/widgets/pages';
 import { openPromotionEntry } from './promotions/openEntry';
 import { getPromotion } from './promotions/promotion_controller';
 import {

@@ -17,7 +17,8 @@ import { ImageLib } from '../ui/ImageLib';
 import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { useScreenName } from './promotions/detailParts';
-import { LIST_WINDOW, listAppBar, ListEmpty, pullToRefresh } from './promotions/listPages';
+import { LIST_WINDOW, ListEmpty } from './promotions/listPages';
+import { listAppBar, pullToRefresh } from '../ui/widgets/pages';
 import { getPromotion } from './promotions/promotion_controller';
 import { entriesOfMall, promotionParams, sortByTitle, tenantLine } from './promotions/promotionList';
 

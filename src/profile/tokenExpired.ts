@@ -4,10 +4,10 @@ import { unawaited } from '../platform/errorZone';
 import { resetTo, type UiContext } from '../foundation/navigation/nav';
 import { Token } from '../model/Token';
 import { WidgetLib } from '../ui/WidgetLib';
+import { nextTurn } from '../platform/nextTurn';
 
 export const TOKEN_EXPIRED_TEXT = 'Your token has expired. \nPlease login again to renew your token.';
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Ends the signed-in state and leaves only the sign-in screen, also when the logout

@@ -39,6 +39,7 @@ import { choosePhotoSource } from './photoSourceSheet';
 import { DELETE_ACCOUNT } from './ProfileEditForm';
 import type { ProfileInfoActions } from './ProfileInfo';
 import { logoutToSignIn, showTokenExpired, withValidToken } from './tokenExpired';
+import { nextTurn } from '../platform/nextTurn';
 
 const ERROR_RED = '#D32F2F';
 const AVATAR_SIDE = 200;
@@ -46,7 +47,6 @@ const AVATAR_QUALITY = 0.3;
 
 const storedMember = () => Member.getMemberFromDatabase().catch(() => null);
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function couponTotalOf(summary: Summary | null): number {
   return summary ? summary.coupons.reduce((sum, coupon) => sum + (coupon.coupon ?? 0), 0) : 0;

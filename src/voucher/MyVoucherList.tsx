@@ -23,6 +23,7 @@ import { success, type Outcome } from '../foundation/replies';
 import { loadTwoParts, type TwoParts } from './programParts';
 import * as program_controller from './program_controller';
 import { touchArea } from '../ui/touchArea';
+import { nextTurn } from '../platform/nextTurn';
 
 export const FETCH_FAILED = "There's an issue while fetching data.\n Please try again later.";
 export const NO_VOUCHER = 'Oops... no voucher available in here';
@@ -56,7 +57,6 @@ type Lists = {
   items: DigitalInventoryItem[] | null;
 };
 
-const zeroDelay = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function cardKey(card: Card, index: number): string {
   if (card.kind === 'mall') return `mall-${card.program.id ?? index}`;
@@ -115,7 +115,7 @@ export default function MyVoucherList() {
     unawaited(setCurrentScreenName('my_voucher_list_view'));
   }, []);
   const lists = useLoad(async () => {
-    await zeroDelay();
+    await nextTurn();
     return loadSequence();
   });
 

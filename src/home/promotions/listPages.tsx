@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { unawaited } from '../../platform/errorZone';
-import { pop } from '../../foundation/navigation/nav';
 import type { PromotionModel } from '../../model/Promotion';
 import { BorderRadiusLib } from '../../ui/BorderRadiusLib';
 import { Palette } from '../../ui/ColorLib';
@@ -14,19 +13,6 @@ import { WidgetLib } from '../../ui/WidgetLib';
 
 /** Screens' worth of cards kept built around the visible ones: long lists stay light. */
 export const LIST_WINDOW = 5;
-
-/** The top bar of the content list pages: a white title over the page's band. */
-export function listAppBar(title: string): ReactNode {
-  return WidgetLib.luviaAppBar(title, () => pop(), {
-    backgroundColor: 'transparent',
-    textColor: Palette.white,
-  });
-}
-
-/** The pull-down of a list page. */
-export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="pull-to-refresh" />;
-}
 
 /** A card across the page: the 16:9 picture, the title and one more line. */
 export function WideCard({

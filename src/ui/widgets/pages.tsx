@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pop } from '../../foundation/navigation/nav';
 import { Observable, useObservable } from '../../platform/store';
 import { BorderRadiusLib } from '../BorderRadiusLib';
 import { ColorLib, Palette } from '../ColorLib';
@@ -21,6 +23,7 @@ import { FontStyleLib } from '../FontStyleLib';
 import { KitImage } from '../PlaceHolderImage';
 import { useNativeDriver } from '../nativeDriver';
 import { useDarkTheme } from '../theme';
+import { LuviaAppBar } from './appBar';
 import { VxButton } from './buttons';
 import { FadeBand } from './FadeBand';
 
@@ -417,6 +420,16 @@ const styles = StyleSheet.create({
   indicatorCard: { flexDirection: 'row', overflow: 'hidden', backgroundColor: Palette.white },
   grow: { flex: 1 },
 });
+
+/** The top bar of the content list pages: a white title over the page's band. */
+export function listAppBar(title: string): ReactNode {
+  return <LuviaAppBar title={title} onBack={() => pop()} backgroundColor="transparent" textColor={Palette.white} />;
+}
+
+/** The pull-down of a list page. */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="pull-to-refresh" />;
+}
 
 /**
  * A page whose load failed: its text, and a button that loads it again, so no
