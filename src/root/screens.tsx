@@ -15,6 +15,9 @@ import { kitGalleryScreens } from '../ui/kitGalleryEntry';
 // The shell comes after start-up and sign-in, so it is not part of the start-up bundle.
 const MainNavigation = lazyScreen(() => import('../home/MainNavigation'));
 
+// The kit page is a web page ("/kit"): a native release bundle leaves it and its samples out.
+const loadKitGallery = process.env.EXPO_OS === 'web' || __DEV__ ? () => import('./KitGalleryPage') : null;
+
 /** Every screen of the root stack; each feature lists its pages in its own `screens.ts`. */
 export const SCREENS: ScreenEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
@@ -36,5 +39,5 @@ export const SCREENS: ScreenEntry[] = [
   ...collectScreens,
   ...voucherScreens,
   ...profileScreens,
-  ...kitGalleryScreens(() => import('./KitGalleryPage')),
+  ...kitGalleryScreens(loadKitGallery),
 ];

@@ -9,11 +9,14 @@ export function isKitGalleryEnabled(): boolean {
   return buildSettings().appEnv !== 'production';
 }
 
-/** The kit page's screen, when the build has one; `load` brings the page with the app's samples on first use. */
+/**
+ * The kit page's screen, when the build has one; `load` brings the page with the app's
+ * samples on first use (null where the bundle leaves the page out).
+ */
 export function kitGalleryScreens(
-  load: () => Promise<{ default: ComponentType }>,
+  load: (() => Promise<{ default: ComponentType }>) | null,
 ): { name: RouteName; component: () => React.JSX.Element }[] {
-  if (!isKitGalleryEnabled()) return [];
+  if (!isKitGalleryEnabled() || load === null) return [];
   const KitGallery = lazy(load);
   function KitGalleryScreen() {
     return (
