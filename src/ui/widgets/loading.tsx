@@ -29,11 +29,9 @@ let indicators = 0;
 const isIndicator = (id: string) => (route: AnyRoute) =>
   route.name === 'LoadingIndicator' && (route.params as { indicatorId?: string } | undefined)?.indicatorId === id;
 
-function closeIndicator(id: string, retry = true): void {
+function closeIndicator(id: string): void {
   const route = stackRoutes().find(isIndicator(id));
   if (route) removeRoute(route.key, DIALOG_RESULT);
-  // Work that ended at once may end before the navigator has the indicator.
-  else if (retry) setTimeout(() => closeIndicator(id, false), 0);
 }
 
 /**
