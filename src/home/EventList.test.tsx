@@ -114,3 +114,27 @@ test('without a stored mall a pull ends at once and changes nothing', async () =
   expect(testBackend().requestsTo('/promotions')).toEqual([]);
   expect(refreshing()).toBe(false);
 });
+
+test.each([
+  ['events', 'type=events', 'The events could not be loaded.'],
+  ['promotions', 'type=promotions', 'The promotions could not be loaded.'],
+])('a pull whose %s do not come says so above the rest, and "Try again" brings them', async (_part, match, text) => {
+  testBackend().faults.add({ kind: 'status', status: 500, match, times: 1 });
+  await open([]);
+  await pull();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(cardIds().length).toBeGreaterThan(0);
+  await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+  await run();
+  expect(screen.queryByText(text)).toBeNull();
+  expect(cardIds()).toHaveLength(12);
+});
+
+test('a pull that brings neither keeps the list and says why', async () => {
+  testBackend().faults.add({ kind: 'drop', match: '/promotions' });
+  await open([listed('e-old', 'events', '2026-06-01')]);
+  await pull();
+  expect(cardIds()).toEqual(['e-old']);
+  expect(screen.getByText('We were unable to connect to the internet.')).toBeTruthy();
+  expect(screen.getByTestId('load-retry')).toBeTruthy();
+});

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { unawaited } from '../platform/errorZone';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { success, type Outcome } from '../foundation/replies';
+import { outcomeText, success, type Outcome } from '../foundation/replies';
 import { Mall } from '../model/Mall';
 import type { PromotionModel } from '../model/Promotion';
 import { Palette } from '../ui/ColorLib';
@@ -13,7 +13,7 @@ import { useLoad } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { datesLine, useScreenName } from './promotions/detailParts';
 import { LIST_WINDOW, WideCard } from './promotions/listPages';
-import { listAppBar, pullToRefresh } from '../ui/widgets/pages';
+import { listAppBar, PartLoadFailed, pullToRefresh } from '../ui/widgets/pages';
 import { openPromotionEntry } from './promotions/openEntry';
 import { getPromotion } from './promotions/promotion_controller';
 import {
@@ -23,33 +23,46 @@ import {
   PROMOTIONS_TITLE,
 } from './promotions/promotionList';
 
+/** What a pull brought: the list, and which of its two sources it could not reload. */
+type Refreshed = { list: PromotionModel[]; missing: string | null };
+
+export const EVENTS_MISSING = 'The events could not be loaded.';
+export const PROMOTIONS_MISSING = 'The promotions could not be loaded.';
+
 /** Every event and promotion the home strip holds, in the order given; a pull reloads them for the stored mall. */
 export default function EventList({ route }: StackScreenProps<RootStackParamList, 'EventList'>) {
   const context = useScreenContext();
   useScreenName('event_list_view');
   const heldRef = useRef(route.params.list);
   const loaded = useLoad(
-    async (): Promise<Outcome<PromotionModel[]>> => {
+    async (): Promise<Outcome<Refreshed>> => {
       const held = heldRef.current;
       const mall = await Mall.getMallFromDatabase().catch(() => null);
-      if (!mall) return success(held);
+      if (!mall) return success({ list: held, missing: null });
       const mallName = mall.name;
       const eventsReply = await getPromotion('events', 'galleries,mall');
       // A failed events request keeps the held list; the promotions are still asked for.
       const events = eventsReply.kind === 'success' ? entriesOfMall(eventsReply.value, mallName) : null;
       const promotions = await getPromotion('promotions', 'galleries,mall,tenants');
-      if (promotions.kind !== 'success') return success(events ?? held);
-      return success(mergeEventsAndPromotions(events, held, entriesOfMall(promotions.value, mallName)));
+      if (promotions.kind !== 'success') {
+        // Neither came: the held list stays, with the failure's own text.
+        return success({ list: events ?? held, missing: events === null ? outcomeText(promotions) : PROMOTIONS_MISSING });
+      }
+      return success({
+        list: mergeEventsAndPromotions(events, held, entriesOfMall(promotions.value, mallName)),
+        missing: events === null ? EVENTS_MISSING : null,
+      });
     },
     {
-      initial: route.params.list,
+      initial: { list: route.params.list, missing: null },
       onOpen: false,
-      onLoaded: (list) => {
+      onLoaded: ({ list }) => {
         heldRef.current = list;
       },
     },
   );
-  const list = loaded.data ?? route.params.list;
+  const list = loaded.data?.list ?? route.params.list;
+  const missing = loaded.data?.missing ?? null;
 
   return (
     <View style={styles.page} testID="event-list">
@@ -60,7 +73,11 @@ export default function EventList({ route }: StackScreenProps<RootStackParamList
         windowSize: LIST_WINDOW,
         data: list,
         keyExtractor: (entry, index) => `${index}:${entry.id}`,
-        bodyHeader: <View style={styles.gap30} />,
+        bodyHeader: (
+          <View style={styles.gap30}>
+            {missing !== null ? <PartLoadFailed message={missing} onRetry={() => unawaited(loaded.refresh())} /> : null}
+          </View>
+        ),
         bodyEmpty: WidgetLib.emptyWidget(context, NO_EVENTS),
         refreshControl: pullToRefresh(loaded.refreshing, () => unawaited(loaded.refresh())),
         renderItem: (entry) => (
@@ -80,5 +97,5 @@ export default function EventList({ route }: StackScreenProps<RootStackParamList
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  gap30: { height: 30 },
+  gap30: { minHeight: 30 },
 });
