@@ -16,7 +16,7 @@ import { LIST_WINDOW, WideCard } from './promotions/listPages';
 import { listAppBar, PartLoadFailed, pullToRefresh } from '../ui/widgets/pages';
 import { openPromotionEntry } from './promotions/openEntry';
 import { getPromotion } from './promotions/promotion_controller';
-import {
+import { EVENTS_MISSING, PROMOTIONS_MISSING ,
   entriesOfMall,
   mergeEventsAndPromotions,
   NO_EVENTS,
@@ -25,9 +25,6 @@ import {
 
 /** What a pull brought: the list, and which of its two sources it could not reload. */
 type Refreshed = { list: PromotionModel[]; missing: string | null };
-
-export const EVENTS_MISSING = 'The events could not be loaded.';
-export const PROMOTIONS_MISSING = 'The promotions could not be loaded.';
 
 /** Every event and promotion the home strip holds, in the order given; a pull reloads them for the stored mall. */
 export default function EventList({ route }: StackScreenProps<RootStackParamList, 'EventList'>) {

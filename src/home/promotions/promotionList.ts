@@ -32,6 +32,10 @@ export function sortByTitle(entries: PromotionModel[]): PromotionModel[] {
   return entries.sort((a, b) => compareText(a.title ?? '', b.title ?? ''));
 }
 
+/** What a list of events and promotions says when one of its two sources did not come. */
+export const EVENTS_MISSING = 'The events could not be loaded.';
+export const PROMOTIONS_MISSING = 'The promotions could not be loaded.';
+
 /**
  * A fresh list of events and promotions after a reload: the new events (or, when the
  * events request failed, the events held so far) followed by the new promotions, latest

@@ -181,3 +181,15 @@ test('a section removed during its delay leaves no timer behind', async () => {
   await run(16);
   expect(jest.getTimerCount()).toBe(baseline);
 });
+
+test('events that do not come beside promotions that do: the strip says so, and "Try again" brings them', async () => {
+  testBackend().faults.add({ kind: 'status', status: 500, match: 'type=events', times: 1 });
+  await show();
+  await run(1000);
+  expect(cardIds().every((id) => id.startsWith('pr-'))).toBe(true);
+  expect(screen.getByText('The events could not be loaded.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+  await run(1000);
+  expect(screen.queryByText('The events could not be loaded.')).toBeNull();
+  expect(cardIds()).toContain('ev-1');
+});

@@ -13,16 +13,16 @@ import { FontStyleLib } from '../../ui/FontStyleLib';
 import { ImageLib } from '../../ui/ImageLib';
 import { useDarkTheme } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { LoadFailed } from '../../ui/widgets/pages';
+import { LoadFailed, PartLoadFailed } from '../../ui/widgets/pages';
 import { WidgetLib } from '../../ui/WidgetLib';
-import { openPromotionEntry } from '../promotions/openEntry';
-import { getPromotion } from '../promotions/promotion_controller';
-import {
+import { EVENTS_MISSING ,
   entriesOfMall,
   mergeEventsAndPromotions,
   NO_EVENTS,
   PROMOTIONS_TITLE,
 } from '../promotions/promotionList';
+import { openPromotionEntry } from '../promotions/openEntry';
+import { getPromotion } from '../promotions/promotion_controller';
 import { SectionHeader, sectionStyles, ShimmerRow, useTitleColor } from './SectionParts';
 import { useLatest, useSectionTimers } from './sectionHooks';
 import type { PromoEventSectionHandle, SectionProps } from './slots';
@@ -68,8 +68,8 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
 
   const ofMall = (entries: PromotionModel[]) => entriesOfMall(entries, mallRef.current.name);
 
-  /** The strip's list; null when the device is offline. */
-  const fetchEvents = async (): Promise<Outcome<PromotionModel[] | null>> => {
+  /** The strip's list, and whether the events did not come; null when the device is offline. */
+  const fetchEvents = async (): Promise<Outcome<{ list: PromotionModel[]; eventsMissing: boolean } | null>> => {
     counterRef.current += 1;
     const online = await network.checkConnection().catch(() => false);
     if (!online) return success(null);
@@ -80,10 +80,14 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
     else updateEventWidget();
     const promotions = await getPromotion('promotions', 'galleries,mall,tenants');
     if (promotions.kind !== 'success') return promotions;
-    return success(mergeEventsAndPromotions(events, listRef.current, ofMall(promotions.value)));
+    return success({
+      list: mergeEventsAndPromotions(events, listRef.current, ofMall(promotions.value)),
+      eventsMissing: events === null,
+    });
   };
   const loaded = useLoad(fetchEvents, {
-    onLoaded: (list) => {
+    onLoaded: (shown) => {
+      const list = shown?.list ?? null;
       if (list === null) {
         listRef.current = [];
         rebuildWithList();
@@ -97,6 +101,8 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
 
   useImperativeHandle(ref, () => ({ getEvents: loaded.reload }));
   const failed = loaded.failed !== null && !loaded.loading && loaded.data === undefined ? loaded.failed : null;
+  // The promotions came but the events did not: the strip says so rather than pass for whole.
+  const eventsMissing = strip.kind === 'cards' && !loaded.loading && loaded.data?.eventsMissing === true;
 
   const seeAll = () => {
     const list = listRef.current ?? [];
@@ -147,6 +153,7 @@ function PromoEventSectionView({ mall, ref }: SectionProps<PromoEventSectionHand
           />
         ) : null}
       </View>
+      {eventsMissing ? <PartLoadFailed message={EVENTS_MISSING} onRetry={() => unawaited(loaded.reload())} /> : null}
     </View>
   );
 }
