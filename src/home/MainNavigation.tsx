@@ -15,6 +15,7 @@ import { getLoggedInMember } from '../account';
 import { getLatestCollectDrafts } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../platform/debugLog';
+import { nextTurn } from '../platform/nextTurn';
 import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
@@ -102,7 +103,7 @@ function useCollect(member: { current: Member | null }) {
     }
     // One collection entry at a time: a second tap would read the drafts again.
     collecting.run(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
       const answer = await permissions.requestCamera();
       debugPrint(`Camera permission: ${answer}`);
       if (!context.isMounted()) return;

@@ -124,7 +124,8 @@ function contactActions(context: UiContext, tenantId: string, tenant: Tenant, me
     unawaited(launchCallOrEmail(`mailto:${email}?subject=Subject&body=Body`));
   };
 
-  const onWhatsapp = (whatsapp: string) => () => {
+  /** A button that needs the member: a guest is asked to sign in; a member's tap is counted under its caption. */
+  const memberButton = (caption: string, tapped: (signedIn: Member) => void) => () => {
     const signedIn = member;
     if (!signedIn) {
       WidgetLib.showForceLoginDialogV2(context);
@@ -133,28 +134,24 @@ function contactActions(context: UiContext, tenantId: string, tenant: Tenant, me
     unawaited(
       sendAnalyticsEvent('click_button', {
         directory_id: String(tenant.id),
-        user_identifier: `${signedIn.id}/${signedIn.name}/whatsapp/${tenant.name}`,
+        user_identifier: `${signedIn.id}/${signedIn.name}/${caption}/${tenant.name}`,
       }),
     );
-    unawaited(WebhookController.sendWebhookAnalyticsWhatsapp(signedIn, tenant));
-    unawaited(handleLinkedUrl(context, whatsapp, tenant.name));
+    tapped(signedIn);
   };
 
-  const onLink = (link: string) => () => {
-    const signedIn = member;
-    if (!signedIn) {
-      WidgetLib.showForceLoginDialogV2(context);
-      return;
-    }
+  const onWhatsapp = (whatsapp: string) =>
+    memberButton('whatsapp', (signedIn) => {
+      unawaited(WebhookController.sendWebhookAnalyticsWhatsapp(signedIn, tenant));
+      unawaited(handleLinkedUrl(context, whatsapp, tenant.name));
+    });
+
+  const onLink = (link: string) => {
     const rowCaption = linkRowCaption(link);
-    unawaited(
-      sendAnalyticsEvent('click_button', {
-        directory_id: String(tenant.id),
-        user_identifier: `${signedIn.id}/${signedIn.name}/${rowCaption}/${tenant.name}`,
-      }),
-    );
-    unawaited(WebhookController.sendWebhookAnalyticsReservation(signedIn, rowCaption, tenant));
-    unawaited(handleLinkedUrl(context, parseWhatsapp(link, signedIn), tenant.name));
+    return memberButton(rowCaption, (signedIn) => {
+      unawaited(WebhookController.sendWebhookAnalyticsReservation(signedIn, rowCaption, tenant));
+      unawaited(handleLinkedUrl(context, parseWhatsapp(link, signedIn), tenant.name));
+    });
   };
 
   return { onCall, onEmail, onWhatsapp, onLink };
