@@ -15,6 +15,7 @@ import { getLoggedInMember } from '../account';
 import { getLatestCollectDrafts } from '../collect';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { debugPrint } from '../platform/debugLog';
+import { nextTurn } from '../platform/nextTurn';
 import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
 import { useBackHandler } from '../foundation/navigation/backHandler';
@@ -42,33 +43,10 @@ const PERMISSION_TEXT =
 
 type Props = { route?: { params?: RootStackParamList['MainNavigation'] } };
 
-/**
- * The shell members and guests land in: the home feed and the inbox, switched by the
- * floating card that also holds the collect button and the inbox badge.
- */
-export default function MainNavigation({ route }: Props) {
-  const context = useScreenContext();
-  const collecting = useFlowGuard();
-  const { width } = useWindowDimensions();
-  const isDark = useDarkTheme();
-  // Both pages are black with the theme on. Set only while the shell is on top, so the
-  // light icons do not stay over a white page opened from it.
-  const focused = useIsFocused();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  // Set once, shortly after opening, and never refreshed; nothing rebuilds for it.
-  const member = useRef<Member | null>(null);
-  const [page, setPage] = useState(0);
-  const [inboxBuilt, setInboxBuilt] = useState(false);
+/** The inbox badge is the shell's own work: an inbox that cannot be had counts as empty. */
+function useInboxBadge() {
   const [, setNotifications] = useState<QuontaNotification[]>([]);
   const [badgeOff, setBadgeOff] = useState(false);
-  const [toast, setToast] = useState(false);
-  // The shell's opening counts as a back press.
-  const lastBackPress = useRef(0);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const givenMember = route?.params?.member ?? null;
-
-  // The badge is the shell's own work: an inbox that cannot be had counts as empty.
   const getNotification = useCallback(async () => {
     const reply = await getMemberNotification();
     const list = reply.kind === 'success' ? reply.value : [];
@@ -81,24 +59,22 @@ export default function MainNavigation({ route }: Props) {
       debugPrint(`Read marks unreadable: ${String(error)}`);
     }
   }, []);
+  return { badgeOff, getNotification };
+}
+
+/** A back press shows the exit toast; a second one within the window closes the app. */
+function useExitOnSecondBack() {
+  const [toast, setToast] = useState(false);
+  // The shell's opening counts as a back press.
+  const lastBackPress = useRef(0);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     lastBackPress.current = Date.now();
-    unawaited(setCurrentScreenName('home_view'));
-    const timer = setTimeout(() => {
-      unawaited(async () => {
-        member.current = givenMember ?? (await getLoggedInMember());
-        await getNotification();
-      });
-    }, 0);
     return () => {
-      clearTimeout(timer);
       if (toastTimer.current) clearTimeout(toastTimer.current);
     };
-    // The member is taken once, as the shell was opened: neither changes while it is open.
-  }, [givenMember, getNotification]);
-
-  const changeTheme = useCallback(() => rebuild(), []);
+  }, []);
 
   function onWillPop(): boolean {
     const now = Date.now();
@@ -113,35 +89,68 @@ export default function MainNavigation({ route }: Props) {
     return true;
   }
   useBackHandler(onWillPop);
+  return toast;
+}
 
-  function onCollect() {
+/** The collect button: a guest is asked to sign in; a member needs the camera first. */
+function useCollect(member: { current: Member | null }) {
+  const context = useScreenContext();
+  const collecting = useFlowGuard();
+  return function onCollect() {
     if (!member.current) {
       WidgetLib.showForceLoginDialogV2(context);
       return;
     }
     // One collection entry at a time: a second tap would read the drafts again.
     collecting.run(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
       const answer = await permissions.requestCamera();
       debugPrint(`Camera permission: ${answer}`);
       if (!context.isMounted()) return;
       if (answer === 'granted') await getLatestCollectDrafts(context);
       else void WidgetLib.luviaAlert(context, PERMISSION_REQUIRED, { description: PERMISSION_TEXT });
     });
-  }
+  };
+}
+
+/**
+ * The shell members and guests land in: the home feed and the inbox, switched by the
+ * floating card that also holds the collect button and the inbox badge.
+ */
+export default function MainNavigation({ route }: Props) {
+  const isDark = useDarkTheme();
+  // Both pages are black with the theme on. Set only while the shell is on top, so the
+  // light icons do not stay over a white page opened from it.
+  const focused = useIsFocused();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Set once, shortly after opening, and never refreshed; nothing rebuilds for it.
+  const member = useRef<Member | null>(null);
+  const [page, setPage] = useState(0);
+  const [inboxBuilt, setInboxBuilt] = useState(false);
+  const { badgeOff, getNotification } = useInboxBadge();
+  const toast = useExitOnSecondBack();
+  const onCollect = useCollect(member);
+  const givenMember = route?.params?.member ?? null;
+
+  useEffect(() => {
+    unawaited(setCurrentScreenName('home_view'));
+    const timer = setTimeout(() => {
+      unawaited(async () => {
+        member.current = givenMember ?? (await getLoggedInMember());
+        await getNotification();
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+    // The member is taken once, as the shell was opened: neither changes while it is open.
+  }, [givenMember, getNotification]);
+
+  const changeTheme = useCallback(() => rebuild(), []);
 
   function show(next: number) {
     if (next === 1) setInboxBuilt(true);
     setPage(next);
   }
-
-  const labelColor = isDark ? Palette.black : Palette.white;
-  const NotificationIcon = badgeOff
-    ? HomeIcon.notificationOff
-    : isDark
-      ? HomeIcon.notificationBlack
-      : HomeIcon.notification;
-  const CollectIcon = isDark ? HomeIcon.collectBlack : HomeIcon.collect;
 
   return (
     <DismissKeyboard style={styles.page}>
@@ -159,52 +168,69 @@ export default function MainNavigation({ route }: Props) {
             </Suspense>
           </View>
         ) : null}
-        <View
-          style={[
-            styles.card,
-            { width: width * 0.75, backgroundColor: isDark ? argb(0xffc2c7ca) : Palette.darkBar },
-          ]}
-          testID="bottom-card"
-        >
-          <Pressable
-            style={[styles.item, { width: width / 5, opacity: page === 0 ? 1 : 0.4 }]}
-            onPress={() => show(0)}
-            accessibilityRole="button"
-            testID="nav-home"
-          >
-            <HomeIcon.home color={labelColor} />
-            <Text style={[styles.label, { color: labelColor }]}>Home</Text>
-          </Pressable>
-          <Pressable
-            onPress={onCollect}
-            accessibilityRole="button"
-            accessibilityLabel="Collect points"
-            testID="collect-button"
-          >
-            <CollectIcon />
-          </Pressable>
-          <Pressable
-            style={[styles.item, { width: width / 5, opacity: page === 1 ? 1 : 0.4 }]}
-            onPress={() => show(1)}
-            accessibilityRole="button"
-            testID="nav-notification"
-          >
-            <NotificationIcon color={labelColor} testID={badgeOff ? 'badge-off' : 'badge-on'} />
-            <Text style={[styles.label, { color: labelColor }]}>Notification</Text>
-          </Pressable>
-        </View>
+        <BottomCard page={page} badgeOff={badgeOff} onShow={show} onCollect={onCollect} />
         {toast ? (
           <View style={styles.toastLayer} pointerEvents="none">
-            <View
-              style={[styles.toast, { backgroundColor: accentFor(isDark) }]}
-              testID="exit-toast"
-            >
+            <View style={[styles.toast, { backgroundColor: accentFor(isDark) }]} testID="exit-toast">
               <Text style={styles.toastText}>{EXIT_TOAST}</Text>
             </View>
           </View>
         ) : null}
       </View>
     </DismissKeyboard>
+  );
+}
+
+type CardProps = {
+  page: number;
+  badgeOff: boolean;
+  onShow: (page: number) => void;
+  onCollect: () => void;
+};
+
+/** The floating card: Home, the collect button and Notification with its badge. */
+function BottomCard({ page, badgeOff, onShow, onCollect }: CardProps) {
+  const { width } = useWindowDimensions();
+  const isDark = useDarkTheme();
+  const labelColor = isDark ? Palette.black : Palette.white;
+  const NotificationIcon = badgeOff
+    ? HomeIcon.notificationOff
+    : isDark
+      ? HomeIcon.notificationBlack
+      : HomeIcon.notification;
+  const CollectIcon = isDark ? HomeIcon.collectBlack : HomeIcon.collect;
+  return (
+    <View
+      style={[styles.card, { width: width * 0.75, backgroundColor: isDark ? argb(0xffc2c7ca) : Palette.darkBar }]}
+      testID="bottom-card"
+    >
+      <Pressable
+        style={[styles.item, { width: width / 5, opacity: page === 0 ? 1 : 0.4 }]}
+        onPress={() => onShow(0)}
+        accessibilityRole="button"
+        testID="nav-home"
+      >
+        <HomeIcon.home color={labelColor} />
+        <Text style={[styles.label, { color: labelColor }]}>Home</Text>
+      </Pressable>
+      <Pressable
+        onPress={onCollect}
+        accessibilityRole="button"
+        accessibilityLabel="Collect points"
+        testID="collect-button"
+      >
+        <CollectIcon />
+      </Pressable>
+      <Pressable
+        style={[styles.item, { width: width / 5, opacity: page === 1 ? 1 : 0.4 }]}
+        onPress={() => onShow(1)}
+        accessibilityRole="button"
+        testID="nav-notification"
+      >
+        <NotificationIcon color={labelColor} testID={badgeOff ? 'badge-off' : 'badge-on'} />
+        <Text style={[styles.label, { color: labelColor }]}>Notification</Text>
+      </Pressable>
+    </View>
   );
 }
 

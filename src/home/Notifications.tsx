@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { UiContext } from '../foundation/navigation/nav';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
 import { recordError, unawaited } from '../platform/errorZone';
@@ -48,14 +49,21 @@ function showAsRead(entries: QuontaNotification[], readIds: ReadonlySet<number |
   for (const entry of entries) if (readIds.has(entry.id)) entry.unread = false;
 }
 
+/** A read mark is written once; the entry shows as read at once, whether or not it was written. */
+function markRead(entry: QuontaNotification, readIds: Set<number | null>): void {
+  if (!readIds.has(entry.id)) {
+    unawaited(NotificationDB.insertRow(String(entry.id)));
+    readIds.add(entry.id);
+  }
+  entry.unread = false;
+}
+
 /**
- * The member's notifications in the server's order. Read marks live on the device only;
- * every change of read state asks the shell to recount its badge.
+ * The inbox's list, its read marks and the taps that change them. Read marks live on the
+ * device only; every change of read state asks the shell to recount its badge.
  */
-export default function Notifications({ onBadgeRefresh }: Props) {
+function useInbox(onBadgeRefresh: () => unknown) {
   const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
-  const isDark = useDarkTheme();
   const [, setVersion] = useState(0);
   // Marks are added while earlier ones are still being written, so they are kept here too.
   const readIds = useRef(new Set<number | null>());
@@ -89,8 +97,6 @@ export default function Notifications({ onBadgeRefresh }: Props) {
       badgeRefresh.current();
     },
   });
-  const list = loaded.data?.entries ?? null;
-  const isGuest = loaded.data?.isGuest ?? false;
   // A list that comes after the wait still replaces the empty text.
   const [waitedOut, setWaitedOut] = useState(false);
 
@@ -100,16 +106,8 @@ export default function Notifications({ onBadgeRefresh }: Props) {
     return () => clearTimeout(timer);
   }, []);
 
-  function mark(entry: QuontaNotification) {
-    if (!readIds.current.has(entry.id)) {
-      unawaited(NotificationDB.insertRow(String(entry.id)));
-      readIds.current.add(entry.id);
-    }
-    entry.unread = false;
-  }
-
   function changeNotifStatus(entry: QuontaNotification) {
-    mark(entry);
+    markRead(entry, readIds.current);
     rebuild();
   }
 
@@ -122,48 +120,28 @@ export default function Notifications({ onBadgeRefresh }: Props) {
   function readAll() {
     unawaited(sendAnalyticsEvent('read_all'));
     (listRef.current ?? []).forEach((entry) => {
-      if (!readIds.current.has(entry.id)) mark(entry);
+      if (!readIds.current.has(entry.id)) markRead(entry, readIds.current);
     });
     rebuild();
     badgeRefresh.current();
   }
 
+  const entryRead = (entry: QuontaNotification) => isRead(entry, readIds.current);
+  return { context, loaded, waitedOut, entryRead, onTap, readAll };
+}
+
+/**
+ * The member's notifications in the server's order, or in their place the failure, the
+ * wait, the guest's sign-in or the empty text.
+ */
+export default function Notifications({ onBadgeRefresh }: Props) {
+  const { context, loaded, waitedOut, entryRead, onTap, readAll } = useInbox(onBadgeRefresh);
+  const { width, height } = useWindowDimensions();
+  const isDark = useDarkTheme();
+  const list = loaded.data?.entries ?? null;
+  const isGuest = loaded.data?.isGuest ?? false;
   const plainText = isDark ? Palette.white : Palette.black;
   const accent = accentFor(isDark);
-
-  function renderEntry(entry: QuontaNotification) {
-    const read = isRead(entry, readIds.current);
-    const html = entry.content.messageData.type === 'notification';
-    const textColor = read ? plainText : Palette.black;
-    const body = html ? (
-      <HtmlView html={entry.content.messageBody ?? ''} textStyle={{ color: textColor }} />
-    ) : (
-      <Text style={[styles.body, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
-        {entry.content.messageBody ?? ''}
-      </Text>
-    );
-    const content = (
-      <View style={styles.entryContent}>
-        <Text style={[styles.title, { color: textColor }]}>{entry.content.messageTitle ?? ''}</Text>
-        <View style={{ height: 4 }} />
-        {body}
-        <View style={{ height: 8 }} />
-        <Text style={[styles.date, { color: read && isDark ? Palette.white : ColorLib.greyDark }]}>
-          {WidgetLib.formatDate(entry.createdAt)}
-        </Text>
-      </View>
-    );
-    return (
-      <Pressable
-        onPress={() => onTap(entry)}
-        style={[styles.entry, { opacity: read ? 0.8 : 1 }]}
-        accessibilityRole="button"
-        testID={read ? `read-entry-${entry.id}` : `unread-entry-${entry.id}`}
-      >
-        {read ? content : WidgetLib.leftIndicatorCard(content)}
-      </Pressable>
-    );
-  }
 
   let body: React.ReactElement | null = null;
   if (loaded.failed !== null && !loaded.loading && !isGuest && (list === null || list.length === 0)) {
@@ -175,17 +153,7 @@ export default function Notifications({ onBadgeRefresh }: Props) {
       </View>
     );
   } else if (isGuest) {
-    body = (
-      <View style={styles.guest}>
-        <View style={{ height: 220 }} />
-        <Text style={[styles.guestText, { color: plainText }]}>{GUEST_TEXT}</Text>
-        <View style={{ width: width * 0.85, marginTop: 16 }}>
-          {WidgetLib.vxButton(context, 'Login', () =>
-            pushNavigation(context, page('Login'), { rootNavigator: true, isFullScreen: true }),
-          )}
-        </View>
-      </View>
-    );
+    body = <GuestSignIn context={context} color={plainText} />;
   } else if (list === null || list.length === 0) {
     body = WidgetLib.emptyWidget(context, EMPTY_TEXT, { isWhiteText: isDark });
   }
@@ -198,7 +166,9 @@ export default function Notifications({ onBadgeRefresh }: Props) {
           testID="notification-list"
           data={rows}
           keyExtractor={rowKeys(rows, (entry) => entry.id)}
-          renderItem={({ item }) => renderEntry(item)}
+          renderItem={({ item }) => (
+            <NotificationRow entry={item} read={entryRead(item)} isDark={isDark} onPress={onTap} />
+          )}
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => unawaited(loaded.refresh())} />}
           ListHeaderComponent={
@@ -225,6 +195,65 @@ export default function Notifications({ onBadgeRefresh }: Props) {
         />
       </SafeAreaView>
     </DismissKeyboard>
+  );
+}
+
+function GuestSignIn({ context, color }: { context: UiContext; color: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.guest}>
+      <View style={{ height: 220 }} />
+      <Text style={[styles.guestText, { color }]}>{GUEST_TEXT}</Text>
+      <View style={{ width: width * 0.85, marginTop: 16 }}>
+        {WidgetLib.vxButton(context, 'Login', () =>
+          pushNavigation(context, page('Login'), { rootNavigator: true, isFullScreen: true }),
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One message: unread ones stand out with the card's left bar; a "notification" body is HTML. */
+function NotificationRow({
+  entry,
+  read,
+  isDark,
+  onPress,
+}: {
+  entry: QuontaNotification;
+  read: boolean;
+  isDark: boolean;
+  onPress: (entry: QuontaNotification) => void;
+}) {
+  const html = entry.content.messageData.type === 'notification';
+  const textColor = read ? (isDark ? Palette.white : Palette.black) : Palette.black;
+  const body = html ? (
+    <HtmlView html={entry.content.messageBody ?? ''} textStyle={{ color: textColor }} />
+  ) : (
+    <Text style={[styles.body, { color: textColor }]} numberOfLines={3} ellipsizeMode="tail">
+      {entry.content.messageBody ?? ''}
+    </Text>
+  );
+  const content = (
+    <View style={styles.entryContent}>
+      <Text style={[styles.title, { color: textColor }]}>{entry.content.messageTitle ?? ''}</Text>
+      <View style={{ height: 4 }} />
+      {body}
+      <View style={{ height: 8 }} />
+      <Text style={[styles.date, { color: read && isDark ? Palette.white : ColorLib.greyDark }]}>
+        {WidgetLib.formatDate(entry.createdAt)}
+      </Text>
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      style={[styles.entry, { opacity: read ? 0.8 : 1 }]}
+      accessibilityRole="button"
+      testID={read ? `read-entry-${entry.id}` : `unread-entry-${entry.id}`}
+    >
+      {read ? content : WidgetLib.leftIndicatorCard(content)}
+    </Pressable>
   );
 }
 

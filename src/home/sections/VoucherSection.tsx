@@ -1,6 +1,7 @@
 import { memo, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { UiContext } from '../../foundation/navigation/nav';
 import { useScreenContext } from '../../foundation/navigation/screenContext';
 import { RewardController, firstImage } from '../../collect';
 import { sendAnalyticsEvent } from '../../foundation/analytics';
@@ -40,19 +41,17 @@ export function voucherCards(programs: readonly Program[], rewards: readonly Rew
   ];
 }
 
-/** The home feed's mall voucher programmes and the current mall's partner-programme rewards. */
-function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionHandle> & { isGuest: boolean }) {
-  const context = useScreenContext();
-  const isDark = useDarkTheme();
-  const { width } = useWindowDimensions();
+/**
+ * The section's two lists and what its strip shows. The lists live in refs as well: the
+ * delayed strip step and the openers read them as they stand when they run.
+ */
+function useVoucherLists(context: UiContext, mall: SectionProps<VoucherSectionHandle>['mall']) {
   const [controller] = useState(() => new RewardController(context));
   const [network] = useState(() => new NetworkController());
   const [strip, setStrip] = useState<Strip>({ kind: 'box' });
-  // The delayed content step reads the lists as they stand when it runs.
   const programsRef = useRef<Program[]>([]);
   const rewardsRef = useRef<Reward[]>([]);
   const mallRef = useLatest(mall);
-  const guestRef = useLatest(isGuest);
   const later = useSectionTimers();
 
   const updateVoucherWidget = () => {
@@ -91,6 +90,15 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
       if (online && !programmesFailed) updateVoucherWidget();
     },
   });
+  return { loaded, strip, programsRef, rewardsRef, mallRef };
+}
+
+/** The home feed's mall voucher programmes and the current mall's partner-programme rewards. */
+function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionHandle> & { isGuest: boolean }) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const { loaded, strip, programsRef, rewardsRef, mallRef } = useVoucherLists(context, mall);
+  const guestRef = useLatest(isGuest);
 
   useImperativeHandle(ref, () => ({ getProgramLists: loaded.reload }));
 
@@ -129,58 +137,73 @@ function VoucherSectionView({ mall, isGuest, ref }: SectionProps<VoucherSectionH
     );
   };
 
-  const titleColor = useTitleColor();
   if (loaded.data === undefined || !loaded.data.online) return null;
   const hasAny = loaded.data.programs.length > 0 || loaded.data.rewards.length > 0;
   return (
     <View style={sectionStyles.section} testID="voucher-section">
       <SectionHeader title={VOUCHERS_TITLE} onSeeAll={hasAny ? seeAll : undefined} testID="voucher-see-all" />
       <View style={{ width, height: 205 }} testID={`voucher-strip-${strip.kind}`}>
-        {strip.kind === 'empty' ? (
-          <View style={sectionStyles.centre}>
-            <Text
-              style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), sectionStyles.centreText]}
-            >
-              {NO_VOUCHERS}
-            </Text>
-          </View>
-        ) : null}
-        {strip.kind === 'shimmer' ? (
-          <ShimmerRow context={context} width={300} height={150} testID="voucher-shimmer" />
-        ) : null}
-        {strip.kind === 'cards' ? (
-          <FlatList
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            data={strip.cards}
-            keyExtractor={(card, index) =>
-              `${index}:${card.kind === 'program' ? card.program.id : card.reward.id}`
-            }
-            contentContainerStyle={sectionStyles.cards}
-            initialNumToRender={MAX_CARDS * 2}
-            renderItem={({ item }) =>
-              item.kind === 'program' ? (
-                <VoucherCard
-                  image={item.program.imageUrl}
-                  name={item.program.programName}
-                  titleColor={titleColor}
-                  onPress={() => openProgram(item.program)}
-                  testID={`voucher-program-${item.program.id}`}
-                />
-              ) : (
-                <VoucherCard
-                  image={firstImage(item.reward)}
-                  name={item.reward.name}
-                  titleColor={titleColor}
-                  onPress={() => openReward(item.reward)}
-                  testID={`voucher-reward-${item.reward.id}`}
-                />
-              )
-            }
-          />
-        ) : null}
+        <VoucherStrip context={context} strip={strip} onProgram={openProgram} onReward={openReward} />
       </View>
     </View>
+  );
+}
+
+/** The strip's content: the empty text, the shimmer while the delay runs, or the cards. */
+function VoucherStrip({
+  context,
+  strip,
+  onProgram,
+  onReward,
+}: {
+  context: UiContext;
+  strip: Strip;
+  onProgram: (program: Program) => void;
+  onReward: (reward: Reward) => void;
+}) {
+  const isDark = useDarkTheme();
+  const titleColor = useTitleColor();
+  if (strip.kind === 'empty') {
+    return (
+      <View style={sectionStyles.centre}>
+        <Text
+          style={[FontStyleLib.bigTitle({ color: isDark ? Palette.white : Palette.black }), sectionStyles.centreText]}
+        >
+          {NO_VOUCHERS}
+        </Text>
+      </View>
+    );
+  }
+  if (strip.kind === 'shimmer') return <ShimmerRow context={context} width={300} height={150} testID="voucher-shimmer" />;
+  if (strip.kind !== 'cards') return null;
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={strip.cards}
+      keyExtractor={(card, index) => `${index}:${card.kind === 'program' ? card.program.id : card.reward.id}`}
+      contentContainerStyle={sectionStyles.cards}
+      initialNumToRender={MAX_CARDS * 2}
+      renderItem={({ item }) =>
+        item.kind === 'program' ? (
+          <VoucherCard
+            image={item.program.imageUrl}
+            name={item.program.programName}
+            titleColor={titleColor}
+            onPress={() => onProgram(item.program)}
+            testID={`voucher-program-${item.program.id}`}
+          />
+        ) : (
+          <VoucherCard
+            image={firstImage(item.reward)}
+            name={item.reward.name}
+            titleColor={titleColor}
+            onPress={() => onReward(item.reward)}
+            testID={`voucher-reward-${item.reward.id}`}
+          />
+        )
+      }
+    />
   );
 }
 
