@@ -1,40 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  AppState,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type AppStateStatus,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import { setCurrentScreenName } from '../foundation/analytics';
-import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../platform/errorZone';
-import { page, pushNavigation } from '../foundation/fennik_lib/navigation';
-import { useBackHandler } from '../foundation/navigation/backHandler';
-import { pop, pushForResult } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
-import { prefs } from '../platform/preferences';
-import type { Company } from '../model/Company';
-import { CameraPreview, isCameraAvailable, type CameraPreviewHandle } from '../platform/camera';
+import { CameraPreview } from '../platform/camera';
 import { Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
-import { htmlAlert } from '../ui/HtmlAlert';
 import { HomeIcon } from '../home';
-import { HtmlView } from '../ui/html/HtmlView';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { NO_CAMERA_TEXT } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
-import { luviaAlert } from '../ui/widgets/alerts';
-import { withLoadingIndicator } from '../ui/widgets/loading';
+import { useCaptureReceipt } from './useCaptureReceipt';
 
 type Props = StackScreenProps<RootStackParamList, 'CaptureReceipt'>;
 
@@ -72,124 +50,71 @@ function TipBox({ visible, width }: { visible: boolean; width: number }) {
   );
 }
 
-/**
- * The camera page of a receipt: one shot, then the cropper; the photo goes back to the
- * preview that asked for it (`returnPath`) or opens the preview in this page's place.
- */
+/** The flash switch: automatic or off. */
+function FlashToggle({ auto, onToggle }: { auto: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={auto ? 'Flash automatic' : 'Flash off'}
+      onPress={onToggle}
+      style={styles.flash}
+      testID="capture-flash"
+    >
+      <Text style={styles.flashText}>{auto ? '⚡A' : '⚡̸'}</Text>
+    </Pressable>
+  );
+}
+
+/** The capture tip and its glowing red toggle; the tip shows when the page opens. */
+function TipRow({ width }: { width: number }) {
+  const glow = useGlow();
+  const [tip, setTip] = useState(true);
+  return (
+    <View style={styles.tipRow}>
+      <TipBox visible={tip} width={width * 0.7} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tip ? 'Hide tip' : 'Show tip'}
+        onPress={() => setTip((on) => !on)}
+        style={styles.tipToggle}
+        testID="capture-tip-toggle"
+      >
+        <Animated.View style={[styles.glow, { opacity: glow, transform: [{ scale: Animated.add(1, glow) }] }]} />
+        <View style={styles.tipButton}>
+          <Text style={styles.tipButtonText}>{tip ? '✕' : '!'}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function Shutter({ bottom, onPress }: { bottom: number; onPress: () => void }) {
+  const isDark = useDarkTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Take photo"
+      onPress={onPress}
+      style={[styles.shutter, { bottom }]}
+      testID="capture-shutter"
+    >
+      {isDark ? (
+        <HomeIcon.collectBlack size={70} testID="capture-shutter-collect-black" />
+      ) : (
+        <HomeIcon.collect size={70} testID="capture-shutter-collect" />
+      )}
+    </Pressable>
+  );
+}
+
+/** The camera page of a receipt. */
 export default function CaptureReceipt({ route }: Props) {
-  const { returnPath } = route.params;
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
-  const isDark = useDarkTheme();
-  const glow = useGlow();
-  const preview = useRef<CameraPreviewHandle>(null);
-  /** The camera is open while the preview is mounted. */
-  const [cameraOpen, setCameraOpen] = useState(true);
-  const [available, setAvailable] = useState<boolean | null>(null);
+  const { preview, camera, onReady, leave, shutter } = useCaptureReceipt(context, route.params.returnPath);
   const [flashAuto, setFlashAuto] = useState(true);
-  const [tip, setTip] = useState(true);
-  const ready = useRef(false);
-  const cropped = useRef(false);
-  const cropping = useRef(false);
-  const tipScheduled = useRef(false);
-  const company = useRef<Company | null>(null);
-  const photos = useRef<string[]>([]);
 
-  useEffect(() => {
-    unawaited(setCurrentScreenName('capture_receipt_view'));
-    const timer = setTimeout(() => {
-      unawaited(async () => {
-        const stored = await new HrisController().getCompanySetting();
-        company.current = stored;
-      });
-    }, 0);
-    unawaited(async () => {
-      const found = await isCameraAvailable();
-      if (context.isMounted()) setAvailable(found);
-    });
-    return () => clearTimeout(timer);
-  }, [context]);
-
-  // The camera is given up while the app is away; it comes back unless this page is done.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const away = next === 'background' || (Platform.OS === 'ios' && next === 'inactive');
-      if (away && ready.current) {
-        ready.current = false;
-        setCameraOpen(false);
-      } else if (next === 'active' && !cropped.current && !cropping.current) {
-        setCameraOpen(true);
-      }
-    });
-    return () => subscription.remove();
-  }, []);
-
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (tipTimer.current) clearTimeout(tipTimer.current);
-    },
-    [],
-  );
-
-  const onReady = () => {
-    ready.current = true;
-    if (tipScheduled.current) return;
-    tipScheduled.current = true;
-    unawaited(async () => {
-      if ((await prefs.getBool('scan_prompt')) === true || !context.isMounted()) return;
-      tipTimer.current = setTimeout(() => {
-        if (!context.isMounted()) return;
-        unawaited(
-          htmlAlert(context, 'Information', <HtmlView html={company.current?.tncOcrCollect ?? ''} />, {
-            hasCheckbox: true,
-          }),
-        );
-      }, 1000);
-    });
-  };
-
-  const leave = () => {
-    ready.current = false;
-    setCameraOpen(false);
-    pop();
-  };
-  useBackHandler(() => {
-    leave();
-    return true;
-  });
-
-  const shutter = async () => {
-    const shot = await withLoadingIndicator(context, async () => {
-      const still = ready.current ? await preview.current?.takePicture() : null;
-      if (!still || !context.isMounted()) return null;
-      // The cropper has the screen: the camera is not needed meanwhile.
-      ready.current = false;
-      cropping.current = true;
-      setCameraOpen(false);
-      const croppedPath = await pushForResult<string>('Cropper', { path: still.uri });
-      cropping.current = false;
-      return { ...still, croppedPath };
-    });
-    if (!context.isMounted()) return;
-    if (!shot) {
-      void luviaAlert(context, 'Error', { description: 'Error: select a camera first.' });
-      return;
-    }
-    const path = shot.croppedPath ? shot.croppedPath : shot.uri;
-    cropped.current = true;
-    photos.current.push(path);
-    if (returnPath) {
-      pop(path);
-    } else {
-      pushNavigation(context, page('SingleReceipt', { paths: [...photos.current] }), {
-        isFullScreen: true,
-        isReplaced: true,
-      });
-    }
-  };
-
-  if (available === false) {
+  if (camera.available === false) {
     return (
       <SafeAreaView style={styles.page} testID="capture-receipt">
         <View style={styles.unavailable}>
@@ -205,60 +130,21 @@ export default function CaptureReceipt({ route }: Props) {
   return (
     <SafeAreaView style={styles.page} testID="capture-receipt">
       <View style={StyleSheet.absoluteFill}>
-        {cameraOpen && available ? (
+        {camera.cameraOpen && camera.available ? (
           <CameraPreview
             ref={preview}
             style={StyleSheet.absoluteFill}
             flash={flashAuto ? 'auto' : 'off'}
             onReady={onReady}
-            onUnavailable={() => {
-              ready.current = false;
-              setAvailable(false);
-            }}
+            onUnavailable={camera.markUnavailable}
           />
         ) : null}
       </View>
       <BackChevron onPress={leave} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={flashAuto ? 'Flash automatic' : 'Flash off'}
-        onPress={() => setFlashAuto((on) => !on)}
-        style={styles.flash}
-        testID="capture-flash"
-      >
-        <Text style={styles.flashText}>{flashAuto ? '⚡A' : '⚡̸'}</Text>
-      </Pressable>
-      <View style={styles.tipRow}>
-        <TipBox visible={tip} width={width * 0.7} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tip ? 'Hide tip' : 'Show tip'}
-          onPress={() => setTip((on) => !on)}
-          style={styles.tipToggle}
-          testID="capture-tip-toggle"
-        >
-          <Animated.View
-            style={[styles.glow, { opacity: glow, transform: [{ scale: Animated.add(1, glow) }] }]}
-          />
-          <View style={styles.tipButton}>
-            <Text style={styles.tipButtonText}>{tip ? '✕' : '!'}</Text>
-          </View>
-        </Pressable>
-      </View>
+      <FlashToggle auto={flashAuto} onToggle={() => setFlashAuto((on) => !on)} />
+      <TipRow width={width} />
       <View style={[styles.band, { height: height / 10 }]} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Take photo"
-        onPress={() => void shutter()}
-        style={[styles.shutter, { bottom: height * 0.05 }]}
-        testID="capture-shutter"
-      >
-        {isDark ? (
-          <HomeIcon.collectBlack size={70} testID="capture-shutter-collect-black" />
-        ) : (
-          <HomeIcon.collect size={70} testID="capture-shutter-collect" />
-        )}
-      </Pressable>
+      <Shutter bottom={height * 0.05} onPress={() => void shutter()} />
     </SafeAreaView>
   );
 }

@@ -1,16 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type AppStateStatus,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isLoggedIn, getMember, NO_READABLE_REPLY, uploadIdentity } from '../account';
@@ -26,17 +16,13 @@ import type { RootStackParamList } from '../foundation/navigation/routes';
 import { Fields, Ocr, OcrPassport } from '../model/IdentityOcr';
 import type { Member } from '../model/Member';
 import { hasKey, ObjectReader, type JsonObject } from '../model/reader';
-import {
-  CameraPreview,
-  isCameraAvailable,
-  type CameraPreviewHandle,
-  type CameraStill,
-} from '../platform/camera';
+import { CameraPreview, type CameraPreviewHandle, type CameraStill } from '../platform/camera';
 import { documents } from '../platform/documents';
 import { ColorLib, Palette } from '../ui/ColorLib';
 import { DefaultImage } from '../ui/DefaultImage';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { NO_CAMERA_TEXT } from '../ui/texts';
+import { useCameraSession } from '../ui/useCameraSession';
 import { WidgetLib } from '../ui/WidgetLib';
 import { UPLOAD_THANKS } from './identityFormParts';
 
@@ -169,11 +155,8 @@ export default function UploadIdentity({ route }: Props) {
   const context = useScreenContext();
   const { height } = useWindowDimensions();
   const preview = useRef<CameraPreviewHandle>(null);
-  const [available, setAvailable] = useState<boolean | null>(null);
+  const camera = useCameraSession(context);
   const [ready, setReady] = useState(false);
-  /** The preview is mounted (the camera open) while the app is in front. */
-  const [cameraOpen, setCameraOpen] = useState(true);
-  const readyRef = useRef(false);
   const shutter = useFlowGuard();
   const sending = useFlowGuard();
   // From the profile the camera lies on the identity-type question; leaving goes past both.
@@ -186,24 +169,7 @@ export default function UploadIdentity({ route }: Props) {
 
   useEffect(() => {
     unawaited(setCurrentScreenName('upload_id_view'));
-    unawaited(async () => {
-      const found = await isCameraAvailable();
-      if (context.isMounted()) setAvailable(found);
-    });
   }, [context]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const away = next === 'background' || (Platform.OS === 'ios' && next === 'inactive');
-      if (away) {
-        readyRef.current = false;
-        setCameraOpen(false);
-      } else if (next === 'active') {
-        setCameraOpen(true);
-      }
-    });
-    return () => subscription.remove();
-  }, []);
 
   function leave(): void {
     if (!ready || fromProfile) {
@@ -221,7 +187,7 @@ export default function UploadIdentity({ route }: Props) {
 
   /** The still's file, or "notReady" while the camera cannot take one; null for a failed shot. */
   async function takePicture(): Promise<CameraStill | 'notReady' | null> {
-    if (!readyRef.current || !preview.current) return 'notReady';
+    if (!camera.ready.current || !preview.current) return 'notReady';
     return preview.current.takePicture();
   }
 
@@ -243,7 +209,7 @@ export default function UploadIdentity({ route }: Props) {
     );
   }
 
-  if (available === false) {
+  if (camera.available === false) {
     return (
       <SafeAreaView style={styles.page} testID="upload-identity-screen">
         <View style={styles.unavailable}>
@@ -260,18 +226,15 @@ export default function UploadIdentity({ route }: Props) {
   return (
     <SafeAreaView style={[styles.page, !ready && styles.blank]} testID="upload-identity-screen">
       <View style={[styles.box, box, !ready && styles.hidden]}>
-        {cameraOpen && available ? (
+        {camera.cameraOpen && camera.available ? (
           <CameraPreview
             ref={preview}
             style={StyleSheet.absoluteFill}
             onReady={() => {
-              readyRef.current = true;
+              camera.markReady();
               setReady(true);
             }}
-            onUnavailable={() => {
-              readyRef.current = false;
-              setAvailable(false);
-            }}
+            onUnavailable={camera.markUnavailable}
             testID="upload-identity-preview"
           />
         ) : null}

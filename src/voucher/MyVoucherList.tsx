@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getLoggedInMember } from '../account';
@@ -84,13 +84,10 @@ function openCard(context: UiContext, card: Card): void {
   }
 }
 
-/** The member's wallet: owned mall programmes, partner vouchers and claimed digital items. */
-export default function MyVoucherList() {
-  const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
+/** The wallet's lists, read a turn after the page opens, and the promotion code that may add to them. */
+function useMyVoucherList(context: UiContext) {
   const memberRef = useRef<Member | null>(Member.loggedInMember);
   const [rewardController] = useState(() => new RewardController(context));
-  const [backLayerOpen, setBackLayerOpen] = useState(false);
 
   const loadSequence = useCallback(async (): Promise<Outcome<Lists>> => {
     memberRef.current ??= await getLoggedInMember().catch(() => null);
@@ -119,58 +116,130 @@ export default function MyVoucherList() {
     return loadSequence();
   });
 
-  const onRefresh = () => unawaited(lists.refresh());
-
   const goToPromotionCode = async () => {
     const redeemed = await pushForResult<boolean>('VoucherCode', undefined, 'fullScreenDialog');
     if (redeemed !== true) return;
     await lists.reload();
   };
 
-  const cardWidth = width - 40;
-  const cardHeight = (cardWidth * 9) / 16;
   const shown = lists.data;
   const cards: Card[] = [
     ...(shown?.vouchers.first ?? []).map((program): Card => ({ kind: 'mall', program })),
     ...(shown?.vouchers.second ?? []).map((nimbo): Card => ({ kind: 'partner', nimbo })),
     ...(shown?.items ?? []).map((item): Card => ({ kind: 'item', item })),
   ];
-  const missing = shown?.vouchers.missing ?? null;
-  const noVouchers = shown !== undefined && shown.vouchers.first.length === 0 && shown.vouchers.second.length === 0;
+  return {
+    memberRef,
+    lists,
+    cards,
+    missing: shown?.vouchers.missing ?? null,
+    noVouchers: shown !== undefined && shown.vouchers.first.length === 0 && shown.vouchers.second.length === 0,
+    goToPromotionCode,
+  };
+}
+
+function WalletCard({ card, context }: { card: Card; context: UiContext }) {
+  const { width } = useWindowDimensions();
+  const cardWidth = width - 40;
+  const cardHeight = (cardWidth * 9) / 16;
+  const image =
+    card.kind === 'item'
+      ? ImageLib.thumbnailContainImage(card.item.inventory?.galleries[0] ?? null, cardHeight, cardWidth)
+      : ImageLib.thumbnailImage(card.kind === 'mall' ? card.program.imageUrl : card.nimbo.programImgUrl, {
+          width: cardWidth,
+          height: cardHeight,
+        });
+  const name =
+    card.kind === 'mall' ? card.program.programName : card.kind === 'partner' ? card.nimbo.programName : card.item.name;
+  return (
+    <Pressable
+      onPress={() => openCard(context, card)}
+      accessibilityRole="button"
+      accessibilityLabel={name ?? ''}
+      style={styles.card}
+      testID={`wallet-${card.kind}-card`}
+    >
+      {image}
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName} testID={`wallet-name-${card.kind}`}>
+        {name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The app bar's menu button, which opens the layer behind the list. */
+function BackdropToggle({ open, onPress }: { open: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.barButton}
+      accessibilityRole="button"
+      accessibilityLabel={open ? 'Close menu' : 'Menu'}
+      testID="wallet-backdrop-toggle"
+    >
+      <LineIcon
+        path={open ? 'M6 6 L18 18 M18 6 L6 18' : 'M4 7 H20 M4 12 H20 M4 17 H20'}
+        size={24}
+        color={Palette.white}
+        strokeWidth={2.2}
+      />
+      {showsRedDot(new Date()) ? <View style={styles.redDot} testID="wallet-red-dot" /> : null}
+    </Pressable>
+  );
+}
+
+type BackLayerProps = {
+  context: UiContext;
+  /** Read on each press: the member is known only once the lists have loaded. */
+  memberRef: RefObject<Member | null>;
+  onPromotionCode: () => void;
+};
+
+function BackRow({ label, iconPath, onPress }: { label: string; iconPath: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.backRow} accessibilityRole="button" accessibilityLabel={label}>
+      <LineIcon path={iconPath} size={20} color={Palette.white} strokeWidth={2} />
+      <Text style={styles.backText}>{`  ${label}`}</Text>
+    </Pressable>
+  );
+}
+
+/** Behind the list: the voucher history and the promotion code, which needs a member. */
+function BackLayer({ context, memberRef, onPromotionCode }: BackLayerProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.backLayer, { height: height * 0.15 }]} testID="wallet-back-layer">
+      <BackRow
+        label="Open Voucher History"
+        iconPath="M12 4 A8 8 0 1 1 4 12 M12 8 V12 L15 14 M4 6 V12 H10"
+        onPress={() => {
+          unawaited(sendAnalyticsEvent('view_voucher_history_list'));
+          pushNavigation(context, page('VoucherHistoryList', { member: memberRef.current }));
+        }}
+      />
+      <BackRow
+        label="Enter Promotion Code"
+        iconPath="M8 15 A4 4 0 1 1 11 11 L20 11 M17 11 V14 M20 11 V14"
+        onPress={() => {
+          if (!memberRef.current) WidgetLib.showForceLoginDialog(context);
+          else onPromotionCode();
+        }}
+      />
+    </View>
+  );
+}
+
+/** The member's wallet: owned mall programmes, partner vouchers and claimed digital items. */
+export default function MyVoucherList() {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+  const { memberRef, lists, cards, missing, noVouchers, goToPromotionCode } = useMyVoucherList(context);
+  const [backLayerOpen, setBackLayerOpen] = useState(false);
+  const onRefresh = () => unawaited(lists.refresh());
   const retry = () => unawaited(lists.reload());
 
-  const renderCard = ({ item: card }: { item: Card }) => {
-    const image =
-      card.kind === 'item'
-        ? ImageLib.thumbnailContainImage(card.item.inventory?.galleries[0] ?? null, cardHeight, cardWidth)
-        : ImageLib.thumbnailImage(card.kind === 'mall' ? card.program.imageUrl : card.nimbo.programImgUrl, {
-            width: cardWidth,
-            height: cardHeight,
-          });
-    const name =
-      card.kind === 'mall'
-        ? card.program.programName
-        : card.kind === 'partner'
-          ? card.nimbo.programName
-          : card.item.name;
-    return (
-      <Pressable
-        onPress={() => openCard(context, card)}
-        accessibilityRole="button"
-        accessibilityLabel={name ?? ''}
-        style={styles.card}
-        testID={`wallet-${card.kind}-card`}
-      >
-        {image}
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardName} testID={`wallet-name-${card.kind}`}>
-          {name ?? ''}
-        </Text>
-      </Pressable>
-    );
-  };
-
   let body;
-  if (shown === undefined) {
+  if (lists.data === undefined) {
     body = (
       <View style={[styles.centre, { height: height / 2 }]} testID="wallet-loading">
         <LoadView loaded={lists}>{() => null}</LoadView>
@@ -187,59 +256,21 @@ export default function MyVoucherList() {
       {WidgetLib.luviaAppBar('My Voucher', () => pop(), {
         backgroundColor: 'transparent',
         textColor: Palette.white,
-        trailing: [
-          <Pressable
-            key="backdrop"
-            onPress={() => setBackLayerOpen((open) => !open)}
-            style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel={backLayerOpen ? 'Close menu' : 'Menu'}
-            testID="wallet-backdrop-toggle"
-          >
-            <LineIcon
-              path={backLayerOpen ? 'M6 6 L18 18 M18 6 L6 18' : 'M4 7 H20 M4 12 H20 M4 17 H20'}
-              size={24}
-              color={Palette.white}
-              strokeWidth={2.2}
-            />
-            {showsRedDot(new Date()) ? <View style={styles.redDot} testID="wallet-red-dot" /> : null}
-          </Pressable>,
-        ],
+        trailing: [<BackdropToggle key="backdrop" open={backLayerOpen} onPress={() => setBackLayerOpen((open) => !open)} />],
       })}
       {backLayerOpen ? (
-        <View style={[styles.backLayer, { height: height * 0.15 }]} testID="wallet-back-layer">
-          <Pressable
-            onPress={() => {
-              unawaited(sendAnalyticsEvent('view_voucher_history_list'));
-              pushNavigation(context, page('VoucherHistoryList', { member: memberRef.current }));
-            }}
-            style={styles.backRow}
-            accessibilityRole="button"
-            accessibilityLabel="Open Voucher History"
-          >
-            <LineIcon path="M12 4 A8 8 0 1 1 4 12 M12 8 V12 L15 14 M4 6 V12 H10" size={20} color={Palette.white} strokeWidth={2} />
-            <Text style={styles.backText}>{'  Open Voucher History'}</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => {
-              if (!memberRef.current) WidgetLib.showForceLoginDialog(context);
-              else unawaited(goToPromotionCode());
-            }}
-            style={styles.backRow}
-            accessibilityRole="button"
-            accessibilityLabel="Enter Promotion Code"
-          >
-            <LineIcon path="M8 15 A4 4 0 1 1 11 11 L20 11 M17 11 V14 M20 11 V14" size={20} color={Palette.white} strokeWidth={2} />
-            <Text style={styles.backText}>{'  Enter Promotion Code'}</Text>
-          </Pressable>
-        </View>
+        <BackLayer
+          context={context}
+          memberRef={memberRef}
+          onPromotionCode={() => unawaited(goToPromotionCode())}
+        />
       ) : null}
       <View style={styles.front}>
         <FlatList
           testID="wallet-list"
           data={body === undefined ? cards : []}
           keyExtractor={cardKey}
-          renderItem={renderCard}
+          renderItem={({ item: card }) => <WalletCard card={card} context={context} />}
           ListEmptyComponent={body ?? null}
           ListHeaderComponent={
             missing !== null && body === undefined ? <PartLoadFailed message={missing} onRetry={retry} /> : null

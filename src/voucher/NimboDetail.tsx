@@ -24,7 +24,7 @@ import { FontStyleLib } from '../ui/FontStyleLib';
 import { showSnackBar } from '../ui/SnackBar';
 import { AVAILABLE_AT, LOAD_MORE, NO_DESCRIPTION } from '../ui/texts';
 import { useDarkTheme } from '../ui/theme';
-import { useLoad } from '../ui/useLoad';
+import { useLoad, type Loaded } from '../ui/useLoad';
 import { WidgetLib } from '../ui/WidgetLib';
 import { LoadFailed } from '../ui/widgets/pages';
 import { confirmAlert } from './confirmAlert';
@@ -170,22 +170,9 @@ function useVoucherButton(
   );
 }
 
-/**
- * A partner programme: on offer for points (with its reward), with the member's own
- * vouchers to use, or (from the basket) only to read.
- */
-export default function NimboDetail({ route }: Props) {
-  const { programId, imageUrl, reward = null, isMyVoucher = false, isViewOnly = false } = route.params;
-  const context = useScreenContext();
-  const guard = useFlowGuard();
-  const isDark = useDarkTheme();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [rewards] = useState(() => new RewardController(context));
+/** The member to price the offer for: the signed-in one, else the one stored on the device. */
+function useShownMember(context: UiContext): Member | null {
   const [member, setMember] = useState<Member | null>(Member.loggedInMember);
-  const [count, setCount] = useState<number | null>(null);
-  const [more, setMore] = useState(0);
-
   useEffect(() => {
     unawaited(setCurrentScreenName('voucher_view'));
     async function loadMember(): Promise<void> {
@@ -195,7 +182,11 @@ export default function NimboDetail({ route }: Props) {
     }
     unawaited(loadMember());
   }, [context]);
+  return member;
+}
 
+/** The programme and, on the member's own page, the vouchers held that are not used yet. */
+function useNimboLoads(programId: string, isMyVoucher: boolean) {
   const detail = useLoad(() => getProgramDetail(programId));
   useEffect(() => {
     // The page says why in a red snack bar as well.
@@ -203,10 +194,28 @@ export default function NimboDetail({ route }: Props) {
   }, [detail.failed]);
   // Owned vouchers that cannot be had leave the offer bar, as before they arrive.
   const mine = useLoad(() => usableNimbo(programId), { onOpen: isMyVoucher });
+  return { detail, owned: mine.data ?? null };
+}
+
+type Params = Props['route']['params'];
+
+/** The page's state: its loads, the count of vouchers to use, the partner paging and the bar at the bottom. */
+function useNimboDetail({
+  programId,
+  imageUrl,
+  reward = null,
+  isMyVoucher = false,
+  isViewOnly = false,
+}: Params) {
+  const context = useScreenContext();
+  const guard = useFlowGuard();
+  const isDark = useDarkTheme();
+  const [rewards] = useState(() => new RewardController(context));
+  const member = useShownMember(context);
+  const [count, setCount] = useState<number | null>(null);
+  const [more, setMore] = useState(0);
+  const { detail, owned } = useNimboLoads(programId, isMyVoucher);
   const program = detail.data?.program ?? null;
-  const company = detail.data?.company ?? null;
-  const headerUrl = program ? (program.imageUrl ?? '') : (imageUrl ?? '');
-  const owned = mine.data ?? null;
   const shownCount = count ?? (owned && owned.length === 0 ? 0 : 1);
   const partners = program?.partners ?? null;
   const pages = partners ? partnerPages(partners, more, firstPartnerPage(partners)) : NO_PARTNER_PAGES;
@@ -230,11 +239,122 @@ export default function NimboDetail({ route }: Props) {
       bottomBar = panel;
     }
   }
+  return {
+    context,
+    detail,
+    program,
+    company: detail.data?.company ?? null,
+    headerUrl: program ? (program.imageUrl ?? '') : (imageUrl ?? ''),
+    expiry: program ? `Exp Date: ${expiryText(program, owned)}` : '',
+    partners,
+    pages,
+    loadMore,
+    bottomBar,
+  };
+}
 
+/** The name, then the expiry (the member's own) or what is left on offer beside it. */
+function NimboHeading({
+  program,
+  expiry,
+  isMyVoucher,
+}: {
+  program: ProgramV2 | null;
+  expiry: string;
+  isMyVoucher: boolean;
+}) {
+  return (
+    <>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={FontStyleLib.welcomeTitle()} testID="nimbo-name">
+        {program?.name ?? ''}
+      </Text>
+      <View style={styles.infoRow}>
+        {isMyVoucher ? (
+          <Text numberOfLines={1} style={styles.info} testID="nimbo-expiry">
+            {expiry}
+          </Text>
+        ) : (
+          <>
+            <Text numberOfLines={1} style={[styles.info, styles.half]} testID="nimbo-available">
+              {program ? `${program.available ?? ''} item(s) available` : ''}
+            </Text>
+            <Text numberOfLines={1} style={[styles.info, styles.half, styles.right]} testID="nimbo-expiry">
+              {expiry}
+            </Text>
+          </>
+        )}
+      </View>
+    </>
+  );
+}
+
+/** The description once loaded; until then the spinner, or why it failed with "Try again". */
+function DescriptionSection({ program, detail }: { program: ProgramV2 | null; detail: Loaded<unknown> }) {
+  return (
+    <>
+      <Text style={[FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' }), styles.heading]}>
+        Description
+      </Text>
+      {program ? (
+        <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="nimbo-description">
+          {program.description?.description ?? ''}
+        </Text>
+      ) : detail.failed !== null && !detail.loading ? (
+        <LoadFailed message={detail.failed} onRetry={() => unawaited(detail.reload())} />
+      ) : (
+        WidgetLib.getLoadingIndicator()
+      )}
+    </>
+  );
+}
+
+type PartnerProps = {
+  partners: readonly PartnerNimbo[] | null;
+  pages: PartnerPages<PartnerNimbo>;
+  loadMore: () => void;
+};
+
+/** "Available at": the partners a page at a time, with "Load More" while some are hidden. */
+function PartnerSection({ partners, pages, loadMore }: PartnerProps) {
+  if (!partners) return <View style={{ height: NO_SECTION_GAP }} testID="nimbo-no-partners" />;
+  const listEnd = partnerListEnd(pages, partners);
+  return (
+    <>
+      <ExpandableSection title={AVAILABLE_AT}>
+        <View testID="program-partners">
+          {pages.shown.map((partner, index) => (
+            <Text
+              key={`${partner.id ?? ''}-${index}`}
+              style={[FontStyleLib.title({ color: Palette.darkText }), styles.partner]}
+              testID="program-partner"
+            >
+              {partner.name ?? ''}
+            </Text>
+          ))}
+          {listEnd === 'loadMore' ? (
+            <Pressable accessibilityRole="button" onPress={loadMore} testID="program-load-more">
+              <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>{LOAD_MORE}</Text>
+            </Pressable>
+          ) : null}
+          {listEnd === 'empty' ? <View style={styles.partner} testID="program-partners-end" /> : null}
+        </View>
+      </ExpandableSection>
+      <View style={{ height: NO_SECTION_GAP }} />
+    </>
+  );
+}
+
+/**
+ * A partner programme: on offer for points (with its reward), with the member's own
+ * vouchers to use, or (from the basket) only to read.
+ */
+export default function NimboDetail({ route }: Props) {
+  const { context, detail, program, company, headerUrl, expiry, partners, pages, loadMore, bottomBar } =
+    useNimboDetail(route.params);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const pictureHeight = (width * 9) / 16;
   const sheetTop = pictureHeight * 0.48 - insets.bottom / 6;
-  const expiry = program ? `Exp Date: ${expiryText(program, owned)}` : '';
-  const listEnd = partners ? partnerListEnd(pages, partners) : 'none';
   return (
     <View style={styles.page} testID="nimbo-detail">
       <StatusBar barStyle="light-content" />
@@ -243,82 +363,15 @@ export default function NimboDetail({ route }: Props) {
         {WidgetLib.listPageContainer(
           <ProgramBackHeader context={context} />,
           <View style={styles.body}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={FontStyleLib.welcomeTitle()}
-              testID="nimbo-name"
-            >
-              {program?.name ?? ''}
-            </Text>
-            <View style={styles.infoRow}>
-              {isMyVoucher ? (
-                <Text numberOfLines={1} style={styles.info} testID="nimbo-expiry">
-                  {expiry}
-                </Text>
-              ) : (
-                <>
-                  <Text numberOfLines={1} style={[styles.info, styles.half]} testID="nimbo-available">
-                    {program ? `${program.available ?? ''} item(s) available` : ''}
-                  </Text>
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.info, styles.half, styles.right]}
-                    testID="nimbo-expiry"
-                  >
-                    {expiry}
-                  </Text>
-                </>
-              )}
-            </View>
-            <Text
-              style={[FontStyleLib.bigTitle({ color: Palette.darkText, fontWeight: '500' }), styles.heading]}
-            >
-              Description
-            </Text>
-            {program ? (
-              <Text style={FontStyleLib.title({ color: Palette.darkText })} testID="nimbo-description">
-                {program.description?.description ?? ''}
-              </Text>
-            ) : detail.failed !== null && !detail.loading ? (
-              <LoadFailed message={detail.failed} onRetry={() => unawaited(detail.reload())} />
-            ) : (
-              WidgetLib.getLoadingIndicator()
-            )}
+            <NimboHeading program={program} expiry={expiry} isMyVoucher={route.params.isMyVoucher ?? false} />
+            <DescriptionSection program={program} detail={detail} />
             <ExpandableSection title={TERMS_TITLE}>
               <CompanyText company={company} text={program?.description?.tnc ?? null} />
             </ExpandableSection>
             <ExpandableSection title={HOW_TO_USE_TITLE}>
               <CompanyText company={company} text={company?.howToUseEvoucher ?? null} />
             </ExpandableSection>
-            {partners ? (
-              <>
-                <ExpandableSection title={AVAILABLE_AT}>
-                  <View testID="program-partners">
-                    {pages.shown.map((partner, index) => (
-                      <Text
-                        key={`${partner.id ?? ''}-${index}`}
-                        style={[FontStyleLib.title({ color: Palette.darkText }), styles.partner]}
-                        testID="program-partner"
-                      >
-                        {partner.name ?? ''}
-                      </Text>
-                    ))}
-                    {listEnd === 'loadMore' ? (
-                      <Pressable accessibilityRole="button" onPress={loadMore} testID="program-load-more">
-                        <Text style={FontStyleLib.subtitle({ color: Palette.accent })}>{LOAD_MORE}</Text>
-                      </Pressable>
-                    ) : null}
-                    {listEnd === 'empty' ? (
-                      <View style={styles.partner} testID="program-partners-end" />
-                    ) : null}
-                  </View>
-                </ExpandableSection>
-                <View style={{ height: NO_SECTION_GAP }} />
-              </>
-            ) : (
-              <View style={{ height: NO_SECTION_GAP }} testID="nimbo-no-partners" />
-            )}
+            <PartnerSection partners={partners} pages={pages} loadMore={loadMore} />
             <View style={{ height: USE_PANEL_HEIGHT }} />
           </View>,
           programPageOptions(loadMore),
