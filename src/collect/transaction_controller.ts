@@ -60,7 +60,11 @@ export class TransactionController {
   }
 
   /** Asks the mall to hand over a won reward. */
-  sendRewardClaim(mallId: string, reward: RewardTransaction, options: ClaimOptions = {}): Promise<Outcome<true>> {
+  sendRewardClaim(
+    mallId: string,
+    reward: Pick<RewardTransaction, 'id' | 'type'>,
+    options: ClaimOptions = {},
+  ): Promise<Outcome<true>> {
     return requestOutcome(
       () => requestPost(MallAPI.claimRewards(mallId, reward.id ?? ''), { body: claimBody(reward, options) }),
       anyJson,
