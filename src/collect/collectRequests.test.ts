@@ -3,16 +3,41 @@ import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { UNREADABLE_FAILURE, type Outcome } from '../foundation/replies';
 import { calculateRewards, getCollectDrafts, saveSelection, transactionKey } from './collect_controller';
+import { REWARD_IDS } from '../../mock-backend/routes/rewards';
+import { rootContext } from '../foundation/navigation/nav';
+import { listedReward } from './__testkit__/catalogue';
+import { RewardController } from './reward_controller';
 import { TransactionController } from './transaction_controller';
+
+/** The request parts use no screen; the context is only what the controller is built with. */
+const rewards = () => new RewardController(rootContext);
+
+async function preSubmitInventory() {
+  const reward = await listedReward(REWARD_IDS.inventory);
+  return rewards().sendPreSubmit(reward.id ?? '', reward.mallId ?? '');
+}
+
+async function redeemInventory() {
+  const reward = await listedReward(REWARD_IDS.inventory);
+  const { token } = await signInTestMember();
+  return rewards().sendRedeem(reward, 1, reward.rateExchange ?? 0, token, {});
+}
 
 /** A request part of the collect module and the path it asks for. */
 type RequestRow = [name: string, match: string, send: () => Promise<Outcome<unknown>>];
+
+/** The two steps of a redemption, which a stale token sends back to the PIN. */
+const redemption: RequestRow[] = [
+  ['the redemption notice', 'redeem/pre-submit', preSubmitInventory],
+  ['the redemption', 'redeem/submit', redeemInventory],
+];
 
 const parts: RequestRow[] = [
   ['the drafts', 'collect-draft', () => getCollectDrafts()],
   ['the transaction key', 'transaction-key', () => transactionKey('TX-OPEN1', 'M1')],
   ['the offered rewards', 'calculate-rewards', () => calculateRewards('KEY-TX-OPEN1', 'M1')],
   ['the saved choice', 'save-selection', () => saveSelection('KEY-TX-OPEN1', 'M1', ['P-O1'])],
+  ...redemption,
   [
     'the reward claim',
     'transaction-rewards/claim',
@@ -52,4 +77,9 @@ describe.each(parts)('%s', (_name, match, send) => {
     if (expected.kind === 'failed') expect(outcome).toMatchObject(expected);
     expect(testBackend().requestsTo(match).length).toBeGreaterThan(0);
   });
+});
+
+test.each(redemption)('a 401 to %s asks for the PIN again', async (_name, match, send) => {
+  testBackend().faults.add({ match, kind: 'status', status: 401, body: '{"message":"Unauthorized"}' });
+  expect(await send()).toEqual({ kind: 'tokenExpired' });
 });
