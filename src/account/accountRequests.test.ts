@@ -2,11 +2,17 @@ import type { Fault } from '../../mock-backend/faults';
 import { testBackend } from '../../test/world';
 import { Member } from '../model/Member';
 import { GENERIC_FAILURE, type Outcome } from '../foundation/replies';
+import { rootContext } from '../foundation/navigation/nav';
 import { ANSWERED, NO_MEMBER, sendPinReset } from './accountOperations';
+import { AuthenticationController, NO_ACCOUNT, NOT_A_MEMBER, PIN_REFUSED } from './authentication_controller';
 import { formMember, NUMBER, verifiedToken } from './__testkit__/registration';
 import { createMallAccount, LIMIT_REACHED, sendVerificationCode } from './registrationOperations';
 
 const seededMember = () => new Member('6281234567890', { mobileCallingCode: '62', mobileNo: '81234567890' });
+
+/** The request parts use no screen; the context is only what the controller is built with. */
+const token = (number: string, pin: string) =>
+  new AuthenticationController(rootContext).requestToken(`62${number}`, pin);
 
 const status = (match: string, code: number, body: string): Fault => ({
   match,
@@ -45,6 +51,26 @@ describe.each<[string, Row[]]>([
         null,
         () => sendPinReset(),
         { kind: 'failed', text: GENERIC_FAILURE, reason: NO_MEMBER },
+      ],
+    ],
+  ],
+  [
+    'the token',
+    [
+      ['the stand-in as it is', null, () => token('81234567890', '123456'), { kind: 'success' }],
+      [
+        'a Wi-Fi login page',
+        status('api/token/', 200, WIFI_PAGE),
+        () => token('81234567890', '123456'),
+        { kind: 'unconfirmed' },
+      ],
+      ['a wrong PIN', null, () => token('81234567890', '654321'), { kind: 'failed', reason: PIN_REFUSED }],
+      ['an unknown number', null, () => token('81299990000', ''), { kind: 'failed', reason: NO_ACCOUNT }],
+      [
+        'a number the mall does not know',
+        null,
+        () => token('81200000405', ''),
+        { kind: 'failed', reason: NOT_A_MEMBER },
       ],
     ],
   ],
