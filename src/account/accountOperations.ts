@@ -8,6 +8,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import {
   anyJson,
   describe,
+  failed,
   GENERIC_FAILURE,
   replyData,
   requestOutcome,
@@ -70,10 +71,33 @@ const resetMessage: ReplyReader<string> = (_body, reply) => {
 };
 
 /** A reset refused by whatever answered: the service, a proxy, or the helpers' own time-out. */
-const ANSWERED = 'answered';
+export const ANSWERED = 'answered';
 
 const showError = (context: UiContext, description: string) =>
   unawaited(WidgetLib.luviaAlert(context, 'Error', { description }));
+
+/** No member to reset the PIN of: nothing was sent. */
+export const NO_MEMBER = 'noMember';
+
+/**
+ * Asks the accounts service to mail a PIN reset; succeeds with the text that says where
+ * it went. A failure the service or a proxy answered carries the reason ANSWERED.
+ */
+export async function sendPinReset(member?: Member | null): Promise<Outcome<string>> {
+  let target: Member | null;
+  try {
+    target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
+  } catch {
+    target = null;
+  }
+  // No number to send: the reset cannot be asked for.
+  if (!target) return failed(GENERIC_FAILURE, NO_MEMBER);
+  const { mobileCallingCode, mobileNo } = target;
+  return requestOutcome(() => vesperForgotPassword(mobileCallingCode, mobileNo), resetMessage, {
+    generic: GENERIC_FAILURE,
+    reason: () => ANSWERED,
+  });
+}
 
 /**
  * Asks the accounts service to mail a PIN reset for the member being signed in (or the
@@ -83,27 +107,13 @@ export async function forgotPassword(
   context: UiContext,
   { member }: { member?: Member | null } = {},
 ): Promise<void> {
-  const outcome = await WidgetLib.withLoadingIndicator(context, async () => {
-    let target: Member | null;
-    try {
-      target = member ?? Member.tempMember ?? (await Member.getMemberFromDatabase());
-    } catch {
-      target = null;
-    }
-    // No number to send: the reset cannot be asked for.
-    if (!target) return null;
-    const { mobileCallingCode, mobileNo } = target;
-    return requestOutcome(() => vesperForgotPassword(mobileCallingCode, mobileNo), resetMessage, {
-      generic: GENERIC_FAILURE,
-      reason: () => ANSWERED,
-    });
-  });
-  if (outcome?.kind === 'success') {
+  const outcome = await WidgetLib.withLoadingIndicator(context, () => sendPinReset(member));
+  if (outcome.kind === 'success') {
     unawaited(WidgetLib.luviaAlert(context, 'Success', { description: outcome.value }));
     return;
   }
   // Every answer but a reset gets the fixed text; only a request that got none says why.
-  const noAnswer = outcome?.kind === 'failed' && outcome.reason === undefined;
+  const noAnswer = outcome.kind === 'failed' && outcome.reason === undefined;
   showError(context, noAnswer ? outcome.text : GENERIC_FAILURE);
 }
 

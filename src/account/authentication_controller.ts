@@ -203,9 +203,15 @@ export class AuthenticationController {
   /** What the token request meant; none for a user name too short to be a number. */
   async actionLogin(username: string, password: string): Promise<TokenAnswer | undefined> {
     if (username.length < MIN_USERNAME_LENGTH) return undefined;
-    const reply = await WidgetLib.withLoadingIndicator(this.context, () =>
-      this.vesperGetTokenFuture(username, password),
-    );
+    return WidgetLib.withLoadingIndicator(this.context, () => this.requestToken(username, password));
+  }
+
+  /**
+   * Asks the accounts service for a token; a refusal carries which one it was. A request
+   * that got no answer at all throws, so the sign-in can name why.
+   */
+  async requestToken(username: string, password: string): Promise<TokenAnswer> {
+    const reply = await this.vesperGetTokenFuture(username, password);
     return outcomeOf(reply, readTokenReply, {
       reason: (refused) => (isServiceRefusal(refused) ? TOKEN_REFUSALS[refused.status] : undefined),
     });

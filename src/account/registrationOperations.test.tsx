@@ -9,19 +9,10 @@ import { routeNames } from '../../test/renderApp';
 import { testBackend } from '../../test/world';
 import { alertDescription, bodiesTo, renderStack, run } from './__testkit__/stack';
 import type { AuthenticationController } from './authentication_controller';
+import { formMember, NUMBER, verifiedToken } from './__testkit__/registration';
 import { LIMIT_TEXT, mallCreateAccount, RETRY_TEXT, vesperRequestVerification } from './registrationOperations';
 
-const NUMBER = '81299990000';
 const KEY = 'dev-client-key-0000000000000000000';
-
-const formMember = () =>
-  new Member(`62${NUMBER}`, {
-    name: 'Nadia Putri',
-    email: 'nadia@example.com',
-    mobileCallingCode: '62',
-    mobileNo: NUMBER,
-    password: '246810',
-  });
 
 let controller: AuthenticationController;
 
@@ -32,14 +23,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** A registration token issued by the stand-in for the number. */
-async function verifiedToken(): Promise<string> {
-  await vesperRequestVerification(NUMBER, 'SMS');
-  const outcome = await controller.vesperVerifyMobileNo(NUMBER, testBackend().state.registration.code);
-  if (outcome.kind !== 'success' || !outcome.value.token) throw new Error('no registration token');
-  return outcome.value.token;
-}
 
 describe('request bodies', () => {
   test('code request, code check and account creation send their keys in order', async () => {

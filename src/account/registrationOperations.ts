@@ -13,6 +13,7 @@ import { isServiceRefusal } from './refusals';
 import {
   asObject,
   describe,
+  failed,
   failureText,
   GENERIC_FAILURE,
   outcomeOf,
@@ -99,7 +100,20 @@ export function mallCreateAccount(member: Member, registerToken: string, referra
 }
 
 /** The service's 400 to a code request: the number has had its codes. */
-const LIMIT_REACHED = 'limitReached';
+export const LIMIT_REACHED = 'limitReached';
+
+/**
+ * Asks for a one-time code; succeeds with the service's text, or null when the reply
+ * names errors in a shape of its own. A 400 carries the reason LIMIT_REACHED.
+ */
+export function sendVerificationCode(mobileNo: string, sendType: SendType): Promise<Outcome<string | null>> {
+  const successText = `Please check your ${sendType}, we've sent your OTP code there`;
+  return requestOutcome(
+    () => vesperRequestVerification(mobileNo, sendType),
+    (_json, reply) => readVesperText(reply.body, successText) ?? null,
+    { reason: (reply) => (reply.status === 400 ? LIMIT_REACHED : undefined) },
+  );
+}
 
 /**
  * Sends the one-time code and tells the member how that went; no loading indicator.
@@ -111,13 +125,7 @@ export async function requestVerification(
   mobileNo: string,
   sendType: SendType,
 ): Promise<Outcome<string | null>> {
-  const successText = `Please check your ${sendType}, we've sent your OTP code there`;
-  const outcome = await requestOutcome(
-    () => vesperRequestVerification(mobileNo, sendType),
-    // null: the reply names errors in a shape of its own.
-    (_json, reply) => readVesperText(reply.body, successText) ?? null,
-    { reason: (reply) => (reply.status === 400 ? LIMIT_REACHED : undefined) },
-  );
+  const outcome = await sendVerificationCode(mobileNo, sendType);
   let title = 'Request verification failed';
   let description = RETRY_TEXT;
   // Only the good news is acknowledged with "OK"; a failure keeps the usual "Close".
@@ -162,6 +170,25 @@ const readCreatedAccount: ReplyReader<CreatedAccount> = (_body, reply) => {
   return { token: new Token(token.token, token.expired_at), accountId: String(accountId) };
 };
 
+/**
+ * Creates the member account with the registration token. A refusal carries the
+ * service's own text ("" when it gave none), a request that got no answer the text for that.
+ */
+export async function createMallAccount(
+  member: Member,
+  registerToken: string,
+  referralCode: string,
+): Promise<Outcome<CreatedAccount>> {
+  let reply: Reply;
+  try {
+    reply = await mallCreateAccount(member, registerToken, referralCode);
+  } catch (error) {
+    return failed(failureText(error));
+  }
+  const outcome = outcomeOf(reply, readCreatedAccount);
+  return outcome.kind === 'failed' ? failed(vesperText(reply.body) ?? '') : outcome;
+}
+
 async function storeAccessToken(token: Token): Promise<void> {
   await DBHelper.deleteRow('token');
   await DBHelper.insertRow('token', token.toTokenText());
@@ -191,18 +218,11 @@ export async function registerMall(
   const fail = (description?: string) =>
     unawaited(WidgetLib.luviaAlert(context, 'Registration failed', { description }));
 
-  let reply: Reply;
-  try {
-    reply = await WidgetLib.withLoadingIndicator(context, () =>
-      mallCreateAccount(member, registerToken, referralCode),
-    );
-  } catch (error) {
-    fail(failureText(error));
-    return;
-  }
-  const outcome = outcomeOf(reply, readCreatedAccount);
+  const outcome = await WidgetLib.withLoadingIndicator(context, () =>
+    createMallAccount(member, registerToken, referralCode),
+  );
   if (outcome.kind === 'failed') {
-    fail(describe(vesperText(reply.body)));
+    fail(describe(outcome.text));
     return;
   }
   if (outcome.kind !== 'success') {

@@ -127,12 +127,15 @@ export function chosenBuckets(buckets: readonly Bucket[]) {
   return buckets.filter((bucket) => bucket.quantity > 0).map((bucket) => bucket.toMap());
 }
 
+/** What a redemption sends beside the reward: the chosen buckets, a partner's id or the TokoCrypto address. */
+export type RedeemChoices = { buckets?: readonly Bucket[] | null; thirdPartyId?: string; email?: string };
+
 /** The submit body; its keys in the order the server reads them. */
 export function redeemBody(
   reward: Reward,
   quantity: number,
   amount: number,
-  { buckets, thirdPartyId = '', email }: { buckets?: readonly Bucket[] | null; thirdPartyId?: string; email?: string },
+  { buckets, thirdPartyId = '', email }: RedeemChoices,
 ): string {
   const body: Record<string, unknown> = {
     program_reward_id: reward.id,
@@ -236,13 +239,33 @@ export class RewardController {
 
   /** Announces the redemption under an indicator of its own; a 401 is the PIN's way. */
   async preSubmit(programRewardId: string, mallId: string): Promise<Outcome<JsonObject>> {
-    return WidgetLib.withLoadingIndicator(this.context, () =>
-      requestOutcome(
-        () => requestPost(MallAPI.preSubmit(mallId), { body: JSON.stringify({ program_reward_id: programRewardId }) }),
-        readPreSubmit,
-        { tokenExpired: true, reason: (reply) => (reply.status === 408 ? TIMED_OUT : undefined) },
-      ),
+    return WidgetLib.withLoadingIndicator(this.context, () => this.sendPreSubmit(programRewardId, mallId));
+  }
+
+  /** Tells the mall a redemption is coming; a 408 carries the reason TIMED_OUT. */
+  sendPreSubmit(programRewardId: string, mallId: string): Promise<Outcome<JsonObject>> {
+    return requestOutcome(
+      () => requestPost(MallAPI.preSubmit(mallId), { body: JSON.stringify({ program_reward_id: programRewardId }) }),
+      readPreSubmit,
+      { tokenExpired: true, reason: (reply) => (reply.status === 408 ? TIMED_OUT : undefined) },
     );
+  }
+
+  /** Submits the redemption, which spends the points. */
+  async sendRedeem(
+    reward: Reward,
+    quantity: number,
+    amount: number,
+    token: string,
+    choices: RedeemChoices,
+  ): Promise<Outcome<RedeemedReward>> {
+    const submitted = await requestOutcome(
+      () => requestPost(MallAPI.redeemReward(token), { body: redeemBody(reward, quantity, amount, choices) }),
+      readSubmit,
+      { tokenExpired: true },
+    );
+    if (submitted.kind !== 'success') return submitted;
+    return submitted.value instanceof RedeemedReward ? success(submitted.value) : submitted.value;
   }
 
   /** Asks for the TokoCrypto address when needed, then submits; the cancel reply's outcome when declined. */
@@ -261,16 +284,7 @@ export class RewardController {
       email = typeof bound === 'string' && bound !== '' ? await this.confirmBoundEmail(bound) : await TkoEmailDialog();
       if (email === undefined) return outcomeOf(CANCELLED_REPLY, readRedeemed);
     }
-    const submitted = await requestOutcome(
-      () =>
-        requestPost(MallAPI.redeemReward(token), {
-          body: redeemBody(reward, quantity, amount, { buckets, thirdPartyId, email }),
-        }),
-      readSubmit,
-      { tokenExpired: true },
-    );
-    if (submitted.kind !== 'success') return submitted;
-    return submitted.value instanceof RedeemedReward ? success(submitted.value) : submitted.value;
+    return this.sendRedeem(reward, quantity, amount, token, { buckets, thirdPartyId, email });
   }
 
   /** "Is this your email…": the address on "Yes"; nothing on "Close" or the back key. */

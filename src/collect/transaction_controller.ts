@@ -59,6 +59,18 @@ export class TransactionController {
     );
   }
 
+  /** Asks the mall to hand over a won reward. */
+  sendRewardClaim(
+    mallId: string,
+    reward: Pick<RewardTransaction, 'id' | 'type'>,
+    options: ClaimOptions = {},
+  ): Promise<Outcome<true>> {
+    return requestOutcome(
+      () => requestPost(MallAPI.claimRewards(mallId, reward.id ?? ''), { body: claimBody(reward, options) }),
+      anyJson,
+    );
+  }
+
   /**
    * Claims a won reward under the loading indicator and says how it went once the
    * indicator is gone; completes with the outcome as soon as the alert shows.
@@ -69,12 +81,7 @@ export class TransactionController {
     reward: RewardTransaction,
     options: ClaimOptions = {},
   ): Promise<Outcome<true>> {
-    const outcome = await withLoadingIndicator(context, () =>
-      requestOutcome(
-        () => requestPost(MallAPI.claimRewards(mallId, reward.id ?? ''), { body: claimBody(reward, options) }),
-        anyJson,
-      ),
-    );
+    const outcome = await withLoadingIndicator(context, () => this.sendRewardClaim(mallId, reward, options));
     if (outcome.kind === 'success') void luviaAlert(context, 'Success', { description: 'Reward Claimed!' });
     else alertNotDone(context, outcome, { mayHaveActed: true });
     return outcome;

@@ -155,7 +155,7 @@ async function refreshedMember(): Promise<Member | null> {
 }
 
 /** The generation itself: one voucher for the member as the server has them now. */
-async function generateVoucher(programId: string): Promise<Outcome<Voucher>> {
+export async function generateVoucher(programId: string): Promise<Outcome<Voucher>> {
   const member = await refreshedMember();
   if (!member) return failed('');
   return requestOutcome(
@@ -179,7 +179,7 @@ export async function generateVoucherController(programId: string, context: UiCo
 }
 
 /** The use itself; the reply holds the transaction. */
-function invalidateVouchers(
+export function invalidateVouchers(
   voucherIds: string,
   partnerId: string,
   program: Program,
@@ -310,7 +310,7 @@ export function getNimboUsageDetail(memberId: string, transactionId: string): Pr
 const isDotSegment = (code: string): boolean => code === '.' || code === '..';
 
 /** The redemption itself; the reply holds the voucher added. */
-function redeemPromotion(code: string): Promise<Outcome<true>> {
+export function redeemPromotion(code: string): Promise<Outcome<true>> {
   if (isDotSegment(code)) return Promise.resolve(failed(INVALID_PROMOTION_CODE));
   return requestOutcome(
     async () => requestPost(MallAPI.promoCodeV2(code, await storedToken())),
