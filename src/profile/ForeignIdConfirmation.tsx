@@ -1,47 +1,32 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StatusBar,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { RefreshControl, Text, View } from 'react-native';
 
-import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../platform/errorZone';
+import { nextTurn } from '../platform/nextTurn';
 import { useLoad } from '../ui/useLoad';
 import { useFlowGuard } from '../foundation/flowGuard';
-import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import type { OcrPassport } from '../model/IdentityOcr';
 import { TextController } from '../ui/TextController';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getCountry, sortMap, type FieldMap } from './field_controller';
 import {
-  BirthDateRow,
-  CHECK_TEXT,
   ChoiceRow,
-  CONFIRMATION_TITLE,
   defaultBirthDate,
-  DocumentPhoto,
-  FILL_ALL_TEXT,
   formStyles,
   mapChoices,
   parseIsoBirthDate,
-  RESCAN_TEXT,
   sendIdentity,
   TextRow,
 } from './identityFormParts';
+import { allFilled, IdentityFormPage, PersonRows, useFormState } from './identityFormPage';
 import { passportFailedText } from './identityReplies';
 
 type Props = StackScreenProps<RootStackParamList, 'ForeignIdConfirmation'>;
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const GENDERS = ['male', 'female', 'unspecified'] as const;
 
@@ -73,19 +58,13 @@ class PassportFormState {
   constructor(ocr: OcrPassport) {
     this.birthDate = parseIsoBirthDate(ocr.birthDate) ?? defaultBirthDate();
   }
-
-  assign(change: Partial<PassportFormState>): void {
-    Object.assign(this, change);
-  }
 }
 
 /** The member checks and completes what was read from a passport, then confirms it. */
 export default function ForeignIdConfirmation({ route }: Props) {
   const { ocrPassport: ocr, tokenOcr, imagePath, identityType } = route.params;
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [form] = useState(() => new PassportFormState(ocr));
+  const [form, setState] = useFormState(() => new PassportFormState(ocr));
   const [text] = useState(() => ({
     identityNumber: new TextController(ocr.docNumber ?? ''),
     name: new TextController(ocr.name ?? ''),
@@ -95,11 +74,6 @@ export default function ForeignIdConfirmation({ route }: Props) {
   }));
   // One update at a time: a second tap while one is on its way is dropped.
   const submitting = useFlowGuard();
-
-  const setState = (change: Partial<PassportFormState>) => {
-    form.assign(change);
-    if (context.isMounted()) rebuild();
-  };
 
   function showCountries(map: FieldMap): void {
     const countries = sortMap(map);
@@ -125,7 +99,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
   });
 
   function initMap(): void {
-    form.assign({ birthDate: parseIsoBirthDate(ocr.birthDate) ?? defaultBirthDate() });
+    Object.assign(form, { birthDate: parseIsoBirthDate(ocr.birthDate) ?? defaultBirthDate() });
     unawaited(countries.reload());
   }
 
@@ -142,10 +116,7 @@ export default function ForeignIdConfirmation({ route }: Props) {
       text.name.text,
       form.countryValue,
     ];
-    if (required.some((value) => value === '')) {
-      unawaited(WidgetLib.luviaAlert(context, 'Error', { description: FILL_ALL_TEXT }));
-      return;
-    }
+    if (!allFilled(context, required)) return;
     submitting.run(async () => {
       await sendIdentity(
         context,
@@ -166,59 +137,42 @@ export default function ForeignIdConfirmation({ route }: Props) {
   }
 
   return (
-    <DismissKeyboard style={formStyles.page} testID="foreign-id-confirmation">
-      <StatusBar barStyle="dark-content" />
-      <ScrollView
-        contentContainerStyle={formStyles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={initMap} testID="passport-refresh" />}
-      >
-        {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
-        <DocumentPhoto uri={imagePath} />
-        <View style={formStyles.body}>
-          <Text style={formStyles.note}>{CHECK_TEXT}</Text>
-          <TextRow
-            label={`Identity Number ${form.passportLabelShown ? '(Passport Number)' : ''}`}
-            controller={text.identityNumber}
-            testID="passport-number"
-          />
-          <TextRow label="Full Name" controller={text.name} testID="passport-name" />
-          <TextRow label="Birth Place" controller={text.birthPlace} testID="passport-birth-place" />
-          <BirthDateRow
-            controller={text.birthDate}
-            value={form.birthDate}
-            onChange={(birthDate) => setState({ birthDate })}
-            placeholder="YYYY-MM-DD"
-            testID="passport-birth-date"
-          />
-          <ChoiceRow
-            label="Gender"
-            value={form.genderValue}
-            choices={GENDERS.map((g) => ({ value: g, label: capitalised(g) }))}
-            onChange={(genderValue) => setState({ genderValue })}
-            testID="passport-gender"
-          />
-          <TextRow label="Address" controller={text.address} lines={6} testID="passport-address" />
-          <ChoiceRow
-            label="Country"
-            value={form.countryValue}
-            choices={mapChoices(form.countries)}
-            onChange={(countryValue) => setState({ countryValue })}
-            testID="passport-country"
-          />
-          {countries.failed !== null && !countries.loading ? (
-            <View testID="load-failed">
-              <Text style={formStyles.note}>{countries.failed}</Text>
-              <WidgetLib.VxButton label="Try again" onPress={initMap} testID="load-retry" />
-            </View>
-          ) : null}
-          <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
+    <IdentityFormPage
+      testID="foreign-id-confirmation"
+      imagePath={imagePath}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={initMap} testID="passport-refresh" />}
+      submit={<WidgetLib.VxButton label="Submit" onPress={() => unawaited(submit())} testID="passport-submit" />}
+    >
+      <TextRow
+        label={`Identity Number ${form.passportLabelShown ? '(Passport Number)' : ''}`}
+        controller={text.identityNumber}
+        testID="passport-number"
+      />
+      <PersonRows
+        text={text}
+        birthDate={{ value: form.birthDate, onChange: (birthDate) => setState({ birthDate }) }}
+        birthDatePlaceholder="YYYY-MM-DD"
+        gender={{
+          value: form.genderValue,
+          choices: GENDERS.map((g) => ({ value: g, label: capitalised(g) })),
+          onChange: (genderValue) => setState({ genderValue }),
+        }}
+        testPrefix="passport"
+      />
+      <TextRow label="Address" controller={text.address} lines={6} testID="passport-address" />
+      <ChoiceRow
+        label="Country"
+        value={form.countryValue}
+        choices={mapChoices(form.countries)}
+        onChange={(countryValue) => setState({ countryValue })}
+        testID="passport-country"
+      />
+      {countries.failed !== null && !countries.loading ? (
+        <View testID="load-failed">
+          <Text style={formStyles.note}>{countries.failed}</Text>
+          <WidgetLib.VxButton label="Try again" onPress={initMap} testID="load-retry" />
         </View>
-        <View style={{ marginHorizontal: width * 0.1 }}>
-          <WidgetLib.VxButton label="Submit" onPress={() => unawaited(submit())} testID="passport-submit" />
-        </View>
-        <View style={{ height: width * 0.2 }} />
-      </ScrollView>
-    </DismissKeyboard>
+      ) : null}
+    </IdentityFormPage>
   );
 }

@@ -1,33 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StatusBar, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { updateMemberInformation } from '../account';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { unawaited } from '../platform/errorZone';
 import { useFlowGuard } from '../foundation/flowGuard';
-import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { TextController } from '../ui/TextController';
 import { WidgetLib } from '../ui/WidgetLib';
 import { getCity, sortMap, type FieldMap } from './field_controller';
-import {
-  BirthDateRow,
-  CHECK_TEXT,
-  ChoiceRow,
-  CONFIRMATION_TITLE,
-  defaultBirthDate,
-  DocumentPhoto,
-  FILL_ALL_TEXT,
-  formStyles,
-  mapChoices,
-  parseIsoBirthDate,
-  RESCAN_TEXT,
-  sendIdentity,
-  TextRow,
-} from './identityFormParts';
+import { ChoiceRow, defaultBirthDate, mapChoices, parseIsoBirthDate, sendIdentity, TextRow } from './identityFormParts';
+import { allFilled, IdentityFormPage, PersonRows, useFormState } from './identityFormPage';
 import { updateFailedText } from './identityReplies';
 
 type Props = StackScreenProps<RootStackParamList, 'OcrConfirmation'>;
@@ -66,19 +50,13 @@ class OcrFormState {
     this.religions = sortMap(fields.religions ?? new Map());
     this.birthDate = parseIsoBirthDate(ocr.birthdate) ?? defaultBirthDate();
   }
-
-  assign(change: Partial<OcrFormState>): void {
-    Object.assign(this, change);
-  }
 }
 
 /** The member checks what was read from a resident identity card, then confirms it. */
 export default function OcrConfirmation({ route }: Props) {
   const { ocr, tokenOcr, imagePath } = route.params;
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [form] = useState(() => new OcrFormState(route.params));
+  const [form, setState] = useFormState(() => new OcrFormState(route.params));
   const [text] = useState(() => ({
     nik: new TextController(ocr.identityNo ?? ''),
     name: new TextController(ocr.name ?? ''),
@@ -89,11 +67,6 @@ export default function OcrConfirmation({ route }: Props) {
   // One update at a time: a second tap while one is on its way is dropped.
   const submitting = useFlowGuard();
   const lookingUp = useFlowGuard();
-
-  const setState = (change: Partial<OcrFormState>) => {
-    form.assign(change);
-    if (context.isMounted()) rebuild();
-  };
 
   async function stateOnChanged(stateId: string): Promise<void> {
     const outcome = await getCity(context, stateId);
@@ -131,10 +104,7 @@ export default function OcrConfirmation({ route }: Props) {
       form.religionValue,
       form.stateValue,
     ];
-    if (required.some((value) => value === '')) {
-      unawaited(WidgetLib.luviaAlert(context, 'Error', { description: FILL_ALL_TEXT }));
-      return;
-    }
+    if (!allFilled(context, required)) return;
     await sendIdentity(
       context,
       () =>
@@ -153,69 +123,55 @@ export default function OcrConfirmation({ route }: Props) {
   }
 
   return (
-    <DismissKeyboard style={formStyles.page} testID="ocr-confirmation">
-      <StatusBar barStyle="dark-content" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        {WidgetLib.luviaAppBar(CONFIRMATION_TITLE, () => pop())}
-        <DocumentPhoto uri={imagePath} />
-        <View style={formStyles.body}>
-          <Text style={formStyles.note}>{CHECK_TEXT}</Text>
-          <View style={{ height: 20 }} />
-          <TextRow label="NIK" controller={text.nik} testID="ocr-nik" />
-          <TextRow label="Full Name" controller={text.name} testID="ocr-name" />
-          <TextRow label="Birth Place" controller={text.birthPlace} testID="ocr-birth-place" />
-          <BirthDateRow
-            controller={text.birthDate}
-            value={form.birthDate}
-            onChange={(birthDate) => setState({ birthDate })}
-            testID="ocr-birth-date"
-          />
-          <ChoiceRow
-            label="Gender"
-            value={form.genderValue}
-            choices={GENDERS.map((g) => ({ value: g, label: g }))}
-            onChange={(genderValue) => setState({ genderValue })}
-            testID="ocr-gender"
-          />
-          <ChoiceRow
-            label="Religion"
-            value={form.religionValue}
-            choices={mapChoices(form.religions)}
-            onChange={(religionValue) => setState({ religionValue })}
-            testID="ocr-religion"
-          />
-          <ChoiceRow
-            label="Marital"
-            value={form.maritalValue}
-            choices={MARITAL_STATUSES.map((m) => ({ value: m, label: m }))}
-            onChange={(maritalValue) => setState({ maritalValue })}
-            testID="ocr-marital"
-          />
-          <TextRow label="Address" controller={text.address} lines={6} testID="ocr-address" />
-          <ChoiceRow
-            label="State"
-            value={form.stateValue}
-            choices={mapChoices(form.states)}
-            onChange={(stateValue) => {
-              lookingUp.run(() => stateOnChanged(stateValue));
-              setState({ stateValue });
-            }}
-            testID="ocr-state"
-          />
-          <ChoiceRow
-            label="City"
-            value={form.cityValue}
-            choices={mapChoices(form.cities)}
-            onChange={(cityValue) => setState({ cityValue })}
-            testID="ocr-city"
-          />
-          <Text style={formStyles.rescan}>{RESCAN_TEXT}</Text>
-        </View>
-        <View style={{ marginHorizontal: width * 0.1 }}>
-          {WidgetLib.vxButton(context, 'Submit', () => submitting.run(submit), { testID: 'ocr-submit' })}
-        </View>
-        <View style={{ height: width * 0.2 }} />
-      </ScrollView>
-    </DismissKeyboard>
+    <IdentityFormPage
+      testID="ocr-confirmation"
+      imagePath={imagePath}
+      noteGap={20}
+      submit={WidgetLib.vxButton(context, 'Submit', () => submitting.run(submit), { testID: 'ocr-submit' })}
+    >
+      <TextRow label="NIK" controller={text.nik} testID="ocr-nik" />
+      <PersonRows
+        text={text}
+        birthDate={{ value: form.birthDate, onChange: (birthDate) => setState({ birthDate }) }}
+        gender={{
+          value: form.genderValue,
+          choices: GENDERS.map((g) => ({ value: g, label: g })),
+          onChange: (genderValue) => setState({ genderValue }),
+        }}
+        testPrefix="ocr"
+      />
+      <ChoiceRow
+        label="Religion"
+        value={form.religionValue}
+        choices={mapChoices(form.religions)}
+        onChange={(religionValue) => setState({ religionValue })}
+        testID="ocr-religion"
+      />
+      <ChoiceRow
+        label="Marital"
+        value={form.maritalValue}
+        choices={MARITAL_STATUSES.map((m) => ({ value: m, label: m }))}
+        onChange={(maritalValue) => setState({ maritalValue })}
+        testID="ocr-marital"
+      />
+      <TextRow label="Address" controller={text.address} lines={6} testID="ocr-address" />
+      <ChoiceRow
+        label="State"
+        value={form.stateValue}
+        choices={mapChoices(form.states)}
+        onChange={(stateValue) => {
+          lookingUp.run(() => stateOnChanged(stateValue));
+          setState({ stateValue });
+        }}
+        testID="ocr-state"
+      />
+      <ChoiceRow
+        label="City"
+        value={form.cityValue}
+        choices={mapChoices(form.cities)}
+        onChange={(cityValue) => setState({ cityValue })}
+        testID="ocr-city"
+      />
+    </IdentityFormPage>
   );
 }
