@@ -217,11 +217,30 @@ async function sendPin(s: PinSession, typed: string, source: PinSource): Promise
   await sent;
 }
 
-/** An accepted PIN ends the lock-out and becomes the one biometric sign-in replays. */
-async function acceptPin(s: PinSession, typed: string, source: PinSource): Promise<void> {
-  await clearLockRecord(await theBox(s));
-  s.lock = { count: 1, lockEnd: null };
-  await keepPinForBiometrics(s, typed, source);
+/**
+ * What sign-in and confirmation answer alike: a refused PIN, a failure with its text and an
+ * unreadable reply end here; an accepted PIN ends the lock-out and becomes the one biometric
+ * sign-in replays. Gives the token reply of an accepted PIN, else null.
+ */
+async function acceptedReply(
+  s: PinSession,
+  answer: TokenAnswer,
+  pin: { typed: string; source: PinSource },
+  unreadable: () => void,
+): Promise<TokenReply | null> {
+  if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) {
+    await wrongPin(s, pin.source);
+  } else if (answer.kind === 'failed') {
+    otherReply(s, answer.text);
+  } else if (answer.kind !== 'success') {
+    unreadable();
+  } else {
+    await clearLockRecord(await theBox(s));
+    s.lock = { count: 1, lockEnd: null };
+    await keepPinForBiometrics(s, pin.typed, pin.source);
+    return answer.value;
+  }
+  return null;
 }
 
 async function processLoginResponse(
@@ -230,19 +249,16 @@ async function processLoginResponse(
   typed: string,
   source: PinSource,
 ): Promise<void> {
-  if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) return wrongPin(s, source);
-  if (answer.kind === 'failed') return otherReply(s, answer.text);
   // A reply without a readable token signs nobody in.
-  if (answer.kind !== 'success') return s.controller.unreadableSignIn();
-  await acceptPin(s, typed, source);
-  if (!s.context.isMounted()) return;
+  const reply = await acceptedReply(s, answer, { typed, source }, () => s.controller.unreadableSignIn());
+  if (!reply || !s.context.isMounted()) return;
   if (!s.asked && s.canCheckBiometrics) {
     s.asked = true;
     await prefs.setBool('asked', true);
-    offerBiometrics(s, answer.value);
+    offerBiometrics(s, reply);
     return;
   }
-  await s.controller.login(answer.value);
+  await s.controller.login(reply);
 }
 
 function offerBiometrics(s: PinSession, reply: TokenReply): void {
@@ -277,11 +293,9 @@ async function processProgramResponse(
   typed: string,
   source: PinSource,
 ): Promise<void> {
-  if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) return wrongPin(s, source);
-  if (answer.kind === 'failed') return otherReply(s, answer.text);
-  if (answer.kind !== 'success') return unreadableReply(s);
-  await acceptPin(s, typed, source);
-  const { body, token } = answer.value;
+  const reply = await acceptedReply(s, answer, { typed, source }, () => unreadableReply(s));
+  if (!reply) return;
+  const { body, token } = reply;
   let renewed = false;
   await WidgetLib.withLoadingIndicator(s.context, async () => {
     try {
