@@ -15,7 +15,7 @@ import { biometricsFake } from '../platform/biometrics/fake';
 import { boxStore } from '../platform/box/fake';
 import { routeNames } from '../../test/renderApp';
 import { testBackend, run, installFakeTimers } from '../../test/world';
-import { STALE_VAULT_PIN } from './useLoginWithPin';
+import { STALE_VAULT_PIN } from './LoginWithPin';
 
 const RIGHT_PIN = '123456';
 const WRONG_PIN = '000000';
