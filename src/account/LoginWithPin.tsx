@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { sendAnalyticsEvent, setCurrentScreenName } from '../foundation/analytics';
@@ -7,7 +7,7 @@ import { page, slidePushNavigation } from '../foundation/fennik_lib';
 import { recordError, unawaited } from '../platform/errorZone';
 import { Helper } from '../foundation/hive_controller';
 import { useBackHandler } from '../foundation/navigation/backHandler';
-import { removeRoute, rootContext } from '../foundation/navigation/nav';
+import { removeRoute, rootContext, type UiContext } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
 import { prefs } from '../platform/preferences';
 import { Member } from '../model/Member';
@@ -27,7 +27,7 @@ import {
   type TokenAnswer,
   type TokenReply,
 } from './authentication_controller';
-import { useFlowGuard } from '../foundation/flowGuard';
+import { type FlowGuard, useFlowGuard } from '../foundation/flowGuard';
 import { authenticate, checkBiometrics } from './biometric_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import {
@@ -43,6 +43,7 @@ import {
 import { touchArea } from '../ui/touchArea';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginWithPin'>;
+type PinRoute = Props['route'];
 
 const PIN_LENGTH = 6;
 const BIOMETRIC_DELAY_MS = 300;
@@ -55,247 +56,13 @@ export const STALE_VAULT_PIN =
 type PinSource = 'typed' | 'vault';
 
 /**
- * Asks for the member's PIN and sends it with the member's number. Without a purpose it is
- * the last step of signing in; with one it confirms a signed-in member before a sensitive
- * action and closes with `true` once the renewed token is stored.
+ * Asks for the member's PIN and sends it with the member's number: the last step of
+ * signing in, or the confirmation of a signed-in member before a sensitive action.
  */
 export function LoginWithPin({ route }: Props) {
-  const pinPurpose = route.params?.pinPurpose ?? null;
-  const isReentry = pinPurpose !== null;
+  const { pinField, isReentry, onPinChanged, onEnter, forgotPassword, onBack } = useLoginWithPin(route);
   const isDark = useDarkTheme();
   const { height } = useWindowDimensions();
-
-  const [pinField] = useState(() => new TextController());
-  const context = useScreenContext();
-  const [controller] = useState(() => new AuthenticationController(context));
-  const [helper] = useState(() => new Helper());
-  const vaultOpen = useRef<Promise<boolean> | null>(null);
-  const [member] = useState<Member | null>(() => Member.tempMember ?? route.params?.member ?? null);
-  const lock = useRef<LockState>({ count: 1, lockEnd: null });
-  const box = useRef<Box | null>(null);
-  const lockRestored = useRef<Promise<void> | null>(null);
-  const asked = useRef(false);
-  const canCheckBiometrics = useRef(false);
-  // One PIN in flight at a time, typed or replayed.
-  const attempt = useFlowGuard();
-  const reset = useFlowGuard();
-
-  async function theBox(): Promise<Box> {
-    box.current ??= await boxStore.openBox('theBox');
-    return box.current;
-  }
-
-  async function restoreLock(): Promise<void> {
-    const opened = await theBox();
-    if (!context.isMounted()) return;
-    lock.current = checkMobileNo(opened, member?.mobileNo ?? '');
-  }
-
-  async function biometricStep(): Promise<void> {
-    asked.current = (await prefs.getBool('asked')) ?? false;
-    canCheckBiometrics.current = await checkBiometrics();
-    if (!context.isMounted() || !canCheckBiometrics.current) return;
-    if (!(await vaultOpen.current)) return;
-    const stored = helper.getPass();
-    if (!stored || !helper.getBiometric()) return;
-    let passed = false;
-    try {
-      passed = await authenticate();
-    } catch (error) {
-      // The field stays usable: the member types the PIN instead.
-      recordError(error);
-    }
-    if (passed && context.isMounted()) attempt.run(() => sendPin(stored, 'vault'));
-  }
-
-  function onPinChanged(text: string): void {
-    if (text.length === PIN_LENGTH) attempt.run(() => submit(text));
-  }
-
-  function onEnter(): void {
-    const typed = pinField.text;
-    if (typed.length === PIN_LENGTH) attempt.run(() => submit(typed));
-  }
-
-  async function submit(typed: string): Promise<void> {
-    await lockRestored.current;
-    const check = checkDuration(lock.current, lockClock());
-    if (isUnlocked(check.remainingMs)) {
-      await sendPin(typed, 'typed');
-    } else {
-      pinWarning(check.warning);
-    }
-  }
-
-  function pinWarning(warning: string): void {
-    unawaited(
-      WidgetLib.luviaAlert(context, 'Attemption Limit', {
-        description: warning,
-        closeAction: () => {
-          WidgetLib.hideLoadingIndicator(context);
-          pinField.clear();
-        },
-      }),
-    );
-  }
-
-  async function sendPin(typed: string, source: PinSource): Promise<void> {
-    // The field and the member being signed in drop the PIN as it goes out; only this
-    // request and the handling of its answer hold it.
-    pinField.clear();
-    const sent = controller.prepareForLogin(
-      member?.mobileCallingCode ?? '',
-      member?.mobileNo ?? null,
-      async (answer) => {
-        if (!answer || !context.isMounted()) return;
-        await (isReentry
-          ? processProgramResponse(answer, typed, source)
-          : processLoginResponse(answer, typed, source));
-      },
-      typed,
-    );
-    forgetTypedPin();
-    await sent;
-  }
-
-  async function processLoginResponse(answer: TokenAnswer, typed: string, source: PinSource): Promise<void> {
-    if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) return wrongPin(source);
-    if (answer.kind === 'failed') return otherReply(answer.text);
-    // A reply without a readable token signs nobody in.
-    if (answer.kind !== 'success') return controller.unreadableSignIn();
-    await clearLockRecord(await theBox());
-    lock.current = { count: 1, lockEnd: null };
-    await keepPinForBiometrics(typed, source);
-    if (!context.isMounted()) return;
-    if (!asked.current && canCheckBiometrics.current) {
-      asked.current = true;
-      await prefs.setBool('asked', true);
-      offerBiometrics(answer.value);
-      return;
-    }
-    await controller.login(answer.value);
-  }
-
-  function offerBiometrics(reply: TokenReply): void {
-    const answer = async (turnOn: boolean) => {
-      if (turnOn) helper.toggleBiometric(true);
-      await prefs.setBool('biometric_prompt', true);
-      WidgetLib.hideLoadingIndicator(context);
-      await controller.login(reply);
-    };
-    unawaited(
-      WidgetLib.luviaAlert(context, 'Biometric Authentication', {
-        description: 'Do you want to activate biometric authentication for easier login and transaction?',
-        okAction: WidgetLib.vxButton(context, 'Yes', () => unawaited(answer(true))),
-        closeButtonTitle: 'No',
-        closeAction: () => unawaited(answer(false)),
-      }),
-    );
-  }
-
-  /**
-   * Every accepted typed PIN replaces the one kept for biometric sign-in, so a PIN changed
-   * elsewhere is never replayed.
-   */
-  async function keepPinForBiometrics(typed: string, source: PinSource): Promise<void> {
-    if (source !== 'typed' || !(await vaultOpen.current)) return;
-    if (helper.getPass() !== typed) helper.putPass(typed);
-  }
-
-  async function processProgramResponse(
-    answer: TokenAnswer,
-    typed: string,
-    source: PinSource,
-  ): Promise<void> {
-    if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) return wrongPin(source);
-    if (answer.kind === 'failed') return otherReply(answer.text);
-    if (answer.kind !== 'success') return unreadableReply();
-    await clearLockRecord(await theBox());
-    lock.current = { count: 1, lockEnd: null };
-    await keepPinForBiometrics(typed, source);
-    const { body, token } = answer.value;
-    let renewed = false;
-    await WidgetLib.withLoadingIndicator(context, async () => {
-      try {
-        await storeTokenReply(body);
-      } catch (error) {
-        recordError(error);
-        return;
-      }
-      renewMemberToken(token);
-      renewed = true;
-      await new Promise((resolve) => setTimeout(resolve, REENTRY_CLOSE_MS));
-    });
-    if (!renewed) return unreadableReply();
-    // The whole stack may have gone meanwhile: then there is nothing left to close.
-    if (rootContext.isMounted()) removeRoute(route.key, true);
-  }
-
-  async function wrongPin(source: PinSource): Promise<void> {
-    if (source === 'vault') {
-      // The vault's PIN is stale (changed elsewhere): drop it rather than lock the member out.
-      if (await vaultOpen.current) unawaited(helper.box.delete('pin'));
-      // Without a word the member would only see the PIN field, after a passed fingerprint.
-      if (!context.isMounted()) return;
-      unawaited(WidgetLib.luviaAlert(context, 'Biometric Authentication', { description: STALE_VAULT_PIN }));
-      return;
-    }
-    const opened = await theBox();
-    const now = lockClock();
-    lock.current = invalidPinProcess(opened, lock.current, now);
-    const { warning } = checkDuration(lock.current, lockClock());
-    if (!context.isMounted()) return;
-    unawaited(
-      WidgetLib.luviaAlert(context, 'Invalid PIN', {
-        description: invalidPinMessage(lock.current.count, warning),
-      }),
-    );
-  }
-
-  function otherReply(text: string): void {
-    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: text }));
-  }
-
-  function unreadableReply(): void {
-    unawaited(WidgetLib.luviaAlert(context, 'Error', { description: 'Please try again later' }));
-  }
-
-  function forgotPassword(): void {
-    reset.run(() => {
-      unawaited(sendAnalyticsEvent('forgot_pin'));
-      return controller.forgotPassword();
-    });
-  }
-
-  function onBack(): void {
-    if (isReentry) {
-      removeRoute(route.key, undefined);
-    } else {
-      slidePushNavigation(context, page('Login'));
-    }
-  }
-
-  useEffect(() => {
-    unawaited(setCurrentScreenName('pin_view'));
-    vaultOpen.current = helper.initiate().then(
-      () => true,
-      (error: unknown) => {
-        recordError(error);
-        return false;
-      },
-    );
-    lockRestored.current = restoreLock();
-    unawaited(lockRestored.current);
-    const timer = setTimeout(() => unawaited(biometricStep()), BIOMETRIC_DELAY_MS);
-    return () => clearTimeout(timer);
-    // Runs once per opening; the handlers read the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useBackHandler(() => {
-    onBack();
-    return true;
-  });
 
   return (
     <View style={styles.page} testID="login-with-pin-screen">
@@ -320,6 +87,301 @@ export function LoginWithPin({ route }: Props) {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * What one opening of the PIN page keeps between renders. The flows below read it rather
+ * than render state, so a reply that lands after a re-render sees the latest values.
+ */
+type PinSession = {
+  context: UiContext;
+  controller: AuthenticationController;
+  helper: Helper;
+  pinField: TextController;
+  member: Member | null;
+  routeKey: string;
+  isReentry: boolean;
+  /** One PIN in flight at a time, typed or replayed. */
+  attempt: FlowGuard;
+  vaultOpen: Promise<boolean> | null;
+  lock: LockState;
+  box: Box | null;
+  lockRestored: Promise<void> | null;
+  asked: boolean;
+  canCheckBiometrics: boolean;
+};
+
+/**
+ * The PIN page's state and actions. Without a purpose the page is the last step of signing
+ * in; with one it confirms a signed-in member before a sensitive action and closes with
+ * `true` once the renewed token is stored.
+ */
+function useLoginWithPin(route: PinRoute) {
+  const isReentry = (route.params?.pinPurpose ?? null) !== null;
+  const context = useScreenContext();
+  const attempt = useFlowGuard();
+  const reset = useFlowGuard();
+  const [session] = useState<PinSession>(() => ({
+    context,
+    controller: new AuthenticationController(context),
+    helper: new Helper(),
+    pinField: new TextController(),
+    member: Member.tempMember ?? route.params?.member ?? null,
+    routeKey: route.key,
+    isReentry,
+    attempt,
+    vaultOpen: null,
+    lock: { count: 1, lockEnd: null },
+    box: null,
+    lockRestored: null,
+    asked: false,
+    canCheckBiometrics: false,
+  }));
+
+  // Runs once per opening; the flows read the latest state through the session.
+  useEffect(() => openPinPage(session), [session]);
+
+  useBackHandler(() => {
+    onBack(session);
+    return true;
+  });
+
+  return {
+    pinField: session.pinField,
+    isReentry,
+    onPinChanged(text: string): void {
+      if (text.length === PIN_LENGTH) attempt.run(() => submit(session, text));
+    },
+    onEnter(): void {
+      const typed = session.pinField.text;
+      if (typed.length === PIN_LENGTH) attempt.run(() => submit(session, typed));
+    },
+    forgotPassword(): void {
+      reset.run(() => {
+        unawaited(sendAnalyticsEvent('forgot_pin'));
+        return session.controller.forgotPassword();
+      });
+    },
+    onBack: () => onBack(session),
+  };
+}
+
+/** Opens the vault, restores the lock-out and, a moment later, offers the biometric check. */
+function openPinPage(s: PinSession): () => void {
+  unawaited(setCurrentScreenName('pin_view'));
+  s.vaultOpen = s.helper.initiate().then(
+    () => true,
+    (error: unknown) => {
+      recordError(error);
+      return false;
+    },
+  );
+  s.lockRestored = restoreLock(s);
+  unawaited(s.lockRestored);
+  const timer = setTimeout(() => unawaited(biometricStep(s)), BIOMETRIC_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+function onBack(s: PinSession): void {
+  if (s.isReentry) {
+    removeRoute(s.routeKey, undefined);
+  } else {
+    slidePushNavigation(s.context, page('Login'));
+  }
+}
+
+async function theBox(s: PinSession): Promise<Box> {
+  s.box ??= await boxStore.openBox('theBox');
+  return s.box;
+}
+
+async function restoreLock(s: PinSession): Promise<void> {
+  const opened = await theBox(s);
+  if (!s.context.isMounted()) return;
+  s.lock = checkMobileNo(opened, s.member?.mobileNo ?? '');
+}
+
+async function biometricStep(s: PinSession): Promise<void> {
+  s.asked = (await prefs.getBool('asked')) ?? false;
+  s.canCheckBiometrics = await checkBiometrics();
+  if (!s.context.isMounted() || !s.canCheckBiometrics) return;
+  if (!(await s.vaultOpen)) return;
+  const stored = s.helper.getPass();
+  if (!stored || !s.helper.getBiometric()) return;
+  let passed = false;
+  try {
+    passed = await authenticate();
+  } catch (error) {
+    // The field stays usable: the member types the PIN instead.
+    recordError(error);
+  }
+  if (passed && s.context.isMounted()) s.attempt.run(() => sendPin(s, stored, 'vault'));
+}
+
+async function submit(s: PinSession, typed: string): Promise<void> {
+  await s.lockRestored;
+  const check = checkDuration(s.lock, lockClock());
+  if (isUnlocked(check.remainingMs)) {
+    await sendPin(s, typed, 'typed');
+  } else {
+    pinWarning(s, check.warning);
+  }
+}
+
+function pinWarning(s: PinSession, warning: string): void {
+  unawaited(
+    WidgetLib.luviaAlert(s.context, 'Attemption Limit', {
+      description: warning,
+      closeAction: () => {
+        WidgetLib.hideLoadingIndicator(s.context);
+        s.pinField.clear();
+      },
+    }),
+  );
+}
+
+async function sendPin(s: PinSession, typed: string, source: PinSource): Promise<void> {
+  // The field and the member being signed in drop the PIN as it goes out; only this
+  // request and the handling of its answer hold it.
+  s.pinField.clear();
+  const sent = s.controller.prepareForLogin(
+    s.member?.mobileCallingCode ?? '',
+    s.member?.mobileNo ?? null,
+    async (answer) => {
+      if (!answer || !s.context.isMounted()) return;
+      await (s.isReentry
+        ? processProgramResponse(s, answer, typed, source)
+        : processLoginResponse(s, answer, typed, source));
+    },
+    typed,
+  );
+  forgetTypedPin();
+  await sent;
+}
+
+/**
+ * What sign-in and confirmation answer alike: a refused PIN, a failure with its text and an
+ * unreadable reply end here; an accepted PIN ends the lock-out and becomes the one biometric
+ * sign-in replays. Gives the token reply of an accepted PIN, else null.
+ */
+async function acceptedReply(
+  s: PinSession,
+  answer: TokenAnswer,
+  pin: { typed: string; source: PinSource },
+  unreadable: () => void,
+): Promise<TokenReply | null> {
+  if (answer.kind === 'failed' && answer.reason === PIN_REFUSED) {
+    await wrongPin(s, pin.source);
+  } else if (answer.kind === 'failed') {
+    otherReply(s, answer.text);
+  } else if (answer.kind !== 'success') {
+    unreadable();
+  } else {
+    await clearLockRecord(await theBox(s));
+    s.lock = { count: 1, lockEnd: null };
+    await keepPinForBiometrics(s, pin.typed, pin.source);
+    return answer.value;
+  }
+  return null;
+}
+
+async function processLoginResponse(
+  s: PinSession,
+  answer: TokenAnswer,
+  typed: string,
+  source: PinSource,
+): Promise<void> {
+  // A reply without a readable token signs nobody in.
+  const reply = await acceptedReply(s, answer, { typed, source }, () => s.controller.unreadableSignIn());
+  if (!reply || !s.context.isMounted()) return;
+  if (!s.asked && s.canCheckBiometrics) {
+    s.asked = true;
+    await prefs.setBool('asked', true);
+    offerBiometrics(s, reply);
+    return;
+  }
+  await s.controller.login(reply);
+}
+
+function offerBiometrics(s: PinSession, reply: TokenReply): void {
+  const answer = async (turnOn: boolean) => {
+    if (turnOn) s.helper.toggleBiometric(true);
+    await prefs.setBool('biometric_prompt', true);
+    WidgetLib.hideLoadingIndicator(s.context);
+    await s.controller.login(reply);
+  };
+  unawaited(
+    WidgetLib.luviaAlert(s.context, 'Biometric Authentication', {
+      description: 'Do you want to activate biometric authentication for easier login and transaction?',
+      okAction: WidgetLib.vxButton(s.context, 'Yes', () => unawaited(answer(true))),
+      closeButtonTitle: 'No',
+      closeAction: () => unawaited(answer(false)),
+    }),
+  );
+}
+
+/**
+ * Every accepted typed PIN replaces the one kept for biometric sign-in, so a PIN changed
+ * elsewhere is never replayed.
+ */
+async function keepPinForBiometrics(s: PinSession, typed: string, source: PinSource): Promise<void> {
+  if (source !== 'typed' || !(await s.vaultOpen)) return;
+  if (s.helper.getPass() !== typed) s.helper.putPass(typed);
+}
+
+async function processProgramResponse(
+  s: PinSession,
+  answer: TokenAnswer,
+  typed: string,
+  source: PinSource,
+): Promise<void> {
+  const reply = await acceptedReply(s, answer, { typed, source }, () => unreadableReply(s));
+  if (!reply) return;
+  const { body, token } = reply;
+  let renewed = false;
+  await WidgetLib.withLoadingIndicator(s.context, async () => {
+    try {
+      await storeTokenReply(body);
+    } catch (error) {
+      recordError(error);
+      return;
+    }
+    renewMemberToken(token);
+    renewed = true;
+    await new Promise((resolve) => setTimeout(resolve, REENTRY_CLOSE_MS));
+  });
+  if (!renewed) return unreadableReply(s);
+  // The whole stack may have gone meanwhile: then there is nothing left to close.
+  if (rootContext.isMounted()) removeRoute(s.routeKey, true);
+}
+
+async function wrongPin(s: PinSession, source: PinSource): Promise<void> {
+  if (source === 'vault') {
+    // The vault's PIN is stale (changed elsewhere): drop it rather than lock the member out.
+    if (await s.vaultOpen) unawaited(s.helper.box.delete('pin'));
+    // Without a word the member would only see the PIN field, after a passed fingerprint.
+    if (!s.context.isMounted()) return;
+    unawaited(WidgetLib.luviaAlert(s.context, 'Biometric Authentication', { description: STALE_VAULT_PIN }));
+    return;
+  }
+  const opened = await theBox(s);
+  const now = lockClock();
+  s.lock = invalidPinProcess(opened, s.lock, now);
+  const { warning } = checkDuration(s.lock, lockClock());
+  if (!s.context.isMounted()) return;
+  unawaited(
+    WidgetLib.luviaAlert(s.context, 'Invalid PIN', {
+      description: invalidPinMessage(s.lock.count, warning),
+    }),
+  );
+}
+
+function otherReply(s: PinSession, text: string): void {
+  unawaited(WidgetLib.luviaAlert(s.context, 'Error', { description: text }));
+}
+
+function unreadableReply(s: PinSession): void {
+  unawaited(WidgetLib.luviaAlert(s.context, 'Error', { description: 'Please try again later' }));
 }
 
 /** The member being signed in keeps its number, not the PIN typed for it. */

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -14,7 +14,8 @@ import {
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { setCurrentScreenName } from '../foundation/analytics';
 import { HrisController } from '../foundation/cs_controller';
-import { unawaited } from '../platform/errorZone';
+import { recordError, unawaited } from '../platform/errorZone';
+import type { Outcome } from '../foundation/replies';
 import { useBackHandler } from '../foundation/navigation/backHandler';
 import { pop } from '../foundation/navigation/nav';
 import type { RootStackParamList } from '../foundation/navigation/routes';
@@ -83,17 +84,23 @@ export default function Register({ route }: Props) {
   // The panel stays invisible until it is first opened, so it never flashes in.
   const [panelOpacity, setPanelOpacity] = useState(0);
 
-  async function getPageData() {
+  /** The form starts from the referral code a shared link left behind, if any. */
+  async function getPageData(): Promise<Outcome<string | null>> {
     unawaited(setCurrentScreenName('register_view'));
-    const referral = await prefs.getString('referral_code');
-    if (referral && context.isMounted()) setValues((v) => ({ ...v, referralCode: referral }));
+    try {
+      return { kind: 'success', value: await prefs.getString('referral_code') };
+    } catch (error) {
+      // Nothing on the form shows a failed read; crash reporting still hears of it.
+      recordError(error);
+      throw error;
+    }
   }
 
-  useEffect(() => {
-    unawaited(() => getPageData());
-    // Runs once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoad(getPageData, {
+    onLoaded: (referral) => {
+      if (referral) setValues((v) => ({ ...v, referralCode: referral }));
+    },
+  });
 
   useBackHandler(() => {
     if (panelOpen && Platform.OS !== 'ios') {

@@ -68,19 +68,56 @@ export type KitSample = { label: string; onPress: () => void };
 /** A feature's samples, shown as one section of the kit page. */
 export type KitSampleSection = { title: string; samples: readonly KitSample[] };
 
+/** The kit's own dialogs, opened the way the app opens them. */
+const DIALOG_SAMPLES: KitSampleSection = {
+  title: 'Dialogs',
+  samples: [
+    {
+      label: 'alert',
+      onPress: () =>
+        void WidgetLib.luviaAlert(context, 'Info', { description: 'Your receipt has been submitted.' }),
+    },
+    {
+      label: 'alert-ok',
+      onPress: () =>
+        void WidgetLib.luviaAlert(context, 'Confirm', {
+          description: 'Do you want to redeem this reward?',
+          okAction: WidgetLib.vxButton(context, 'Yes', () => WidgetLib.hideLoadingIndicator(context)),
+          closeButtonTitle: 'No',
+        }),
+    },
+    { label: 'show-alert', onPress: () => WidgetLib.showAlert(context, 'Error', 'Something went wrong.') },
+    { label: 'login', onPress: () => WidgetLib.showForceLoginDialogV2(context) },
+    {
+      label: 'loading',
+      // The indicator over a pretend action of five seconds.
+      onPress: () =>
+        unawaited(
+          WidgetLib.withLoadingIndicator(context, () => new Promise((done) => setTimeout(done, 5_000))),
+        ),
+    },
+    {
+      label: 'tip',
+      onPress: () =>
+        void WidgetLib.htmlAlert(context, 'Information', <HtmlView html={SAMPLE_HTML} />, {
+          hasCheckbox: true,
+        }),
+    },
+    {
+      label: 'vouchers',
+      onPress: () =>
+        WidgetLib.listOfVoucherDialog(context, [
+          { code: 'LUVIA-8F2K-91QZ', expiredTime: '2024-05-01T10:00:00' },
+          { code: 'LUVIA-3XH7-22LM', expiredTime: '2024-06-12T18:30:00' },
+        ]),
+    },
+    { label: 'collect', onPress: () => infoCollectDialog(context) },
+  ],
+};
+
 /** Every kit component with sample values, for looking at them side by side (development and test builds). */
 export default function KitGallery({ sections = [] }: { sections?: readonly KitSampleSection[] }) {
-  const isDark = useDarkTheme();
-  const [taps, setTaps] = useState(0);
-  const [pin] = useState(() => new TextController('1234'));
-  const [otp] = useState(() => new TextController(''));
-  const [search] = useState(() => new TextController(''));
-  const [carousel] = useState(() => new CarouselController());
-  const toggleTheme = () => {
-    const theme = locator.get(AppTheme);
-    if (theme.isDark) theme.changeToDefaultTheme();
-    else theme.setDarkTheme();
-  };
+  const { isDark, taps, countTap, toggleTheme } = useKitGallery();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
@@ -93,179 +130,187 @@ export default function KitGallery({ sections = [] }: { sections?: readonly KitS
           </Pressable>,
         ],
       })}
-      <Pressable accessibilityRole="button" onPress={() => setTaps((n) => n + 1)} testID="kit-counter">
+      <Pressable accessibilityRole="button" onPress={countTap} testID="kit-counter">
         <Text style={FontStyleLib.subtitle()}>Taps: {taps}</Text>
       </Pressable>
 
-      <Section title="Text styles">
-        <Text style={FontStyleLib.welcomeTitle()}>welcomeTitle 21/500</Text>
-        <Text style={FontStyleLib.detailTitle(Palette.darkText)}>detailTitle 21/700</Text>
-        <Text style={FontStyleLib.sectionTitle()}>sectionTitle 21/500</Text>
-        <Text style={FontStyleLib.bigTitle()}>bigTitle 17/400</Text>
-        <Text style={FontStyleLib.detailSubtitle()}>detailSubtitle 17/700</Text>
-        <Text style={FontStyleLib.title()}>title 15/400</Text>
-        <Text style={FontStyleLib.cardSubtitle(Palette.accent)}>cardSubtitle 15/500</Text>
-        <Text style={FontStyleLib.defaultText()}>defaultText 15/500</Text>
-        <Text style={FontStyleLib.paragraph}>paragraph 15</Text>
-        <Text style={FontStyleLib.subtitle()}>subtitle 12/400</Text>
-      </Section>
-
-      <Section title="Colours and radii">
-        <View style={styles.wrap}>
-          {Object.entries(ColorLib).map(([name, color]) => (
-            <Swatch key={name} name={name} color={color} />
-          ))}
-        </View>
-        <View style={styles.wrap}>
-          {(['small', 'regular', 'large', 'supe'] as const).map((name) => (
-            <View key={name} style={[styles.radius, BorderRadiusLib[name]]}>
-              <Text style={FontStyleLib.subtitle({ color: Palette.white })}>{name}</Text>
-            </View>
-          ))}
-        </View>
-      </Section>
-
-      <Section title="Buttons">
-        <View style={styles.stack}>{WidgetLib.vxButton(context, 'Primary', () => undefined)}</View>
-        <View style={styles.stack}>{WidgetLib.vxButton(context, 'Disabled')}</View>
-        <View style={styles.stack}>{WidgetLib.vxOutlineButton(context, 'Secondary', () => undefined)}</View>
-        <View style={styles.row}>
-          {WidgetLib.coloredRoundedButton(Palette.accent, Palette.white, context, () => undefined, 'Call')}
-          {WidgetLib.coloredRoundedButton(Palette.accent, Palette.white, context, undefined, 'Email')}
-        </View>
-        <View style={styles.stack}>
-          {WidgetLib.redeemButton(context, 'Get Voucher', '1,250', () => undefined, '(2)')}
-        </View>
-        <View style={styles.stack}>
-          {WidgetLib.redeemDraftButton(
-            context,
-            'Submit',
-            '2/3',
-            () => undefined,
-            () => undefined,
-            'Chosen Program',
-          )}
-        </View>
-      </Section>
-
-      <Section title="Fields">
-        <View style={styles.row}>{WidgetLib.searchAppbar(search)}</View>
-        <View style={styles.fieldBox}>
-          {WidgetLib.pinTextField(undefined, undefined, pin)}
-          {WidgetLib.getUnderline(6, 10, Palette.accent, { height: 1.8 })}
-        </View>
-        <View style={styles.fieldBox}>
-          {WidgetLib.otpTextField(otp)}
-          {WidgetLib.getUnderline(5, 10, Palette.greyText)}
-        </View>
-        <Text style={FontStyleLib.subtitle()}>
-          {WidgetLib.formatDate('2022-01-05T00:15:00')} ·{' '}
-          {WidgetLib.formatDate('2022-01-05T00:15:00', { withoutTime: true })}
-        </Text>
-      </Section>
-
-      <Section title="Dialogs">
-        <View style={styles.wrap}>
-          <SampleButton
-            label="alert"
-            onPress={() =>
-              void WidgetLib.luviaAlert(context, 'Info', { description: 'Your receipt has been submitted.' })
-            }
-          />
-          <SampleButton
-            label="alert-ok"
-            onPress={() =>
-              void WidgetLib.luviaAlert(context, 'Confirm', {
-                description: 'Do you want to redeem this reward?',
-                okAction: WidgetLib.vxButton(context, 'Yes', () => WidgetLib.hideLoadingIndicator(context)),
-                closeButtonTitle: 'No',
-              })
-            }
-          />
-          <SampleButton
-            label="show-alert"
-            onPress={() => WidgetLib.showAlert(context, 'Error', 'Something went wrong.')}
-          />
-          <SampleButton label="login" onPress={() => WidgetLib.showForceLoginDialogV2(context)} />
-          <SampleButton
-            label="loading"
-            // The indicator over a pretend action of five seconds.
-            onPress={() =>
-              unawaited(
-                WidgetLib.withLoadingIndicator(context, () => new Promise((done) => setTimeout(done, 5_000))),
-              )
-            }
-          />
-          <SampleButton
-            label="tip"
-            onPress={() =>
-              void WidgetLib.htmlAlert(context, 'Information', <HtmlView html={SAMPLE_HTML} />, {
-                hasCheckbox: true,
-              })
-            }
-          />
-          <SampleButton
-            label="vouchers"
-            onPress={() =>
-              WidgetLib.listOfVoucherDialog(context, [
-                { code: 'LUVIA-8F2K-91QZ', expiredTime: '2024-05-01T10:00:00' },
-                { code: 'LUVIA-3XH7-22LM', expiredTime: '2024-06-12T18:30:00' },
-              ])
-            }
-          />
-          <SampleButton label="collect" onPress={() => infoCollectDialog(context)} />
-        </View>
-      </Section>
-
-      {sections.map((section) => (
-        <Section key={section.title} title={section.title}>
-          <View style={styles.wrap}>
-            {section.samples.map((sample) => (
-              <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
-            ))}
-          </View>
-        </Section>
+      <TextStylesSection />
+      <ColoursSection />
+      <ButtonsSection />
+      <FieldsSection />
+      {[DIALOG_SAMPLES, ...sections].map((section) => (
+        <SampleSection key={section.title} section={section} />
       ))}
-
-      <Section title="Spinners">
-        <View style={styles.row}>
-          {WidgetLib.loadingIndicator()}
-          {WidgetLib.getLoadingIndicator()}
-        </View>
-      </Section>
-
-      <Section title="Image tiles">
-        <View style={styles.row}>
-          {ImageLib.thumbnailImage(null, { width: 160, height: 90 })}
-          {ImageLib.thumbnailContainImage(null, 90, 160)}
-        </View>
-        <ScrollView horizontal>
-          {ImageLib.tenantImage(context, 0, SAMPLE_TENANT)}
-          {ImageLib.tenantImageV2(context, 1, SAMPLE_TENANT)}
-          {ImageLib.gridTenantImage(context, SAMPLE_TENANT)}
-        </ScrollView>
-      </Section>
-
-      <Section title="Placeholders">
-        {ShimmeringWidget.shimmeringCarousel(context, { height: 120 })}
-        <View style={styles.stack}>{ShimmeringWidget.shimmeringEvent(context, 300, 100)}</View>
-        {WidgetLib.leftIndicatorCard(
-          <View style={styles.cardBody}>
-            <Text style={FontStyleLib.title()}>Inbox entry</Text>
-            <Text style={FontStyleLib.subtitle()}>{WidgetLib.formatDate('2024-05-01T09:30:00')}</Text>
-          </View>,
-        )}
-      </Section>
-
-      <Section title="Gallery header">
-        {WidgetLib.galleryDetail({ galleries: ['first'] }, context, carousel)}
-      </Section>
-
+      <SpinnersSection />
+      <ImageTilesSection />
+      <PlaceholdersSection />
+      <GalleryHeaderSection />
       <Section title="Empty and offline">
         <View style={styles.clip}>{WidgetLib.emptyWidget(context, 'There are no vouchers yet')}</View>
         {WidgetLib.offlineAnimation(context)}
       </Section>
     </ScrollView>
+  );
+}
+
+/** The page's own state: the theme it shows and a tap counter that shows the page responds. */
+function useKitGallery() {
+  const isDark = useDarkTheme();
+  const [taps, setTaps] = useState(0);
+  const toggleTheme = () => {
+    const theme = locator.get(AppTheme);
+    if (theme.isDark) theme.changeToDefaultTheme();
+    else theme.setDarkTheme();
+  };
+  return { isDark, taps, countTap: () => setTaps((n) => n + 1), toggleTheme };
+}
+
+function SampleSection({ section }: { section: KitSampleSection }) {
+  return (
+    <Section title={section.title}>
+      <View style={styles.wrap}>
+        {section.samples.map((sample) => (
+          <SampleButton key={sample.label} label={sample.label} onPress={sample.onPress} />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+function TextStylesSection() {
+  return (
+    <Section title="Text styles">
+      <Text style={FontStyleLib.welcomeTitle()}>welcomeTitle 21/500</Text>
+      <Text style={FontStyleLib.detailTitle(Palette.darkText)}>detailTitle 21/700</Text>
+      <Text style={FontStyleLib.sectionTitle()}>sectionTitle 21/500</Text>
+      <Text style={FontStyleLib.bigTitle()}>bigTitle 17/400</Text>
+      <Text style={FontStyleLib.detailSubtitle()}>detailSubtitle 17/700</Text>
+      <Text style={FontStyleLib.title()}>title 15/400</Text>
+      <Text style={FontStyleLib.cardSubtitle(Palette.accent)}>cardSubtitle 15/500</Text>
+      <Text style={FontStyleLib.defaultText()}>defaultText 15/500</Text>
+      <Text style={FontStyleLib.paragraph}>paragraph 15</Text>
+      <Text style={FontStyleLib.subtitle()}>subtitle 12/400</Text>
+    </Section>
+  );
+}
+
+function ColoursSection() {
+  return (
+    <Section title="Colours and radii">
+      <View style={styles.wrap}>
+        {Object.entries(ColorLib).map(([name, color]) => (
+          <Swatch key={name} name={name} color={color} />
+        ))}
+      </View>
+      <View style={styles.wrap}>
+        {(['small', 'regular', 'large', 'supe'] as const).map((name) => (
+          <View key={name} style={[styles.radius, BorderRadiusLib[name]]}>
+            <Text style={FontStyleLib.subtitle({ color: Palette.white })}>{name}</Text>
+          </View>
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+function ButtonsSection() {
+  return (
+    <Section title="Buttons">
+      <View style={styles.stack}>{WidgetLib.vxButton(context, 'Primary', () => undefined)}</View>
+      <View style={styles.stack}>{WidgetLib.vxButton(context, 'Disabled')}</View>
+      <View style={styles.stack}>{WidgetLib.vxOutlineButton(context, 'Secondary', () => undefined)}</View>
+      <View style={styles.row}>
+        {WidgetLib.coloredRoundedButton(Palette.accent, Palette.white, context, () => undefined, 'Call')}
+        {WidgetLib.coloredRoundedButton(Palette.accent, Palette.white, context, undefined, 'Email')}
+      </View>
+      <View style={styles.stack}>
+        {WidgetLib.redeemButton(context, 'Get Voucher', '1,250', () => undefined, '(2)')}
+      </View>
+      <View style={styles.stack}>
+        {WidgetLib.redeemDraftButton(
+          context,
+          'Submit',
+          '2/3',
+          () => undefined,
+          () => undefined,
+          'Chosen Program',
+        )}
+      </View>
+    </Section>
+  );
+}
+
+function FieldsSection() {
+  const [pin] = useState(() => new TextController('1234'));
+  const [otp] = useState(() => new TextController(''));
+  const [search] = useState(() => new TextController(''));
+  return (
+    <Section title="Fields">
+      <View style={styles.row}>{WidgetLib.searchAppbar(search)}</View>
+      <View style={styles.fieldBox}>
+        {WidgetLib.pinTextField(undefined, undefined, pin)}
+        {WidgetLib.getUnderline(6, 10, Palette.accent, { height: 1.8 })}
+      </View>
+      <View style={styles.fieldBox}>
+        {WidgetLib.otpTextField(otp)}
+        {WidgetLib.getUnderline(5, 10, Palette.greyText)}
+      </View>
+      <Text style={FontStyleLib.subtitle()}>
+        {WidgetLib.formatDate('2022-01-05T00:15:00')} ·{' '}
+        {WidgetLib.formatDate('2022-01-05T00:15:00', { withoutTime: true })}
+      </Text>
+    </Section>
+  );
+}
+
+function SpinnersSection() {
+  return (
+    <Section title="Spinners">
+      <View style={styles.row}>
+        {WidgetLib.loadingIndicator()}
+        {WidgetLib.getLoadingIndicator()}
+      </View>
+    </Section>
+  );
+}
+
+function ImageTilesSection() {
+  return (
+    <Section title="Image tiles">
+      <View style={styles.row}>
+        {ImageLib.thumbnailImage(null, { width: 160, height: 90 })}
+        {ImageLib.thumbnailContainImage(null, 90, 160)}
+      </View>
+      <ScrollView horizontal>
+        {ImageLib.tenantImage(context, 0, SAMPLE_TENANT)}
+        {ImageLib.tenantImageV2(context, 1, SAMPLE_TENANT)}
+        {ImageLib.gridTenantImage(context, SAMPLE_TENANT)}
+      </ScrollView>
+    </Section>
+  );
+}
+
+function PlaceholdersSection() {
+  return (
+    <Section title="Placeholders">
+      {ShimmeringWidget.shimmeringCarousel(context, { height: 120 })}
+      <View style={styles.stack}>{ShimmeringWidget.shimmeringEvent(context, 300, 100)}</View>
+      {WidgetLib.leftIndicatorCard(
+        <View style={styles.cardBody}>
+          <Text style={FontStyleLib.title()}>Inbox entry</Text>
+          <Text style={FontStyleLib.subtitle()}>{WidgetLib.formatDate('2024-05-01T09:30:00')}</Text>
+        </View>,
+      )}
+    </Section>
+  );
+}
+
+function GalleryHeaderSection() {
+  const [carousel] = useState(() => new CarouselController());
+  return (
+    <Section title="Gallery header">
+      {WidgetLib.galleryDetail({ galleries: ['first'] }, context, carousel)}
+    </Section>
   );
 }
 
