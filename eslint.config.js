@@ -48,6 +48,12 @@ const REPLY_READERS = [
 ];
 const REQUEST_HELPERS = ['requestGet', 'requestPost', 'requestPatch', 'requestPostFormData', 'HttpResponse'];
 
+// pdf-lib's document API brings its parser, forms, fonts and PNG decoder into every build;
+// the receipt writer takes the writer core alone.
+const HEAVY_IMPORTS = [
+  { name: 'pdf-lib', message: "Take the writer core from 'pdf-lib/cjs/core/…', as src/collect/receiptPdf.ts does." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -65,7 +71,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...upward('root'), ...acrossFeatures] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...upward('root'), ...acrossFeatures] }],
+      'no-restricted-imports': ['error', { paths: HEAVY_IMPORTS }],
+    },
   },
   {
     // Tests may cross layers: a lower layer's test may render the whole app, as test/renderApp does.
@@ -102,6 +111,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: HEAVY_IMPORTS,
           patterns: [
             { group: ['**/fennik_lib/requests'], message: REPLY_MESSAGE },
             { group: ['**/fennik_lib', '**/fennik_lib/index'], importNames: REQUEST_HELPERS, message: REPLY_MESSAGE },

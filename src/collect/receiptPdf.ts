@@ -3,13 +3,19 @@
  * JPEG embedded byte for byte (no decoding or re-compression), drawn in its EXIF
  * orientation. Page content is deflated.
  */
-import {
-  concatTransformationMatrix,
-  drawObject,
-  PDFDocument,
-  popGraphicsState,
-  pushGraphicsState,
-} from 'pdf-lib';
+// The writer core of pdf-lib only: its document API also brings a PDF parser, forms,
+// fonts and a PNG decoder, which the receipt never uses and every build would carry.
+import PDFContext from 'pdf-lib/cjs/core/PDFContext';
+import JpegEmbedder from 'pdf-lib/cjs/core/embedders/JpegEmbedder';
+import PDFHexString from 'pdf-lib/cjs/core/objects/PDFHexString';
+import PDFName from 'pdf-lib/cjs/core/objects/PDFName';
+import PDFNumber from 'pdf-lib/cjs/core/objects/PDFNumber';
+import PDFString from 'pdf-lib/cjs/core/objects/PDFString';
+import PDFOperator from 'pdf-lib/cjs/core/operators/PDFOperator';
+import Ops from 'pdf-lib/cjs/core/operators/PDFOperatorNames';
+import PDFPageLeaf from 'pdf-lib/cjs/core/structures/PDFPageLeaf';
+import PDFPageTree from 'pdf-lib/cjs/core/structures/PDFPageTree';
+import PDFStreamWriter from 'pdf-lib/cjs/core/writers/PDFStreamWriter';
 
 import { documents } from '../platform/documents';
 
@@ -100,27 +106,53 @@ export function uprightTransform(
   }
 }
 
-/** Builds the document from the photos' JPEG bytes, in their order. */
-export async function writePdf(photos: readonly Uint8Array[]): Promise<PDFDocument> {
-  const doc = await PDFDocument.create();
+/** A receipt PDF in memory: `save` gives its bytes, with cross-references and objects in compressed streams. */
+export type ReceiptDocument = { save(): Promise<Uint8Array> };
+
+const PRODUCER = 'pdf-lib (https://github.com/Hopding/pdf-lib)';
+
+/**
+ * Builds the document from the photos' JPEG bytes, in their order: one page a photo at
+ * its upright pixel size, the JPEG as it is, its content stream deflated.
+ */
+export async function writePdf(photos: readonly Uint8Array[]): Promise<ReceiptDocument> {
+  const context = PDFContext.create();
+  const pageTree = PDFPageTree.withContext(context);
+  const pageTreeRef = context.register(pageTree);
+  context.trailerInfo.Root = context.register(context.obj({ Type: 'Catalog', Pages: pageTreeRef }));
+  const now = new Date();
+  context.trailerInfo.Info = context.register(
+    context.obj({
+      Producer: PDFHexString.fromText(PRODUCER),
+      ModDate: PDFString.fromDate(now),
+      Creator: PDFHexString.fromText(PRODUCER),
+      CreationDate: PDFString.fromDate(now),
+    }),
+  );
   for (const bytes of photos) {
-    const image = await doc.embedJpg(bytes);
+    const image = await JpegEmbedder.for(bytes);
+    const imageRef = await image.embedIntoContext(context);
     const orientation = exifOrientation(bytes);
     const size = uprightSize(image.width, image.height, orientation);
-    const pdfPage = doc.addPage([size.width, size.height]);
-    const name = pdfPage.node.newXObject('Image', image.ref);
-    pdfPage.pushOperators(
-      pushGraphicsState(),
-      concatTransformationMatrix(...uprightTransform(orientation, size.width, size.height)),
-      drawObject(name),
-      popGraphicsState(),
-    );
+    const leaf = PDFPageLeaf.withContextAndParent(context, pageTreeRef);
+    const leafRef = context.register(leaf);
+    leaf.set(PDFName.of('MediaBox'), context.obj([0, 0, size.width, size.height]));
+    const name = leaf.newXObject('Image', imageRef);
+    const matrix = uprightTransform(orientation, size.width, size.height).map((n) => PDFNumber.of(n));
+    const content = context.contentStream([
+      PDFOperator.of(Ops.PushGraphicsState),
+      PDFOperator.of(Ops.ConcatTransformationMatrix, matrix),
+      PDFOperator.of(Ops.DrawObject, [name]),
+      PDFOperator.of(Ops.PopGraphicsState),
+    ]);
+    leaf.addContentStream(context.register(content));
+    pageTree.pushLeafNode(leafRef);
   }
-  return doc;
+  return { save: () => PDFStreamWriter.forContext(context, 50).serializeToBuffer() };
 }
 
 /** Writes the document over `<documents>/example.pdf` in one piece; gives the file's URI. */
-export async function savePdf(doc: PDFDocument): Promise<string> {
+export async function savePdf(doc: ReceiptDocument): Promise<string> {
   const folder = await documents.documentsDirectory();
   const uri = `${folder}${RECEIPT_PDF_NAME}`;
   await documents.writeBytes(uri, await doc.save());
