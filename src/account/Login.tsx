@@ -7,7 +7,8 @@ import { appFont } from '../ui/fonts';
 import { FontStyleLib } from '../ui/FontStyleLib';
 import { VxButton } from '../ui/widgets/buttons';
 import { touchArea } from '../ui/touchArea';
-import { CALLING_CODE, MAX_LENGTH, type Toast, useLogin } from './useLogin';
+import { CALLING_CODE } from './registrationOperations';
+import { MAX_LENGTH, type Toast, useLogin } from './useLogin';
 
 /** The entry screen: probes the account of a typed number and routes by the answer. */
 export function Login() {

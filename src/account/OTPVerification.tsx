@@ -16,7 +16,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { OtpTextField, Underline } from '../ui/widgets/fields';
 import { AuthenticationController } from './authentication_controller';
-import { WRONG_CODE } from './registrationOperations';
+import { WRONG_CODE, CALLING_CODE } from './registrationOperations';
 import { GENERIC_FAILURE } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { touchArea } from '../ui/touchArea';
@@ -26,7 +26,6 @@ type Props = StackScreenProps<RootStackParamList, 'OTPVerification'>;
 
 const CODE_LENGTH = 5;
 export const RESEND_SECONDS = 60;
-const CALLING_CODE = '62';
 
 /** Has the one-time code sent, checks it and opens the registration form with its token. */
 export default function OTPVerification({ route }: Props) {

@@ -16,12 +16,11 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { AuthenticationController, logout } from './authentication_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
-import type { SendType } from './registrationOperations';
+import { CALLING_CODE, type SendType } from './registrationOperations';
 
 type Props = StackScreenProps<RootStackParamList, 'PickVerification'>;
 
 const SETTINGS_DELAY_MS = 500;
-const CALLING_CODE = '62';
 /** The WhatsApp button stands out from the SMS one in a dark fill. */
 const WHATSAPP_COLOR = '#2D2A26';
 

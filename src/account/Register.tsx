@@ -39,10 +39,10 @@ import {
   type RegistrationValues,
 } from './registrationForm';
 import { useScreenContext } from '../foundation/navigation/screenContext';
+import { CALLING_CODE } from './registrationOperations';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 
-const CALLING_CODE = '62';
 
 type FieldSpec = {
   key: keyof RegistrationValues;

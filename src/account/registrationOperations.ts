@@ -29,8 +29,8 @@ import {
 /** The channel of the one-time code, as the choice screen names it. */
 export type SendType = 'SMS' | 'WhatsApp';
 
-/** Every accounts-service body of a registration carries this calling code. */
-const CALLING_CODE = '62';
+/** The members' one calling code: the sign-in shows it and every registration body carries it. */
+export const CALLING_CODE = '62';
 
 export const LIMIT_TEXT =
   'Oops... OTP requests have reached the maximum. Please visit our mall concierge for further assistance.';

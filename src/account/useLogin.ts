@@ -27,8 +27,8 @@ import {
 } from './authentication_controller';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { useFlowGuard } from '../foundation/flowGuard';
+import { CALLING_CODE } from './registrationOperations';
 
-export const CALLING_CODE = '62';
 export const MAX_LENGTH = 12;
 const MIN_CONTINUE_LENGTH = 8;
 /** Two back presses this close together close the app. */

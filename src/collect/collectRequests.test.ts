@@ -2,7 +2,15 @@ import type { Fault } from '../../mock-backend/faults';
 import { signInTestMember } from '../../test/signedIn';
 import { testBackend } from '../../test/world';
 import { UNREADABLE_FAILURE, type Outcome } from '../foundation/replies';
-import { calculateRewards, getCollectDrafts, saveSelection, transactionKey } from './collect_controller';
+import { documentsFake } from '../platform/documents/fake';
+import {
+  calculateRewards,
+  getCollectDrafts,
+  mallAddReceipt,
+  saveSelection,
+  submitDraft,
+  transactionKey,
+} from './collect_controller';
 import { REWARD_IDS } from '../../mock-backend/routes/rewards';
 import { rootContext } from '../foundation/navigation/nav';
 import { listedReward } from './__testkit__/catalogue';
@@ -23,6 +31,13 @@ async function redeemInventory() {
   return rewards().sendRedeem(reward, 1, reward.rateExchange ?? 0, token, {});
 }
 
+const PDF = 'file:///test/documents/example.pdf';
+
+function uploadReceipt() {
+  documentsFake.files.set(PDF, new TextEncoder().encode('%PDF-1.7 receipt'));
+  return mallAddReceipt(PDF);
+}
+
 /** A request part of the collect module and the path it asks for. */
 type RequestRow = [name: string, match: string, send: () => Promise<Outcome<unknown>>];
 
@@ -34,6 +49,8 @@ const redemption: RequestRow[] = [
 
 const parts: RequestRow[] = [
   ['the drafts', 'collect-draft', () => getCollectDrafts()],
+  ['the receipt upload', 'collect-draft/receipt', uploadReceipt],
+  ['the submitted draft', 'collect-draft/submit', () => submitDraft('D-YESTERDAY')],
   ['the transaction key', 'transaction-key', () => transactionKey('TX-OPEN1', 'M1')],
   ['the offered rewards', 'calculate-rewards', () => calculateRewards('KEY-TX-OPEN1', 'M1')],
   ['the saved choice', 'save-selection', () => saveSelection('KEY-TX-OPEN1', 'M1', ['P-O1'])],

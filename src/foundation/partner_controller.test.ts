@@ -5,7 +5,7 @@ import { buildSettings, setBuildSettingsForTest } from '../platform/buildSetting
 import { DBHelper } from '../model/storage/dbhelper';
 import { setupLocator } from './locator';
 import type { UiContext } from './navigation/nav';
-import { PartnerController } from './partner_controller';
+import { PartnerController, partnerPage } from './partner_controller';
 
 const TOKEN = 'tok-1';
 const context: UiContext = { isMounted: () => true };
@@ -82,4 +82,45 @@ test.each([
   arrange();
   await expect(launchOutside('!https://partner.test/partner/v1/launch/p1?x=1')).resolves.toBeUndefined();
   expect(browserFake.opened).toEqual([]);
+});
+
+describe('the partner page, asked for without a screen', () => {
+  const LINK = '!https://partner.test/partner/v1/launch/p1?x=1';
+
+  test('gives the page to open and its headers as text', async () => {
+    await signIn();
+    expect(await partnerPage(LINK, TOKEN)).toEqual({
+      kind: 'success',
+      value: {
+        url: 'https://partner.test/partner/page/p1?mall_id=MALL0001',
+        headers: { 'x-partner-session': 'session-p1', 'x-partner-version': '2' },
+      },
+    });
+  });
+
+  test.each([
+    [
+      'a refusal',
+      () => (testBackend().state.partner.reply = { status: 403, body: { message: 'no' } }),
+      { kind: 'failed', text: 'no' },
+    ],
+    [
+      'a body that is not JSON',
+      () => testBackend().faults.add({ match: 'launch', kind: 'malformed' }),
+      { kind: 'unconfirmed' },
+    ],
+  ])('%s is no page', async (_name, arrange, expected) => {
+    await signIn();
+    arrange();
+    expect(await partnerPage(LINK, TOKEN)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['without a current mall', null, LINK],
+    ['for a host outside the partner list', 'MALL0001', '!https://evil.test/partner/v1/launch/p1?x=1'],
+  ])('%s it fails and sends nothing', async (_name, mallId, link) => {
+    await signIn(mallId);
+    expect((await partnerPage(link, TOKEN)).kind).toBe('failed');
+    expect(testBackend().requests).toHaveLength(0);
+  });
 });

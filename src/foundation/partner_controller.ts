@@ -4,10 +4,10 @@ import { debugPrint } from '../platform/debugLog';
 import { launchBrowser, openInAppWebView } from './fennik_lib/linkRule';
 import { requestPost } from './fennik_lib/requests';
 import type { UiContext } from './navigation/nav';
-import { requestOutcome } from './replies';
+import { failed, requestOutcome, type Outcome } from './replies';
 import { isHttpsToHost } from './urlParts';
 
-type PartnerPage = { url: string; headers: Record<string, string> };
+export type PartnerPage = { url: string; headers: Record<string, string> };
 
 /** Header values of the reply in their text form; numbers and flags become their text. */
 function readPartnerPage(body: unknown): PartnerPage | null {
@@ -43,22 +43,24 @@ export class PartnerController {
   }
 }
 
-async function openPartnerPage(
-  context: UiContext,
-  url: string,
-  token: string,
-  linkedUrl: string,
-  isInAppWebview: boolean,
-): Promise<void> {
+/** Why no partner request was sent. */
+const NOT_SENT = 'The partner page was not asked for.';
+
+/**
+ * The partner's page for this member: the token posted to the partner behind `url` for
+ * the current mall. Without a current mall, or for a host outside the build's partner
+ * list (or not over https), nothing is sent and the outcome fails.
+ */
+export async function partnerPage(url: string, token: string): Promise<Outcome<PartnerPage>> {
   const mall = await Mall.getMallFromDatabase().catch(() => null);
-  if (!mall?.id) return;
+  if (!mall?.id) return failed(NOT_SENT);
   const requestUrl = `${url.split('!').join('')}&mall_id=${mall.id}`;
   // The token only goes to partners the build names, and only over https.
   if (!isHttpsToHost(requestUrl, buildSettings().partnerHosts)) {
     debugPrint('Partner link to a host outside the partner list was not opened');
-    return;
+    return failed(NOT_SENT);
   }
-  const outcome = await requestOutcome(
+  return requestOutcome(
     () =>
       requestPost(requestUrl, {
         headers: { token, Cookie: `_csrf=${buildSettings().csrfCookie}` },
@@ -66,6 +68,16 @@ async function openPartnerPage(
       }),
     (body) => readPartnerPage(body) ?? undefined,
   );
+}
+
+async function openPartnerPage(
+  context: UiContext,
+  url: string,
+  token: string,
+  linkedUrl: string,
+  isInAppWebview: boolean,
+): Promise<void> {
+  const outcome = await partnerPage(url, token);
   if (outcome.kind !== 'success' || !context.isMounted()) return;
   const page = outcome.value;
   if (isInAppWebview) {

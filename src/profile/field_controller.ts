@@ -1,6 +1,6 @@
 /**
- * The accounts service's country and city lists for the identity forms. Each look-up
- * runs under the loading indicator.
+ * The accounts service's country and city lists for the identity forms. The forms' look-ups
+ * run under the loading indicator.
  */
 import { requestOutcome, type Outcome, type ReplyReader } from '../foundation/replies';
 import { Vesper } from '../foundation/api';
@@ -42,16 +42,22 @@ const listUnder =
     return map;
   };
 
-function lookUp(context: UiContext, request: () => Promise<HttpResponse>, key: string): Promise<Outcome<FieldMap>> {
-  return WidgetLib.withLoadingIndicator(context, () => requestOutcome(request, listUnder(key)));
+/** The countries by code; no indicator, no dialogs. */
+export function countries(): Promise<Outcome<FieldMap>> {
+  return requestOutcome(vesperGetCountries, listUnder('code'));
+}
+
+/** The cities of a state by id; no indicator, no dialogs. */
+export function cities(stateId: string): Promise<Outcome<FieldMap>> {
+  return requestOutcome(() => vesperGetCities(stateId), listUnder('id'));
 }
 
 export function getCountry(context: UiContext): Promise<Outcome<FieldMap>> {
-  return lookUp(context, vesperGetCountries, 'code');
+  return WidgetLib.withLoadingIndicator(context, countries);
 }
 
 export function getCity(context: UiContext, stateId: string): Promise<Outcome<FieldMap>> {
-  return lookUp(context, () => vesperGetCities(stateId), 'id');
+  return WidgetLib.withLoadingIndicator(context, () => cities(stateId));
 }
 
 /**

@@ -20,6 +20,7 @@ import {
   parseSurvey,
   parseWhatsapp,
   returnMallName,
+  surveyPage,
   type LinkedPromotion,
 } from './links';
 
@@ -295,6 +296,31 @@ describe('launchSurvey', () => {
     expect(screen.getByText('Info')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(webViewParams()).toEqual([]);
+  });
+});
+
+describe('the survey page, asked for without a screen', () => {
+  test.each([
+    ['the page', () => undefined, { kind: 'success', value: expect.stringContaining('survey.example') }],
+    [
+      'a refusal',
+      () => (testBackend().state.middleware.surveyReply = { status: 422, body: { message: 'Survey closed.' } }),
+      { kind: 'failed', text: 'Survey closed.' },
+    ],
+    [
+      'a reply without the page',
+      () => (testBackend().state.middleware.surveyReply = { status: 200, body: { link: 'https://x' } }),
+      { kind: 'unconfirmed' },
+    ],
+    [
+      'a lost connection',
+      () => testBackend().faults.add({ match: 'check-multiple', kind: 'drop' }),
+      { kind: 'failed', text: 'The survey could not be opened. Please try again.' },
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    await signIn();
+    arrange();
+    expect(await surveyPage('https://survey.example/s')).toEqual(expected);
   });
 });
 
