@@ -16,7 +16,7 @@ import { WidgetLib } from '../ui/WidgetLib';
 import { LuviaAppBar } from '../ui/widgets/appBar';
 import { OtpTextField, Underline } from '../ui/widgets/fields';
 import { AuthenticationController } from './authentication_controller';
-import { WRONG_CODE, CALLING_CODE } from './registrationOperations';
+import { CALLING_CODE, WRONG_CODE } from './registrationOperations';
 import { GENERIC_FAILURE } from '../foundation/replies';
 import { useScreenContext } from '../foundation/navigation/screenContext';
 import { touchArea } from '../ui/touchArea';

@@ -43,7 +43,6 @@ import { CALLING_CODE } from './registrationOperations';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 
-
 type FieldSpec = {
   key: keyof RegistrationValues;
   hint: string;

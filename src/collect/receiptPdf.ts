@@ -110,6 +110,8 @@ export function uprightTransform(
 export type ReceiptDocument = { save(): Promise<Uint8Array> };
 
 const PRODUCER = 'pdf-lib (https://github.com/Hopding/pdf-lib)';
+/** Objects the writer serialises between two yields to the event loop (pdf-lib's own default). */
+const OBJECTS_PER_TICK = 50;
 
 /**
  * Builds the document from the photos' JPEG bytes, in their order: one page a photo at
@@ -148,7 +150,7 @@ export async function writePdf(photos: readonly Uint8Array[]): Promise<ReceiptDo
     leaf.addContentStream(context.register(content));
     pageTree.pushLeafNode(leafRef);
   }
-  return { save: () => PDFStreamWriter.forContext(context, 50).serializeToBuffer() };
+  return { save: () => PDFStreamWriter.forContext(context, OBJECTS_PER_TICK).serializeToBuffer() };
 }
 
 /** Writes the document over `<documents>/example.pdf` in one piece; gives the file's URI. */
